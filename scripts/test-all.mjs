@@ -1,0 +1,38 @@
+// Runs every test: Vitest (logic and service) and Playwright (browser journeys against the real
+// host and service), then prints one summary line over both.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+
+fs.mkdirSync('test-results', { recursive: true });
+const env = { ...process.env, ORVANTA_TEST_PAGES: '1', ORVANTA_DIST: process.env.ORVANTA_DIST ?? 'dist-test' };
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
+
+const built = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+if (built !== 0) {
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+
+const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
+const e2e = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+
+let passed = 0;
+let failed = 0;
+try {
+  const u = JSON.parse(fs.readFileSync('test-results/unit.json', 'utf8'));
+  passed += u.numPassedTests;
+  failed += u.numFailedTests;
+  // A test file that fails to load counts as failed.
+  failed += (u.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0).length;
+} catch {
+  failed += 1;
+}
+try {
+  const p = JSON.parse(fs.readFileSync('test-results/e2e.json', 'utf8'));
+  passed += p.stats.expected;
+  failed += p.stats.unexpected + (p.errors?.length ?? 0);
+} catch {
+  failed += 1;
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(unit === 0 && e2e === 0 && failed === 0 ? 0 : 1);

@@ -1,0 +1,2 @@
+// Every service area's methods, registered on import.
+import './AppMember/upload';

@@ -1,0 +1,99 @@
+// Service methods are small handlers registered by service and method name. The server looks
+// them up per request; an unknown one gets a failure reply, never a crash.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Clock } from './clock';
+import type { Db } from './db';
+import type { Settings } from './settings';
+import type { Dev } from './dev';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+export interface MethodContext {
+  /** Form fields of the request, every value a text. */
+  fields: Record<string, string>;
+  files: UploadedFile[];
+  db: Db;
+  clock: Clock;
+  settings: Settings;
+  dev: Dev;
+  /** The session's member, or 0 without a session. */
+  sessionMemberId: number;
+  /**
+   * The member the method acts for: for member-scoped methods the checked session member,
+   * otherwise the session member when there is one (0 when not).
+   */
+  memberId: number;
+  /** Starts a session for a member (login, registration): sets the HttpOnly cookie. */
+  startSession(memberId: number): void;
+  /** Ends the caller's session. */
+  endSession(): void;
+  req: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export interface MethodDef {
+  /**
+   * Who may call it:
+   * - 'public' (default): anybody;
+   * - 'session': a logged-in member; the method carries no member field of its own;
+   * - a field name (e.g. 'memberid'): a logged-in member whose id that field must carry.
+   */
+  member?: 'public' | 'session' | string;
+  handler(ctx: MethodContext): unknown | Promise<unknown>;
+}
+
+const methods = new Map<string, MethodDef>();
+
+const key = (service: string, name: string) => `${service}.${name}`.toLowerCase();
+
+export function method(service: string, name: string, def: MethodDef): void {
+  const k = key(service, name);
+  if (methods.has(k)) throw new Error(`Method registered twice: ${service}.${name}`);
+  methods.set(k, def);
+}
+
+export function findMethod(service: string, name: string): MethodDef | undefined {
+  return methods.get(key(service, name));
+}
+
+/** A refusal the member should read: becomes { state, msg }. */
+export class Refusal extends Error {
+  constructor(
+    msg: string,
+    readonly state = '0',
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(msg);
+  }
+}
+
+export const ok = (extra: Record<string, unknown> = {}) => ({ state: '100', msg: '', ...extra });
+export const fail = (msg: string, state = '0', extra: Record<string, unknown> = {}) => ({ state, msg, ...extra });
+
+/** Whole number >= min from a form field, or a Refusal with msg. */
+export function intField(fields: Record<string, string>, name: string, msg: string, min = 0): number {
+  const v = fields[name];
+  if (v === undefined || !/^-?\d+$/.test(v.trim())) throw new Refusal(msg);
+  const n = Number(v.trim());
+  if (!Number.isSafeInteger(n) || n < min) throw new Refusal(msg);
+  return n;
+}
+
+/** A list reply: count and the page's rows as a JSON text. */
+export const listReply = (count: number, rows: unknown[], extra: Record<string, unknown> = {}) => ({
+  count,
+  rows: JSON.stringify(rows),
+  ...extra,
+});
+
+/** Paging fields with sane bounds: PageSize 1..500, PageIndex from 1. */
+export function paging(fields: Record<string, string>, defSize = 10): { size: number; index: number; offset: number } {
+  const size = Math.min(500, Math.max(1, Number.parseInt(fields.PageSize ?? '', 10) || defSize));
+  const index = Math.max(1, Number.parseInt(fields.PageIndex ?? '', 10) || 1);
+  return { size, index, offset: (index - 1) * size };
+}

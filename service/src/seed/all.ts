@@ -1,0 +1,2 @@
+// Seed steps, each module registering its own.
+import './core';

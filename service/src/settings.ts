@@ -1,0 +1,33 @@
+// Every knob of the service is a setting read from the environment, with the development default.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** SQLite file, or ':memory:'. */
+  dbPath: string;
+  /** Where uploads and the database live. */
+  dataDir: string;
+  /** The built app and host. */
+  distDir: string;
+  /** Simulated outside providers (SMS inbox, payment notifications, test clock). */
+  devMode: boolean;
+  /** Largest accepted upload, bytes. */
+  uploadLimit: number;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const dataDir = path.resolve(projectRoot, env.ORVANTA_DATA_DIR ?? 'data');
+  return {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '127.0.0.1',
+    dbPath: env.ORVANTA_DB ?? path.join(dataDir, 'orvanta.db'),
+    dataDir,
+    distDir: path.resolve(projectRoot, env.ORVANTA_DIST ?? 'dist'),
+    devMode: env.ORVANTA_DEV === '1',
+    uploadLimit: Number(env.ORVANTA_UPLOAD_LIMIT ?? 5 * 1024 * 1024),
+  };
+}

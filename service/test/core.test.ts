@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { method, ok } from '../src/registry';
+import { client, testService } from './helpers';
+import type { Service } from '../src/server';
+import { parseWallText, toWallText } from '../src/clock';
+
+method('TestArea', 'WhoAmI', { member: 'memberid', handler: (ctx) => ok({ memberid: ctx.memberId }) });
+method('TestArea', 'Boom', { handler: () => { throw new Error('secret detail'); } });
+method('TestArea', 'Echo', { handler: (ctx) => ({ fields: ctx.fields }) });
+
+let svc: Service;
+beforeAll(async () => { svc = await testService(); });
+afterAll(async () => { await svc.close(); });
+
+describe('method dispatch', () => {
+  it('answers an unknown method with a failure, not a crash', async () => {
+    const r = await client(svc).call('AppNothing', 'Nope');
+    expect(r.state).not.toBe('100');
+    expect(r.msg).toContain('AppNothing');
+  });
+  it('hides internal errors behind a clear failure', async () => {
+    const r = await client(svc).call('TestArea', 'Boom');
+    expect(r).toEqual({ state: '500', msg: expect.any(String) });
+    expect(JSON.stringify(r)).not.toContain('secret detail');
+  });
+  it('passes form fields as texts', async () => {
+    const r = await client(svc).call('TestArea', 'Echo', { a: '中文 & =', n: 5 });
+    expect(r.fields).toEqual({ a: '中文 & =', n: '5' });
+  });
+  it('declares utf-8 on JSON replies', async () => {
+    const res = await svc.app.inject({ method: 'POST', url: '/TestArea.asmx/Echo' });
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+});
+
+describe('member-scoped methods', () => {
+  it.each([
+    ['no session', 0, '1', '401'],
+    ['another member id', 1, '2', '401'],
+    ['own member id', 1, '1', '100'],
+  ])('%s', async (_label, login, memberid, state) => {
+    const c = client(svc);
+    if (login) await c.loginAs(login);
+    const r = await c.call('TestArea', 'WhoAmI', { memberid });
+    expect(r.state).toBe(state);
+    if (state === '100') expect(r.memberid).toBe(1);
+  });
+});
+
+describe('clock texts', () => {
+  it.each([
+    ['2027-01-01T08:00:00', '2027-01-01T00:00:00.000Z'],
+    ['2027-01-01 00:30', '2026-12-31T16:30:00.000Z'],
+    ['2018-05-03T09:07:05.123', '2018-05-03T01:07:05.123Z'],
+  ])('%s is UTC+8', (text, iso) => {
+    expect(parseWallText(text).toISOString()).toBe(iso);
+  });
+  it('round-trips', () => {
+    expect(toWallText(parseWallText('2027-02-28T23:59:59'))).toBe('2027-02-28T23:59:59');
+  });
+});

@@ -1,0 +1,37 @@
+// A service on :memory: for method tests, with a tiny client that keeps the session cookie.
+import { buildService, type Service } from '../src/server';
+
+export interface TestClient {
+  /** Calls a method with form fields; returns the parsed JSON reply. */
+  call(service: string, method: string, fields?: Record<string, string | number>): Promise<Record<string, any>>;
+  /** Logs in as a seeded member (development login), keeping the session cookie. */
+  loginAs(memberid: number): Promise<void>;
+  cookie: string;
+}
+
+export async function testService(): Promise<Service> {
+  return buildService({ dbPath: ':memory:', devMode: true, dataDir: `/tmp/orvanta-test-data-${process.pid}` });
+}
+
+export function client(svc: Service): TestClient {
+  const c: TestClient = {
+    cookie: '',
+    async call(service, method, fields = {}) {
+      const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+      const res = await svc.app.inject({
+        method: 'POST',
+        url: `/${service}.asmx/${method}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...(c.cookie ? { cookie: c.cookie } : {}) },
+        payload: body,
+      });
+      const set = res.headers['set-cookie'];
+      if (set) c.cookie = String(Array.isArray(set) ? set[0] : set).split(';')[0];
+      return res.json();
+    },
+    async loginAs(memberid) {
+      const res = await svc.app.inject({ method: 'POST', url: '/__dev/login', payload: { memberid: String(memberid) } });
+      c.cookie = String(res.headers['set-cookie']).split(';')[0];
+    },
+  };
+  return c;
+}

@@ -1,0 +1,124 @@
+// The fixtures every browser journey uses: a local service per worker (fresh data per test),
+// and a driver that reaches pages by window and frame name.
+import path from 'node:path';
+import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+import { buildService, type Service } from '../../service/src/server';
+import type { MemberInfo } from '../../wire/reply';
+
+export { expect };
+
+const distDir = path.resolve(process.env.ORVANTA_DIST ?? 'dist-test');
+
+export interface ServiceDriver {
+  /** The running service (db, clock, settings) for set-up and assertions. */
+  service: Service;
+  url: string;
+  /** Latest SMS texts delivered to a phone, newest first. */
+  sms(telephone: string): string[];
+  /** Sets the service clock to a UTC+8 wall-clock text. */
+  setClock(text: string): void;
+}
+
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly svc: ServiceDriver,
+  ) {}
+
+  /** Opens the host with its start page (the app's entry page by default). */
+  async open(start?: string): Promise<void> {
+    await this.page.goto(this.svc.url + (start ? `/?start=${encodeURIComponent(start)}` : '/'));
+  }
+
+  /** Logs in as a seeded member before the app starts: session cookie and the stored member record. */
+  async loginAs(memberid: number, extraStorage: Record<string, string> = {}): Promise<MemberInfo> {
+    const res = await this.page.request.post(this.svc.url + '/__dev/login', { form: { memberid: String(memberid) } });
+    const { info } = (await res.json()) as { info: MemberInfo };
+    await this.page.addInitScript(
+      ({ record, extra }) => {
+        if (window.top !== window || sessionStorage.getItem('orvanta-test-login')) return;
+        sessionStorage.setItem('orvanta-test-login', '1');
+        for (const [k, v] of Object.entries(record)) localStorage.setItem(k, String(v));
+        for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, v);
+      },
+      { record: memberStorage(info), extra: extraStorage },
+    );
+    return info;
+  }
+
+  /** Sets local storage keys before the app starts (first load of the host only). */
+  async presetStorage(values: Record<string, string>): Promise<void> {
+    await this.page.addInitScript((vals) => {
+      if (window.top !== window || sessionStorage.getItem('orvanta-test-preset')) return;
+      sessionStorage.setItem('orvanta-test-preset', '1');
+      for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, v);
+    }, values);
+  }
+
+  /** A window's own page. */
+  win(name: string): FrameLocator {
+    return this.page.frameLocator(`iframe[name="${name}"]`);
+  }
+
+  /** A frame of a window. */
+  frame(win: string, frame: string): FrameLocator {
+    return this.page.frameLocator(`iframe[name="${win}/${frame}"]`);
+  }
+
+  /** Names of the open windows, bottom first. */
+  windows(): Promise<string[]> {
+    return this.page.evaluate(() => (window as any).__orvantaTest.windows());
+  }
+
+  /** Local storage of the app. */
+  storage(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(k), key);
+  }
+}
+
+/** What the app's setStorage writes for a member reply (test set-up only). */
+export function memberStorage(info: MemberInfo): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(info)) {
+    if (k === 'id') out.memberid = String(v);
+    else if (k === 'password') out.loginpsw = v === '' ? '0' : '1';
+    else if (k === 'paypsw') out.paypsw = v === '' ? '0' : '1';
+    else out[k] = String(v);
+  }
+  return out;
+}
+
+export const test = base.extend<{ svc: ServiceDriver; app: AppDriver }, { server: { service: Service; url: string } }>({
+  server: [
+    async ({}, use, workerInfo) => {
+      const service = await buildService({
+        dbPath: ':memory:',
+        devMode: true,
+        distDir,
+        dataDir: `/tmp/orvanta-e2e-${process.pid}-${workerInfo.workerIndex}`,
+      });
+      await service.app.listen({ host: '127.0.0.1', port: 0 });
+      const addr = service.app.server.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      await use({ service, url: `http://127.0.0.1:${port}` });
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  svc: async ({ server }, use) => {
+    server.service.reset();
+    const { service, url } = server;
+    await use({
+      service,
+      url,
+      sms: (telephone) =>
+        (service.db.prepare('SELECT text FROM sms_inbox WHERE telephone = ? ORDER BY id DESC').all(telephone) as { text: string }[]).map(
+          (r) => r.text,
+        ),
+      setClock: (text) => service.clock.set(text),
+    });
+  },
+  app: async ({ page, svc }, use) => {
+    await use(new AppDriver(page, svc));
+  },
+});

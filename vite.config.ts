@@ -1,0 +1,22 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { pagesPlugin } from './build/pages-plugin';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const withTestPages = process.env.ORVANTA_TEST_PAGES === '1';
+
+export default defineConfig({
+  root,
+  publicDir: false,
+  appType: 'mpa',
+  plugins: [pagesPlugin(root, withTestPages)],
+  build: {
+    outDir: process.env.ORVANTA_DIST ?? (withTestPages ? 'dist-test' : 'dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+    sourcemap: true,
+    reportCompressedSize: false,
+    chunkSizeWarningLimit: 2000,
+  },
+});

@@ -1,0 +1,2 @@
+import { definePage } from './script/page';
+definePage({ ready() { document.body.textContent = 'index'; } });

@@ -1,0 +1,24 @@
+// A page declares its ready step and the functions other pages may call by name.
+import { api } from './api';
+import { installPageRuntime } from './runtime';
+
+export interface PageDefinition {
+  /** Runs once the host has given the page its identity and parameters. */
+  ready: () => void | Promise<void>;
+  /** Functions other pages call through api.execScript. */
+  calls?: Record<string, (...args: never[]) => unknown>;
+}
+
+export function definePage(def: PageDefinition): void {
+  window.__orvantaCalls = { ...(window.__orvantaCalls ?? {}), ...(def.calls ?? {}) };
+  installPageRuntime();
+  const start = () => {
+    performance.mark(`orvanta:ready:${api.winName}/${api.frameName}`);
+    void Promise.resolve(def.ready()).finally(() => {
+      performance.mark(`orvanta:rendered:${api.winName}/${api.frameName}`);
+      document.documentElement.dataset.ready = '1';
+    });
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
+  else start();
+}
