@@ -13,13 +13,14 @@ function chromiumPath(): string | undefined {
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results/e2e-artifacts',
+  // Separate folders let several runs (one per build folder) go on at once.
+  outputDir: process.env.PW_OUTPUT ?? 'test-results/e2e-artifacts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.PW_JSON ?? 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

@@ -1,1 +1,67 @@
-document.body.append('host');
+// Boots the phone: the host object first (pages look for it as soon as they start), then the page
+// manifest, then the start page: the app's entry page, or ?start=<Page> for tests.
+import './host.css';
+import { backKey } from './back';
+import { pageGone } from './dialogs';
+import { groupSwipe } from './frames';
+import { hostImpl } from './host-impl';
+// Outside modules register themselves on import.
+import './modules/scanner';
+import './modules/wx';
+import './modules/qq';
+import './modules/wxpay';
+import './modules/alipay';
+import { setHookSink } from './inpage/hooks';
+import * as gestures from './gestures';
+import { loadManifest } from './manifest';
+import { checkName } from './model';
+import { buildPhone } from './phone';
+import { slideSwipe } from './slide';
+import { state } from './state';
+import { testControl } from './test-control';
+import { openWin, setOnEmpty } from './windows';
+import { closeWidget } from './widget';
+
+const START_PAGE = 'index';
+
+window.__orvantaHost = hostImpl;
+window.__orvantaTest = testControl;
+
+state.phone = buildPhone(document.body, backKey);
+state.pageClosed.push(pageGone);
+setOnEmpty(closeWidget);
+// A drag inside a group's frame swipes the group; otherwise it may open the slide layout's pane.
+gestures.addClaimer(groupSwipe);
+gestures.addClaimer(slideSwipe);
+setHookSink({
+  backKey,
+  down: (rec, x, y, t) => gestures.down({ rec }, x, y, t),
+  move: (rec, x, y, t) => gestures.move({ rec }, x, y, t),
+  up: (rec, x, y, t) => gestures.up({ rec }, x, y, t) === true,
+  cancel: gestures.cancel,
+});
+document.addEventListener('keydown', (e) => {
+  if (e.key !== 'Escape' || e.defaultPrevented) return;
+  e.preventDefault();
+  backKey();
+});
+
+async function boot(): Promise<void> {
+  try {
+    state.manifest = await loadManifest();
+  } catch (err) {
+    console.error(err);
+    state.phone.showMessage('无法启动', '页面清单 /pages.json 读取失败');
+    return;
+  }
+  const asked = new URLSearchParams(location.search).get('start');
+  let start = START_PAGE;
+  try {
+    if (asked) start = checkName(asked, 'start');
+  } catch {
+    /* an unusable name starts the app as usual */
+  }
+  openWin({ name: start, animation: 'none' });
+}
+
+void boot();

@@ -16,3 +16,11 @@ export function verifyPassword(password: string, stored: string): boolean {
   const got = crypto.scryptSync(password, Buffer.from(salt, 'base64'), want.length, { N: Number(n) });
   return crypto.timingSafeEqual(want, got);
 }
+
+/** Why a new login password is not acceptable, or undefined when it is. */
+export function newPasswordProblem(password: string): string | undefined {
+  if (password === '') return '请输入密码';
+  if (/\s/.test(password)) return '密码不能包含空格';
+  if (password.length < 6 || password.length > 20) return '密码长度须为6至20位';
+  return undefined;
+}

@@ -1,4 +1,5 @@
 // A service on :memory: for method tests, with a tiny client that keeps the session cookie.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildService, type Service } from '../src/server';
 
 export interface TestClient {
@@ -34,4 +35,35 @@ export function client(svc: Service): TestClient {
     },
   };
   return c;
+}
+
+/**
+ * One service for a test file, with fresh data before every test (and the clock set to `now`
+ * when given); `as(id)` is a client logged in as a seeded member.
+ */
+export function useTestService(now?: string): {
+  readonly svc: Service;
+  as(memberid: number): Promise<TestClient>;
+} {
+  let svc: Service | undefined;
+  beforeAll(async () => {
+    svc = await testService();
+  });
+  afterAll(async () => {
+    await svc?.close();
+  });
+  beforeEach(() => {
+    svc!.reset();
+    if (now) svc!.clock.set(now);
+  });
+  return {
+    get svc() {
+      return svc!;
+    },
+    async as(memberid) {
+      const c = client(svc!);
+      await c.loginAs(memberid);
+      return c;
+    },
+  };
 }

@@ -42,7 +42,7 @@ export interface FrameGroupOptions {
   index?: number;
   /** Swiping between the frames. */
   scrollEnabled?: boolean;
-  /** Load a frame only when it is first shown. */
+  /** Load every frame at once; without it a frame is loaded when it is first shown. */
   preload?: boolean;
   frames: { name: string; page?: string; pageParam?: PageParams }[];
 }

@@ -1,2 +1,6 @@
 // Seed steps, each module registering its own.
 import './core';
+import './liulang';
+import './ranch';
+import './shell';
+import './catalog';

@@ -1,0 +1,213 @@
+// Modal dialogs (alert, confirm, prompt), the action sheet and the progress indicator, drawn above
+// every window. Buttons are counted from 1; a dialog goes with the page that asked for it.
+import type { ActionSheetOptions, AlertOptions, DialogResult, PromptOptions } from '../../widget/script/host-api';
+import type { PageRec } from './model';
+import { state } from './state';
+
+export const DEFAULT_TITLE = 'Orvanta';
+
+export type DialogKind = 'alert' | 'confirm' | 'prompt' | 'actionSheet';
+
+export interface DialogInfo {
+  kind: DialogKind;
+  title: string;
+  msg: string;
+  buttons: string[];
+  /** The page that asked, "<Window>" or "<Window>/<Frame>". */
+  page: string;
+}
+
+interface OpenDialog extends DialogInfo {
+  owner: PageRec;
+  el: HTMLElement;
+  /** The back key: a sheet cancels, a modal dialog keeps it. */
+  back(): void;
+}
+
+const open: OpenDialog[] = [];
+
+export function dialogList(): DialogInfo[] {
+  return open.map(({ kind, title, msg, buttons, page }) => ({ kind, title, msg, buttons: [...buttons], page }));
+}
+
+export function topDialog(): { back(): void } | undefined {
+  return open[open.length - 1];
+}
+
+let seq = 0;
+
+function make<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = cls;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+function labels(list: unknown, fallback: string[]): string[] {
+  return Array.isArray(list) && list.length > 0 ? list.map((b) => String(b ?? '')) : fallback;
+}
+
+function add(d: OpenDialog): void {
+  open.push(d);
+  state.phone.layer.append(d.el);
+}
+
+function remove(d: OpenDialog): void {
+  const i = open.indexOf(d);
+  if (i >= 0) open.splice(i, 1);
+  d.el.remove();
+}
+
+function who(rec: PageRec): string {
+  return rec.frame ? `${rec.win.name}/${rec.frame}` : rec.win.name;
+}
+
+function modal(kind: 'alert' | 'confirm' | 'prompt', owner: PageRec, o: PromptOptions, buttons: string[]): Promise<DialogResult> {
+  return new Promise((resolve) => {
+    const id = `dlg${++seq}`;
+    const title = o?.title ? String(o.title) : DEFAULT_TITLE;
+    const msg = o?.msg == null ? '' : String(o.msg);
+    const backdrop = make('div', 'modal-backdrop');
+    const box = make('div', 'dialog');
+    box.setAttribute('role', 'alertdialog');
+    box.setAttribute('aria-modal', 'true');
+    box.setAttribute('aria-labelledby', `${id}-t`);
+    box.dataset.testid = 'dialog';
+    box.dataset.kind = kind;
+    const h = make('h2', 'dialog-title', title);
+    h.id = `${id}-t`;
+    box.append(h);
+    if (msg) {
+      const p = make('p', 'dialog-msg', msg);
+      p.id = `${id}-m`;
+      box.setAttribute('aria-describedby', p.id);
+      box.append(p);
+    }
+    let input: HTMLInputElement | undefined;
+    if (kind === 'prompt') {
+      input = make('input', 'dialog-input');
+      input.type = o.type === 'number' || o.type === 'password' ? o.type : 'text';
+      if (o.type === 'number') input.inputMode = 'decimal';
+      input.value = o.text == null ? '' : String(o.text);
+      input.placeholder = o.placeholder == null ? '' : String(o.placeholder);
+      input.setAttribute('aria-label', msg || title);
+      input.autocomplete = 'off';
+      box.append(input);
+    }
+    const row = make('div', 'dialog-buttons');
+    const d: OpenDialog = { kind, title, msg, buttons, page: who(owner), owner, el: backdrop, back: () => {} };
+    buttons.forEach((label, i) => {
+      const b = make('button', 'dialog-button', label);
+      b.type = 'button';
+      b.addEventListener('click', () => {
+        remove(d);
+        resolve(input ? { buttonIndex: i + 1, text: input.value } : { buttonIndex: i + 1 });
+      });
+      row.append(b);
+    });
+    box.append(row);
+    backdrop.append(box);
+    add(d);
+    (input ?? row.lastElementChild as HTMLElement | null)?.focus();
+  });
+}
+
+export function alert(owner: PageRec, o: AlertOptions): Promise<DialogResult> {
+  return modal('alert', owner, o, labels(o?.buttons, ['确定']));
+}
+
+export function confirm(owner: PageRec, o: AlertOptions): Promise<DialogResult> {
+  return modal('confirm', owner, o, labels(o?.buttons, ['取消', '确定']));
+}
+
+export function prompt(owner: PageRec, o: PromptOptions): Promise<DialogResult> {
+  return modal('prompt', owner, o, labels(o?.buttons, ['取消', '确定']));
+}
+
+/** Buttons as the sheet counts them: the destructive one first, then the others, cancel last. */
+export function sheetButtons(o: ActionSheetOptions): string[] {
+  const out: string[] = [];
+  if (o?.destructiveTitle) out.push(String(o.destructiveTitle));
+  for (const b of Array.isArray(o?.buttons) ? o.buttons : []) out.push(String(b ?? ''));
+  out.push(o?.cancelTitle ? String(o.cancelTitle) : '取消');
+  return out;
+}
+
+export function actionSheet(owner: PageRec, o: ActionSheetOptions): Promise<DialogResult> {
+  return new Promise((resolve) => {
+    const all = sheetButtons(o);
+    const cancel = all.length;
+    const title = o?.title ? String(o.title) : '';
+    const backdrop = make('div', 'modal-backdrop sheet-backdrop');
+    const box = make('div', 'sheet');
+    box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-modal', 'true');
+    box.setAttribute('aria-label', title || '操作');
+    box.dataset.testid = 'action-sheet';
+    const d: OpenDialog = { kind: 'actionSheet', title, msg: '', buttons: all, page: who(owner), owner, el: backdrop, back: () => done(cancel) };
+    const done = (index: number) => {
+      if (!open.includes(d)) return;
+      remove(d);
+      resolve({ buttonIndex: index });
+    };
+    const group = make('div', 'sheet-group');
+    if (title) group.append(make('p', 'sheet-title', title));
+    all.forEach((label, i) => {
+      if (i === cancel - 1) return;
+      const b = make('button', i === 0 && o.destructiveTitle ? 'sheet-button destructive' : 'sheet-button', label);
+      b.type = 'button';
+      b.addEventListener('click', () => done(i + 1));
+      group.append(b);
+    });
+    const c = make('button', 'sheet-button sheet-cancel', all[cancel - 1]);
+    c.type = 'button';
+    c.addEventListener('click', () => done(cancel));
+    box.append(group, c);
+    backdrop.append(box);
+    backdrop.addEventListener('click', (e) => {
+      if (e.target === backdrop) done(cancel);
+    });
+    add(d);
+  });
+}
+
+// ---- Progress indicator ----------------------------------------------------------------------------
+
+let progress: { el: HTMLElement; owner: PageRec; title: string; text: string } | undefined;
+
+export function progressInfo(): { title: string; text: string } | null {
+  return progress ? { title: progress.title, text: progress.text } : null;
+}
+
+export function showProgress(owner: PageRec, o: { text?: string; title?: string }): void {
+  hideProgress();
+  const title = o?.title ? String(o.title) : '';
+  const text = o?.text == null ? '' : String(o.text);
+  const backdrop = make('div', 'progress-backdrop');
+  backdrop.dataset.testid = 'progress';
+  const box = make('div', 'progress');
+  box.setAttribute('role', 'status');
+  box.setAttribute('aria-live', 'polite');
+  box.append(make('span', 'spinner'));
+  if (title) box.append(make('b', 'progress-title', title));
+  if (text) box.append(make('p', 'progress-text', text));
+  backdrop.append(box);
+  state.phone.layer.append(backdrop);
+  progress = { el: backdrop, owner, title, text };
+}
+
+export function hideProgress(): void {
+  progress?.el.remove();
+  progress = undefined;
+}
+
+/** A page that goes takes its progress indicator and its dialogs with it. */
+export function pageGone(rec: PageRec): void {
+  if (progress?.owner === rec) hideProgress();
+  for (const d of open.filter((x) => x.owner === rec)) remove(d);
+}
+
+export function clearAll(): void {
+  hideProgress();
+  for (const d of [...open]) remove(d);
+}

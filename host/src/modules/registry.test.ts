@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearScripts, defineModule, pendingScripts, requireModule, scriptNext, type Chooser } from './registry';
+
+interface Pay {
+  pay(order: string): Promise<{ status: string; order: string }>;
+}
+
+// A module as later simulators write it: the outcome comes from ctx.result, the rest is its own.
+defineModule('tpay', (ctx) => ({
+  async pay(order: string) {
+    const status = await ctx.result('pay', [
+      { label: '支付成功', result: '9000' },
+      { label: '支付失败', result: '4000' },
+      { label: '取消', result: '6001' },
+    ]);
+    return { status, order };
+  },
+}));
+
+const caller = { winName: 'PayOrder', frameName: 'PayOrder_frame' };
+
+describe('module registry', () => {
+  beforeEach(() => clearScripts());
+
+  it('uses scripted results first, in the order queued, then asks the person', async () => {
+    const choose = vi.fn<Chooser>(async () => 2);
+    const m = requireModule('tpay', caller, choose) as Pay;
+    scriptNext('tpay', 'pay', '6001');
+    scriptNext('tpay', 'pay', '9000');
+    expect(pendingScripts('tpay', 'pay')).toBe(2);
+    await expect(m.pay('S1')).resolves.toEqual({ status: '6001', order: 'S1' });
+    await expect(m.pay('S2')).resolves.toEqual({ status: '9000', order: 'S2' });
+    expect(choose).not.toHaveBeenCalled();
+    await expect(m.pay('S3')).resolves.toEqual({ status: '4000', order: 'S3' });
+    expect(choose).toHaveBeenCalledWith(caller, 'tpay.pay', ['支付成功', '支付失败', '取消']);
+  });
+
+  it.each([
+    [1, '9000'],
+    [3, '6001'],
+    [99, '6001'],
+  ])('the sheet button %i gives %s', async (button, status) => {
+    const m = requireModule('tpay', caller, async () => button) as Pay;
+    expect((await m.pay('S')).status).toBe(status);
+  });
+
+  it('a scripted result is a copy: changing it afterwards changes nothing', async () => {
+    const result = { code: 0, list: ['a'] };
+    defineModule('tcopy', (ctx) => ({ get: () => ctx.result('get', [{ label: 'x', result: null }]) }));
+    scriptNext('tcopy', 'get', result);
+    result.list.push('b');
+    const m = requireModule('tcopy', caller, async () => 1) as { get(): Promise<unknown> };
+    await expect(m.get()).resolves.toEqual({ code: 0, list: ['a'] });
+  });
+
+  it('refuses unknown modules and a second definition by name', () => {
+    expect(() => requireModule('nope', caller, async () => 1)).toThrow(/No module nope/);
+    expect(() => scriptNext('nope', 'x', 1)).toThrow(/No module nope/);
+    expect(() => defineModule('tpay', () => ({}))).toThrow(/twice/);
+  });
+});

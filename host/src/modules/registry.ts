@@ -1,0 +1,72 @@
+// Outside-module simulators (payment apps, account logins, scanner, camera ...). Each module is a
+// factory registered by name and reached by pages through require(name). A method's result is the
+// next one a test scripted for it, or else the one the person picks on a sheet drawn on the phone.
+import type { PageIdentity } from '../../../widget/script/host-api';
+
+export interface Choice<R> {
+  label: string;
+  result: R;
+}
+
+export interface ModuleContext {
+  /** The page that required the module. */
+  caller: PageIdentity;
+  /**
+   * The result of one call of a method: a scripted one if a test queued it, else the person's pick
+   * among the choices (the last choice is the sheet's cancel: give the "cancelled" outcome last).
+   */
+  result<R>(method: string, choices: Choice<R>[], title?: string): Promise<R>;
+}
+
+export type ModuleFactory = (ctx: ModuleContext) => object;
+
+/** Draws the choice sheet; resolves with the picked button, from 1, the last being cancel. */
+export type Chooser = (caller: PageIdentity, title: string, labels: string[]) => Promise<number>;
+
+const factories = new Map<string, ModuleFactory>();
+const scripted = new Map<string, unknown[]>();
+
+const key = (module: string, method: string) => `${module}\u0000${method}`;
+
+export function defineModule(name: string, factory: ModuleFactory): void {
+  if (factories.has(name)) throw new Error(`Module ${name} is defined twice`);
+  factories.set(name, factory);
+}
+
+export function hasModule(name: string): boolean {
+  return factories.has(name);
+}
+
+/** Queues the next result of module.method (tests); results are taken in the order queued. */
+export function scriptNext(module: string, method: string, result: unknown): void {
+  if (!factories.has(module)) throw new Error(`No module ${module}`);
+  const k = key(module, method);
+  const q = scripted.get(k) ?? [];
+  q.push(structuredClone(result));
+  scripted.set(k, q);
+}
+
+export function pendingScripts(module: string, method: string): number {
+  return scripted.get(key(module, method))?.length ?? 0;
+}
+
+export function clearScripts(): void {
+  scripted.clear();
+}
+
+export function requireModule(name: string, caller: PageIdentity, choose: Chooser): object {
+  const factory = factories.get(name);
+  if (!factory) throw new Error(`No module ${name} in this host`);
+  const ctx: ModuleContext = {
+    caller,
+    async result<R>(method: string, choices: Choice<R>[], title?: string): Promise<R> {
+      const q = scripted.get(key(name, method));
+      if (q && q.length > 0) return structuredClone(q.shift()) as R;
+      if (choices.length === 0) throw new Error(`${name}.${method}: nothing to choose from`);
+      const picked = await choose(caller, title ?? `${name}.${method}`, choices.map((c) => c.label));
+      const i = Math.min(Math.max(1, Math.floor(picked)), choices.length) - 1;
+      return choices[i].result;
+    },
+  };
+  return factory(ctx);
+}

@@ -1,0 +1,12 @@
+// The unread count of the messages tab badge and the app-icon badge.
+import type { Db } from '../../db';
+import { method } from '../../registry';
+
+export function unreadCount(db: Db, memberId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE memberid = ? AND isread = 0').get(memberId) as { n: number }).n;
+}
+
+method('AppMessage', 'QueryMessageCount', {
+  member: 'memberid',
+  handler: (ctx) => ({ msgCount: unreadCount(ctx.db, ctx.memberId) }),
+});

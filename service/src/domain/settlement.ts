@@ -1,0 +1,228 @@
+// Settlement of paid orders. Every kind of order (by its number's prefix) plugs in how its goods
+// are checked and handed over; settling marks the order paid and delivers it in the caller's one
+// transaction, so an order is paid and delivered at most once, or not at all.
+import { toWallText } from '../clock';
+import type { Db } from '../db';
+import { Refusal } from '../registry';
+
+export const ORDER_CREATED = 0;
+export const ORDER_CONFIRMED = 1;
+export const ORDER_PAID = 2;
+export const ORDER_CLOSED = 3;
+
+/** 0 WeChat Pay, 1 Alipay, 2 account balance. */
+export type PayType = 0 | 1 | 2;
+export const PAY_WX = 0;
+export const PAY_ALIPAY = 1;
+export const PAY_BALANCE = 2;
+
+export interface OrderRow {
+  id: number;
+  ordernum: string;
+  kind: string;
+  memberid: number;
+  paymoney_fen: number;
+  status: number;
+  paytype: number | null;
+  addtime: string;
+  paytime: string | null;
+}
+
+export interface OrderKind {
+  /** Title of the balance bill entry of a payment. */
+  billTitle: string;
+  /** Ways this kind may be paid by; all three unless given. */
+  ways?: readonly PayType[];
+  /** Whether the goods can still be handed over; throws a Refusal before any money moves. */
+  check?(db: Db, order: OrderRow): void;
+  /** Hands the goods over inside the settling transaction; a Refusal undoes the whole payment. */
+  deliver(db: Db, order: OrderRow, now: Date): void;
+}
+
+const kinds = new Map<string, OrderKind>();
+
+/** Registers the settlement of the orders whose number starts with prefix ("S", "B", "TA" ...). */
+export function orderKind(prefix: string, kind: OrderKind): void {
+  if (kinds.has(prefix)) throw new Error(`Order kind registered twice: ${prefix}`);
+  kinds.set(prefix, kind);
+}
+
+/** The kind of an order number: its two-letter prefix first, then its first letter. */
+export function kindOf(ordernum: string): OrderKind | undefined {
+  return kinds.get(ordernum.slice(0, 2)) ?? kinds.get(ordernum.slice(0, 1));
+}
+
+export function orderByNumber(db: Db, ordernum: string): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE ordernum = ?').get(ordernum) as OrderRow | undefined;
+}
+
+export function orderById(db: Db, id: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+}
+
+/** Refuses an order that is already paid or closed. */
+export function assertOpen(order: OrderRow): void {
+  if (order.status === ORDER_PAID) throw new Refusal('订单已支付，请勿重复支付');
+  if (order.status === ORDER_CLOSED) throw new Refusal('订单已关闭');
+}
+
+/**
+ * Takes fen from the member's available balance and writes the bill entry. Refuses when the
+ * available balance (account less the locked part) is short; it never goes below zero.
+ */
+export function chargeBalance(db: Db, memberId: number, fen: number, title: string, ordernum: string, now: Date): void {
+  const r = db
+    .prepare('UPDATE members SET account_fen = account_fen - ? WHERE id = ? AND account_fen - accounttolocking_fen >= ?')
+    .run(fen, memberId, fen);
+  if (r.changes !== 1) throw new Refusal('账户余额不足');
+  const { account_fen } = db.prepare('SELECT account_fen FROM members WHERE id = ?').get(memberId) as { account_fen: number };
+  db.prepare(
+    "INSERT INTO bills (memberid, kind, amount_fen, balance_fen, title, ordernum, addtime) VALUES (?, 'account', ?, ?, ?, ?, ?)",
+  ).run(memberId, -fen, account_fen, title, ordernum, toWallText(now));
+}
+
+/**
+ * Marks the order paid by paytype and hands its goods over. Run it inside a transaction: it
+ * throws a Refusal when the order is no longer open or its goods cannot be delivered, and the
+ * caller's transaction then takes back everything, money included.
+ */
+export function settleOrder(db: Db, order: OrderRow, paytype: PayType, paymentId: number, now: Date): void {
+  const kind = kindOf(order.ordernum);
+  if (!kind) throw new Refusal('该订单暂不能支付');
+  const at = toWallText(now);
+  const r = db
+    .prepare('UPDATE orders SET status = ?, paytype = ?, paytime = ? WHERE id = ? AND status IN (?, ?)')
+    .run(ORDER_PAID, paytype, at, order.id, ORDER_CREATED, ORDER_CONFIRMED);
+  if (r.changes !== 1) {
+    const current = orderById(db, order.id);
+    if (current) assertOpen(current);
+    throw new Refusal('订单不存在');
+  }
+  kind.deliver(db, { ...order, status: ORDER_PAID, paytype, paytime: at }, now);
+  db.prepare('UPDATE payments SET status = 1, settletime = ? WHERE id = ?').run(at, paymentId);
+  // Attempts still waiting for a provider are void now; a late payment of one is refunded.
+  db.prepare('UPDATE payments SET status = 2 WHERE orderid = ? AND status = 0 AND id <> ?').run(order.id, paymentId);
+}
+
+// ---- Platform shop orders ("S") -----------------------------------------------------------------
+
+/** order_lines.goodkind */
+export const GOOD_ANIMAL = 0;
+export const GOOD_HOUSE = 1;
+export const GOOD_FEED = 2;
+export const GOOD_INJECTION = 3;
+
+interface LineRow {
+  id: number;
+  goodkind: number;
+  goodid: number;
+  animalbaseid: number | null;
+  goodname: string;
+  buynumber: number;
+}
+
+interface RoleRow {
+  id: number;
+  animalbaseid: number;
+  classcode: string;
+  rolename: string;
+  teamname: string;
+  storenum: number;
+  imgurl: string;
+}
+
+const linesOf = (db: Db, orderId: number) =>
+  db.prepare('SELECT id, goodkind, goodid, animalbaseid, goodname, buynumber FROM order_lines WHERE orderid = ? ORDER BY id').all(orderId) as LineRow[];
+
+const roleById = (db: Db, id: number) =>
+  db.prepare('SELECT id, animalbaseid, classcode, rolename, teamname, storenum, imgurl FROM animal_roles WHERE id = ?').get(id) as
+    | RoleRow
+    | undefined;
+
+/** Refuses a shop order when any kind of animal in it has fewer left than it asks for. */
+function checkShopStock(db: Db, order: OrderRow): void {
+  const wanted = new Map<number, number>();
+  for (const l of linesOf(db, order.id)) {
+    if (l.goodkind === GOOD_ANIMAL) wanted.set(l.goodid, (wanted.get(l.goodid) ?? 0) + l.buynumber);
+  }
+  for (const [roleId, n] of wanted) {
+    const role = roleById(db, roleId);
+    if (!role) throw new Refusal('商品已下架');
+    if (role.storenum < n) throw new Refusal(`${role.rolename}库存不足`);
+  }
+}
+
+/**
+ * Sex of the k-th animal (from 0) of one order line: female and male in turn, female first, so
+ * that a pair bought together can breed.
+ */
+export const sexOfNth = (k: number): 0 | 1 => (k % 2 === 0 ? 0 : 1);
+
+/** Code of a new animal: its class and its id, unique with the id. */
+export const animalCode = (classcode: string, id: number): string => `${classcode}${String(id).padStart(8, '0')}`;
+
+/** Name of a new animal: the kind and the last four digits of its id. */
+export const animalName = (rolename: string, id: number): string => `${rolename}${String(id).padStart(4, '0').slice(-4)}`;
+
+function deliverShopOrder(db: Db, order: OrderRow, now: Date): void {
+  const at = toWallText(now);
+  const takeStock = db.prepare('UPDATE animal_roles SET storenum = storenum - ? WHERE id = ? AND storenum >= ?');
+  const addAnimal = db.prepare(
+    `INSERT INTO member_animals (animalcode, memberid, roleid, animalbaseid, classcode, animalname, teamname, sex, imgurl,
+       houseid, buytime, addtime)
+     VALUES (@code, @memberid, @roleid, @base, @classcode, '', @teamname, @sex, @imgurl, NULL, @at, @at)`,
+  );
+  const nameAnimal = db.prepare('UPDATE member_animals SET animalcode = ?, animalname = ? WHERE id = ?');
+  const addHouse = db.prepare(
+    `INSERT INTO member_houses (memberid, offerid, classcode, housename, quantity, imgurl, addtime)
+     SELECT ?, id, classcode, housename, quantity, imgurl, ? FROM house_offers WHERE id = ?`,
+  );
+  const addTools = db.prepare(
+    `INSERT INTO member_tools (memberid, toolid, havenumber) VALUES (?, ?, ?)
+     ON CONFLICT (memberid, toolid) DO UPDATE SET havenumber = havenumber + excluded.havenumber`,
+  );
+  const toolExists = db.prepare('SELECT tooltype FROM tools WHERE id = ?');
+
+  const lines = linesOf(db, order.id);
+  if (lines.length === 0) throw new Refusal('订单没有商品');
+  for (const l of lines) {
+    switch (l.goodkind) {
+      case GOOD_ANIMAL: {
+        const role = roleById(db, l.goodid);
+        if (!role) throw new Refusal('商品已下架');
+        if (takeStock.run(l.buynumber, role.id, l.buynumber).changes !== 1) throw new Refusal(`${role.rolename}库存不足`);
+        for (let k = 0; k < l.buynumber; k++) {
+          const id = Number(
+            addAnimal.run({
+              code: `new-${order.ordernum}-${l.id}-${k}`,
+              memberid: order.memberid,
+              roleid: role.id,
+              base: l.animalbaseid ?? role.animalbaseid,
+              classcode: role.classcode,
+              teamname: role.teamname,
+              sex: sexOfNth(k),
+              imgurl: role.imgurl,
+              at,
+            }).lastInsertRowid,
+          );
+          nameAnimal.run(animalCode(role.classcode, id), animalName(role.rolename, id), id);
+        }
+        break;
+      }
+      case GOOD_HOUSE:
+        for (let k = 0; k < l.buynumber; k++) {
+          if (addHouse.run(order.memberid, at, l.goodid).changes !== 1) throw new Refusal('商品已下架');
+        }
+        break;
+      case GOOD_FEED:
+      case GOOD_INJECTION:
+        if (!toolExists.get(l.goodid)) throw new Refusal('商品已下架');
+        addTools.run(order.memberid, l.goodid, l.buynumber);
+        break;
+      default:
+        throw new Refusal('订单内容有误');
+    }
+  }
+}
+
+orderKind('S', { billTitle: '购买牧场商品', check: checkShopStock, deliver: deliverShopOrder });

@@ -1,0 +1,59 @@
+// Helpers of the host's browser tests: reach a probe page (tests/pages/host) once it is ready,
+// read the host's test control, and drag on the phone screen.
+import type { Frame, Page } from '@playwright/test';
+import type { AppDriver } from '../fixtures';
+import { expect } from '../fixtures';
+import type { OrvantaTest } from '../../../host/src/test-control';
+import type { ProbeEntry } from '../../pages/host/_probe';
+
+/** The page of a window ("B") or frame ("B/Panel"), once its ready step has run. */
+export async function probe(app: AppDriver, name: string): Promise<Frame> {
+  await expect(app.page.frameLocator(`iframe[name="${name}"]`).locator(':root[data-ready="1"]')).toHaveCount(1);
+  const f = app.page.frame({ name });
+  if (!f) throw new Error(`no frame named ${name}`);
+  return f;
+}
+
+/** What a probe page has received (calls and events), in order. */
+export function log(f: Frame): Promise<ProbeEntry[]> {
+  return f.evaluate(() => window.__probe!.log);
+}
+
+/** The probe's start mark; '' while a page that starts again has not got that far. */
+export function run(f: Frame): Promise<string> {
+  // A page that is starting again may swap documents under the evaluation.
+  return f.evaluate(() => window.__probe?.run ?? '').catch(() => '');
+}
+
+/** Calls a closing function of the page's facade after the evaluation has returned (it may close the page). */
+export function soon(f: Frame, what: 'closeWin' | 'closeToWin' | 'closeFrame' | 'closeWidget', name?: string): Promise<void> {
+  // A task of its own, not a timer: tests may have paused the page's clock.
+  return f.evaluate(
+    ([w, n]) => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => (window.__probe!.api[w] as (name?: string) => void)(n);
+      c.port2.postMessage(0);
+    },
+    [what, name] as const,
+  );
+}
+
+/** Reads the host's test control: control(page, 'frames', 'B'). */
+export function control<K extends keyof OrvantaTest>(
+  page: Page,
+  name: K,
+  ...args: Parameters<OrvantaTest[K]>
+): Promise<Awaited<ReturnType<OrvantaTest[K]>>> {
+  return page.evaluate(
+    ([n, a]) => (window.__orvantaTest![n] as (...x: unknown[]) => unknown)(...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<OrvantaTest[K]>>>;
+}
+
+/** A horizontal mouse drag across the phone screen at height y. */
+export async function drag(page: Page, fromX: number, toX: number, y = 420): Promise<void> {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  await page.mouse.move(toX, y, { steps: 12 });
+  await page.mouse.up();
+}

@@ -1,0 +1,59 @@
+// The window: its two tabs over the frame group (tap and swipe, the bar follows) and the way back
+// to Main.
+import type { Page } from '@playwright/test';
+import { expect, test, type AppDriver } from '../fixtures';
+import { NOW } from './data';
+import { frame0, frame1, openWindow, WIN } from './pages';
+
+const groupIndex = (page: Page) => page.evaluate(() => window.__orvantaTest!.groups('LiulangAnimals')[0]?.index);
+const selectedTab = (app: AppDriver) => app.win(WIN).getByRole('tab', { selected: true });
+
+/** A horizontal drag across a frame of the window, as a finger would swipe. */
+async function swipe(page: Page, frameName: string, dx: number) {
+  const box = (await page.locator(`iframe[name="${WIN}/${frameName}"]`).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  await page.mouse.move(x0 + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.beforeEach(({ svc }) => svc.setClock(NOW));
+
+test('the tabs follow taps and swipes', async ({ app, page }) => {
+  await openWindow(app);
+  await expect(selectedTab(app)).toHaveText('待进棚牧苗');
+  expect(await groupIndex(page)).toBe(0);
+
+  await app.win(WIN).getByRole('tab', { name: '已进棚牧苗' }).click();
+  await expect.poll(() => groupIndex(page)).toBe(1);
+  await expect(selectedTab(app)).toHaveText('已进棚牧苗');
+  await expect(frame1(app).locator('html[data-ready="1"]')).toBeAttached();
+
+  await swipe(page, 'LiulangAnimals_frame1', 250);
+  await expect.poll(() => groupIndex(page)).toBe(0);
+  await expect(selectedTab(app)).toHaveText('待进棚牧苗');
+
+  await swipe(page, 'LiulangAnimals_frame0', -250);
+  await expect.poll(() => groupIndex(page)).toBe(1);
+  await expect(selectedTab(app)).toHaveText('已进棚牧苗');
+});
+
+for (const how of ['the back button', 'the back key'] as const) {
+  test(`${how} closes back to Main`, async ({ app, page }) => {
+    await app.loginAs(2);
+    await app.open('Main');
+    await expect.poll(() => app.windows()).toEqual(['Main']);
+    // Reached through another window (as from the success page after a payment): all close.
+    await page.frame({ name: 'Main' })!.evaluate(() => {
+      window.top!.__orvantaHost!.openWin(window, { name: 'PlatformTools' });
+      window.top!.__orvantaHost!.openWin(window, { name: 'LiulangAnimals' });
+    });
+    await expect(frame0(app).locator('html[data-ready="1"]')).toBeAttached();
+    expect(await app.windows()).toEqual(['Main', 'PlatformTools', 'LiulangAnimals']);
+    if (how === 'the back button') await app.win(WIN).getByRole('button', { name: '返回' }).click();
+    else await page.evaluate(() => window.__orvantaTest!.back());
+    await expect.poll(() => app.windows()).toEqual(['Main']);
+  });
+}

@@ -1,0 +1,113 @@
+// Set-up for the ranch journeys: one frozen time for the service and the page, and houses,
+// animals and tools of known sizes for member 1.
+import type { Page } from '@playwright/test';
+import { toWallText } from '../../../service/src/clock';
+import { GRACE_MS } from '../../../service/src/domain/feeding';
+import type { AppDriver, ServiceDriver } from '../fixtures';
+
+export const SECOND = 1000;
+export const HOUR = 3_600_000;
+
+/**
+ * Freezes the service clock and the page's clock at the same whole second (the seed's time), so
+ * countdowns move only when the test runs the page's timers. Call before app.open().
+ */
+export async function freeze(svc: ServiceDriver, page: Page): Promise<number> {
+  const t = Math.floor(svc.service.clock.now().getTime() / 1000) * 1000;
+  svc.service.clock.set(new Date(t));
+  await page.clock.install({ time: t - 5000 });
+  await page.clock.pauseAt(t);
+  return t;
+}
+
+export function house(svc: ServiceDriver, o: { classcode?: string; name?: string; quantity?: number; memberid?: number } = {}): number {
+  return Number(
+    svc.service.db
+      .prepare('INSERT INTO member_houses (memberid, classcode, housename, quantity, imgurl, addtime) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(o.memberid ?? 1, o.classcode ?? 'PIG', o.name ?? '测试猪舍', o.quantity ?? 10, 'static/ranch/house.svg', toWallText(new Date()))
+      .lastInsertRowid,
+  );
+}
+
+let seq = 0;
+export interface AnimalSetup {
+  house: number;
+  name: string;
+  /** ms from now to the next feeding time (negative: hungry that long). */
+  fed: number;
+  /** ms from now to the feed-by deadline; default the next feeding time + the grace. */
+  ill?: number;
+  givefoodnum?: number;
+  givedrugnum?: number;
+  ydays?: number;
+  fooddays?: number;
+  sex?: number;
+  base?: number;
+}
+
+/** An animal of member 1 (PIG: 5 jin a day, 10 mL a day of illness). */
+export function animal(svc: ServiceDriver, now: number, o: AnimalSetup): number {
+  seq += 1;
+  const t = (ms: number) => toWallText(new Date(now + ms));
+  return Number(
+    svc.service.db
+      .prepare(
+        `INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, teamname, sex, imgurl, houseid, buytime,
+           housetime, fooddays, fedthrough, illsince, givefoodnum, givedrugnum, ydays, addtime)
+         VALUES (?, 1, ?, 'PIG', ?, '测试队', ?, 'static/ranch/pig.svg', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        `E2E${seq}`,
+        o.base ?? 1,
+        o.name,
+        o.sex ?? 0,
+        o.house,
+        t(-40 * 24 * HOUR),
+        t(-40 * 24 * HOUR),
+        o.fooddays ?? 40,
+        t(o.fed),
+        t(o.ill ?? o.fed + GRACE_MS),
+        o.givefoodnum ?? 0,
+        o.givedrugnum ?? 0,
+        o.ydays ?? 0,
+        t(-40 * 24 * HOUR),
+      ).lastInsertRowid,
+  );
+}
+
+/** A tool of known package size in member 1's stock. */
+export function tool(svc: ServiceDriver, o: { tooltype: 0 | 1; quantity: number; have: number; name: string; unit?: string }): number {
+  const id = Number(
+    svc.service.db
+      .prepare('INSERT INTO tools (tooltype, toolname, quantity, unit, price_fen, imgurl) VALUES (?, ?, ?, ?, 100, ?)')
+      .run(o.tooltype, o.name, o.quantity, o.unit ?? (o.tooltype === 0 ? '袋' : '支'), o.tooltype === 0 ? 'static/ranch/feed.svg' : 'static/ranch/injection.svg')
+      .lastInsertRowid,
+  );
+  svc.service.db.prepare('INSERT INTO member_tools (memberid, toolid, havenumber) VALUES (1, ?, ?)').run(id, o.have);
+  return id;
+}
+
+/** Member 1 holds only the given tools (the seeded stock is set aside). */
+export function onlyTools(svc: ServiceDriver): void {
+  svc.service.db.prepare('UPDATE member_tools SET havenumber = 0 WHERE memberid = 1').run();
+}
+
+export const stockOf = (svc: ServiceDriver, toolid: number) =>
+  (svc.service.db.prepare('SELECT havenumber FROM member_tools WHERE memberid = 1 AND toolid = ?').get(toolid) as { havenumber: number }).havenumber;
+
+export const houseIdByName = (svc: ServiceDriver, name: string) =>
+  (svc.service.db.prepare('SELECT id FROM member_houses WHERE memberid = 1 AND housename = ?').get(name) as { id: number }).id;
+
+/** Opens the houses window as member 1 and taps the house of that name. */
+export async function openFeeding(app: AppDriver, houseName: string) {
+  await app.open('MemberHouse');
+  const houses = app.frame('MemberHouse', 'frame1');
+  await houses.locator('.hs-item', { hasText: houseName }).click();
+  const fd = app.frame('MemberAnimalToFood', 'MemberAnimalToFood_frame');
+  await fd.locator('.fd-row').first().or(fd.locator('.nodata')).waitFor();
+  return fd;
+}
+
+/** The toasts the host has shown since it started. */
+export const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __orvantaTest: { toasts(): { msg: string; location: string }[] } }).__orvantaTest.toasts());

@@ -1,0 +1,207 @@
+// The feeding page: the live countdown with the page's fake clock, ticks, select-all, the action
+// bar, the hand-over to feeding and the filter bar.
+import { expect, test } from '../fixtures';
+import { animal, freeze, HOUR, house, openFeeding, SECOND, toasts } from './_ranch';
+
+test.describe('countdown', () => {
+  test('turns a fed animal hungry and a hungry one ill when their times run out, with one timer', async ({ app, page, svc }) => {
+    const now = await freeze(svc, page);
+    const h = house(svc, { name: '倒计时猪舍' });
+    animal(svc, now, { house: h, name: '快饿了', fed: 3 * SECOND, ill: 5 * SECOND, fooddays: 65 });
+    animal(svc, now, { house: h, name: '快病了', fed: -HOUR, ill: 2 * SECOND, fooddays: 65 });
+    await app.loginAs(1);
+    const fd = await openFeeding(app, '倒计时猪舍');
+    const fed = fd.locator('.fd-row', { hasText: '快饿了' });
+    const hungry = fd.locator('.fd-row', { hasText: '快病了' });
+    // The load runs one step at once.
+    await expect(fed.locator('.fd-st')).toHaveText('健下次投喂00时00分03秒');
+    await expect(hungry.locator('.fd-st')).toHaveText('饿截止投喂00时00分02秒');
+
+    await page.clock.runFor(1000);
+    await expect(fed.locator('.fd-st')).toHaveText('健下次投喂00时00分02秒');
+    await page.clock.runFor(1000);
+    await expect(hungry.locator('.fd-ill')).toHaveText('病已生病1天');
+    await expect(hungry.locator('.fd-st')).toBeHidden();
+    await expect(hungry.locator('.fd-cell.ill')).toHaveCount(2);
+
+    await page.clock.runFor(1000);
+    await expect(fed.locator('.fd-st')).toHaveText('饿截止投喂00时00分00秒');
+    await expect(fed.locator('.fd-st')).toHaveClass(/hungry/);
+    await expect(fed.locator('.fd-cell.hungry')).toHaveCount(2);
+    // Now counting to the feed-by deadline, two seconds on.
+    await page.clock.runFor(1000);
+    await expect(fed.locator('.fd-st')).toHaveText('饿截止投喂00时00分01秒');
+
+    // A reload draws the service's state and starts no second timer.
+    await fd.locator('body').evaluate(() => {
+      const w = window as any;
+      const orig = w.setInterval;
+      w.__intervalsStarted = 0;
+      w.setInterval = (...args: unknown[]) => {
+        w.__intervalsStarted++;
+        return orig(...args);
+      };
+    });
+    svc.service.clock.advance(4000);
+    await fd.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
+    await expect(fed.locator('.fd-st')).toHaveText('饿截止投喂00时00分01秒');
+    await expect(hungry.locator('.fd-ill')).toHaveText('病已生病1天');
+    await page.clock.runFor(1000);
+    await expect(fed.locator('.fd-ill')).toHaveText('病已生病1天');
+    expect(await fd.locator('body').evaluate(() => (window as any).__intervalsStarted)).toBe(0);
+  });
+});
+
+test.describe('ticks and the action bar', () => {
+  test('ticking shows the bar with the counts, select-all and its inversion, and the bar hides again', async ({ app, page, svc }) => {
+    await freeze(svc, page);
+    await app.loginAs(1);
+    const fd = await openFeeding(app, '阳光猪舍');
+    const bar = fd.locator('#fd-bar');
+    await expect(bar).toBeHidden();
+    const tick = (name: string) => fd.locator('.fd-row', { hasText: name }).locator('.fd-tick');
+
+    await tick('花花').click();
+    await expect(tick('花花')).toHaveText('已选中');
+    await expect(bar).toBeVisible();
+    await expect(fd.locator('#fd-food')).toHaveText('喂食(1/6)');
+    await expect(fd.locator('#fd-book')).toHaveText('预约(1/6)');
+    await expect(fd.locator('#fd-food')).toHaveClass(/btn-primary/);
+    await tick('花花').click();
+    await expect(tick('花花')).toHaveText('+投喂');
+    await expect(bar).toBeHidden();
+
+    await tick('壮壮').click();
+    await fd.locator('#fd-all').click();
+    await expect(fd.locator('.fd-tick', { hasText: '已选中' })).toHaveCount(6);
+    await expect(fd.locator('#fd-food')).toHaveText('喂食(6/6)');
+    await expect(fd.locator('#fd-all')).toHaveText('反选');
+    await tick('壮壮').click();
+    await fd.locator('#fd-all').click();
+    // Inverted: only the one that was not ticked is ticked now.
+    await expect(fd.locator('.fd-tick', { hasText: '已选中' })).toHaveCount(1);
+    await expect(tick('壮壮')).toHaveText('已选中');
+    await expect(fd.locator('#fd-all')).toHaveText('全选');
+
+    // A reload keeps the ticks and sets the select-all button back.
+    await fd.locator('#fd-all').click();
+    await expect(fd.locator('#fd-all')).toHaveText('反选');
+    await fd.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
+    await expect(fd.locator('#fd-all')).toHaveText('全选');
+    await expect(fd.locator('.fd-tick', { hasText: '已选中' })).toHaveCount(6);
+    await page.screenshot({ path: 'test-results/ranch-feeding-ticked.png' });
+  });
+
+  test('feeding fed and booked animals only is refused; the hand-over goes to the feeding panel with the needs', async ({ app, page, svc }) => {
+    await freeze(svc, page);
+    await app.loginAs(1);
+    const fd = await openFeeding(app, '阳光猪舍');
+    const tick = (name: string) => fd.locator('.fd-row', { hasText: name }).locator('.fd-tick');
+    await tick('壮壮').click();
+    await tick('胖墩').click();
+    await fd.locator('#fd-food').click();
+    await expect.poll(async () => (await toasts(page)).map((t) => t.msg)).toContain('您的牧苗都很健康，暂时还不能投喂哦！');
+
+    await tick('花花').click();
+    await tick('黑妞').click();
+    await fd.locator('#fd-food').click();
+    await expect.poll(() => page.evaluate(() => (window as any).__orvantaTest.frames('MemberAnimalToFood'))).toContain('MemberToolsToChoice');
+    const params = await page.evaluate(() => (window as any).__orvantaTest.params('MemberAnimalToFood', 'MemberToolsToChoice'));
+    const id = (code: string) =>
+      (svc.service.db.prepare('SELECT id FROM member_animals WHERE animalcode = ?').get(code) as { id: number }).id;
+    // 花花 lacks 3 jin; 黑妞, ill for two days, lacks her ration and 20 − 5 mL.
+    expect(params).toMatchObject({
+      foodAnimalids: `${id('MC000002')},${id('MC000003')}`,
+      drugAnimalids: `${id('MC000003')}`,
+      needFoodnum: 2,
+      needDrugnum: 1,
+      needFood: '8.00',
+      needDrug: '15.00',
+      foodnum: '10.00',
+      drugnum: '20.00',
+    });
+  });
+
+  test('without ticks after a filter choice the buttons ask for a selection', async ({ app, page, svc }) => {
+    await freeze(svc, page);
+    await app.loginAs(1);
+    const fd = await openFeeding(app, '阳光猪舍');
+    await fd.locator('.fd-tick').first().click();
+    await fd.getByRole('button', { name: '状态' }).click();
+    await fd.getByRole('option', { name: '生病' }).click();
+    await expect(fd.locator('.fd-row')).toHaveCount(1);
+    // The bar keeps its state; nobody is ticked.
+    await expect(fd.locator('#fd-food')).toHaveText('喂食(0/1)');
+    await fd.locator('#fd-food').click();
+    await expect.poll(async () => (await toasts(page)).map((t) => t.msg)).toContain('请选择要喂食的牧苗！');
+  });
+});
+
+test.describe('filter bar', () => {
+  test('sorts and filters by state, age, keyword, sex and base; choices drop ticks, 确定 and 重置 keep them', async ({ app, page, svc }) => {
+    await freeze(svc, page);
+    await app.loginAs(1);
+    const fd = await openFeeding(app, '阳光猪舍');
+    const names = () => fd.locator('.fd-row .fd-name b').allTextContents();
+    const requests: Record<string, string>[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/AppWarehouse.asmx/QueryMemberAnimal')) requests.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+    });
+
+    await fd.getByRole('button', { name: '年龄大小' }).click();
+    await expect(fd.locator('.flt-panel[data-head="年龄大小"]')).toBeVisible();
+    await page.screenshot({ path: 'test-results/ranch-filter.png' });
+    await fd.getByRole('option', { name: '90天以上' }).click();
+    await expect.poll(names).toEqual(['黑妞', '胖墩', '大白']);
+    await expect(fd.locator('.flt-area')).toBeHidden();
+
+    await fd.getByRole('button', { name: '默认排序' }).click();
+    await fd.getByRole('option', { name: '年龄大小' }).click();
+    await expect.poll(names).toEqual(['黑妞', '胖墩', '大白']);
+    await fd.getByRole('button', { name: '默认排序' }).click();
+    await fd.getByRole('option', { name: '即将药剂' }).click();
+    // Injection given, smallest first: only the ill one has any.
+    await expect.poll(async () => (await names()).at(-1)).toBe('黑妞');
+
+    await fd.locator('.fd-row', { hasText: '胖墩' }).locator('.fd-tick').click();
+    await fd.getByRole('button', { name: '筛选' }).click();
+    await expect(fd.locator('.flt-chip', { hasText: '呼伦草原基地' })).toBeVisible();
+    await fd.locator('.flt-key').fill('胖');
+    await fd.locator('.flt-chip', { hasText: '公' }).click();
+    await fd.getByRole('button', { name: '确定' }).click();
+    await expect.poll(names).toEqual(['胖墩']);
+    await expect(fd.locator('.fd-row .fd-tick')).toHaveText('已选中');
+    expect(requests.at(-1)).toMatchObject({ so_order: '2', so_state: '', so_age: '90', so_key: '胖', so_sex: '1', so_baseid: '' });
+
+    await fd.getByRole('button', { name: '筛选' }).click();
+    await fd.getByRole('button', { name: '重置' }).click();
+    await expect.poll(names).toHaveLength(6);
+    expect(requests.at(-1)).toMatchObject({ so_order: '', so_state: '', so_age: '', so_key: '', so_sex: '', so_baseid: '' });
+    await expect(fd.locator('.fd-tick', { hasText: '已选中' })).toHaveCount(1);
+    await expect(fd.locator('#fd-food')).toHaveText('喂食(1/6)');
+
+    await fd.getByRole('button', { name: '筛选' }).click();
+    await fd.locator('.flt-chip', { hasText: '呼伦草原基地' }).click();
+    await fd.getByRole('button', { name: '确定' }).click();
+    await expect.poll(names).toEqual(['黑妞', '大白']);
+    await fd.getByRole('button', { name: '状态' }).click();
+    await fd.getByRole('option', { name: '健康' }).click();
+    await expect.poll(names).toEqual(['大白']);
+    await expect(fd.locator('.fd-tick', { hasText: '已选中' })).toHaveCount(0);
+  });
+
+  test('the dimmed background and the marked head close the panels', async ({ app, page, svc }) => {
+    await freeze(svc, page);
+    await app.loginAs(1);
+    const fd = await openFeeding(app, '阳光猪舍');
+    await fd.getByRole('button', { name: '状态' }).click();
+    await expect(fd.locator('.flt-panel[data-head="状态"]')).toBeVisible();
+    await fd.getByRole('button', { name: '状态' }).click();
+    await expect(fd.locator('.flt-area')).toBeHidden();
+    await fd.getByRole('button', { name: '筛选' }).click();
+    await expect(fd.locator('.flt-key')).toBeVisible();
+    await fd.locator('.flt-backdrop').click({ position: { x: 20, y: 700 } });
+    await expect(fd.locator('.flt-area')).toBeHidden();
+    await expect(fd.locator('.flt-head.on')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,74 @@
+// Helpers of the shell journeys: wait for a page, read the host, record page-to-page calls.
+import type { FrameLocator, Page } from '@playwright/test';
+import type { AppDriver } from '../fixtures';
+import { expect } from '../fixtures';
+
+/** Waits until the page of a window ("Main") or frame ("Main/frame4") has run its ready step. */
+export async function ready(app: AppDriver, name: string): Promise<FrameLocator> {
+  const f = app.page.frameLocator(`iframe[name="${name}"]`);
+  await expect(f.locator(':root[data-ready="1"]')).toHaveCount(1);
+  return f;
+}
+
+/** Opens the app and waits for Main. */
+export async function openMain(app: AppDriver): Promise<FrameLocator> {
+  await app.open();
+  return ready(app, 'Main');
+}
+
+export const tab = (main: FrameLocator, index: number) => main.locator(`.main-tab[data-index="${index}"]`);
+
+/** The highlighted footer tab. */
+export async function expectActiveTab(main: FrameLocator, index: number): Promise<void> {
+  await expect(main.locator('.main-tab[aria-selected="true"]')).toHaveAttribute('data-index', String(index));
+}
+
+export function hostTest<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => ((window as any).__orvantaTest[n as string] as (...x: unknown[]) => T)(...(a as unknown[])),
+    [fn, args] as const,
+  ) as Promise<T>;
+}
+
+export interface RecordedCall {
+  from: string;
+  to: string;
+  fn: string;
+  args: unknown[];
+}
+
+/**
+ * Records every page-to-page call at the host boundary from now on ("Main/frame4" or "LeftMenu"
+ * as the target; a target without a window name is the caller's own window).
+ */
+export async function recordCalls(page: Page): Promise<() => Promise<RecordedCall[]>> {
+  await page.evaluate(() => {
+    const w = window as any;
+    const host = w.__orvantaHost;
+    const original = host.execScript;
+    w.__shellCalls = [];
+    host.execScript = (caller: Window, target: { name?: string; frameName?: string }, fn: string, args: unknown[]) => {
+      const id = host.identify(caller);
+      const win = target?.name || id.winName;
+      w.__shellCalls.push({
+        from: id.frameName ? `${id.winName}/${id.frameName}` : id.winName,
+        to: target?.frameName ? `${win}/${target.frameName}` : win,
+        fn,
+        args: structuredClone(args ?? []),
+      });
+      return original.call(host, caller, target, fn, args);
+    };
+  });
+  return () => page.evaluate(() => (window as any).__shellCalls as RecordedCall[]);
+}
+
+/** Sets an app switch on the service. */
+export function setSwitch(app: AppDriver, key: string, value: string): void {
+  app.svc.service.db.prepare('INSERT OR REPLACE INTO app_config (key, value) VALUES (?, ?)').run(key, value);
+}
+
+/** The newest toast's text. */
+export async function lastToast(page: Page): Promise<string | undefined> {
+  const toasts = await hostTest<{ msg: string }[]>(page, 'toasts');
+  return toasts.at(-1)?.msg;
+}

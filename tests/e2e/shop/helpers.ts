@@ -1,0 +1,86 @@
+// Reaching the shop frames and watching what they send.
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, type AppDriver, type ServiceDriver } from '../fixtures';
+
+export const ANIMALS = 'PlatformAnimals';
+export const TOOLS = 'PlatformTools';
+
+export const animalFrame = (app: AppDriver) => app.frame(ANIMALS, 'PlatformAnimals_frame');
+export const toolFrame = (app: AppDriver) => app.frame(TOOLS, 'PlatformTools_frame');
+export const remark = (app: AppDriver) => app.frame(ANIMALS, 'PlatformAnimalRemark');
+
+/** One offer row by the name it shows. */
+export const rowOf = (f: FrameLocator, name: string) => f.locator('.shop-row', { hasText: name });
+export const countOf = (f: FrameLocator, name: string) =>
+  rowOf(f, name).getByRole('textbox', { name: '数量' });
+export const plus = (f: FrameLocator, name: string) =>
+  rowOf(f, name).getByRole('button', { name: '增加' }).click();
+export const minus = (f: FrameLocator, name: string) =>
+  rowOf(f, name).getByRole('button', { name: '减少' }).click();
+export const settle = (f: FrameLocator) => f.getByRole('button', { name: '立即结算' });
+export const total = (f: FrameLocator) => f.locator('#cart-total');
+/** The cart lines as they read: marker-less name, count and subtotal. */
+export const cartLines = (f: FrameLocator) =>
+  f
+    .locator('.cart-line')
+    .evaluateAll((els) =>
+      els.map((e) => [...e.querySelectorAll('span')].map((s) => s.textContent!.trim()).join(' ')),
+    );
+
+export const toasts = (page: Page) => page.evaluate(() => window.__orvantaTest!.toasts().map((t) => t.msg));
+export const dialogs = (page: Page) => page.evaluate(() => window.__orvantaTest!.dialogs());
+export const frames = (page: Page, win: string) => page.evaluate((w) => window.__orvantaTest!.frames(w), win);
+export const params = (page: Page, win: string) => page.evaluate((w) => window.__orvantaTest!.params(w), win);
+
+/** The fields of every order the page sends. */
+export function watchOrders(page: Page): URLSearchParams[] {
+  const sent: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/AppPlatform.asmx/CreateShoppingOrder'))
+      sent.push(new URLSearchParams(r.postData() ?? ''));
+  });
+  return sent;
+}
+
+/** Opens a shop window alone, logged in, and waits for its lists. */
+export async function openShop(app: AppDriver, win: string, member = 1): Promise<FrameLocator> {
+  await app.loginAs(member);
+  await app.open(win);
+  const f = win === ANIMALS ? animalFrame(app) : toolFrame(app);
+  await expect(f.locator('html[data-ready="1"]')).toBeAttached();
+  return f;
+}
+
+/** Calls a frame's page function as another page would (the after-payment refresh). */
+export function callFrame(page: Page, win: string, frame: string, fn: string): Promise<void> {
+  const target = page.frame({ name: `${win}/${frame}` });
+  if (!target) throw new Error(`${win}/${frame} is not open`);
+  return target.evaluate((name) => void (window.__orvantaCalls as any)[name](), fn);
+}
+
+/**
+ * The hand-over of the one order the shop sent: what it sent, what the service stored, and the
+ * page parameters the payment window opened with.
+ */
+export async function expectHandOver(
+  page: Page,
+  svc: ServiceDriver,
+  sent: URLSearchParams[],
+  want: { type: string; passstr: string; fen: number; paymoney: number },
+): Promise<void> {
+  expect(sent.map((s) => [s.get('type'), s.get('passstr'), s.get('memberid')])).toEqual([
+    [want.type, want.passstr, '1'],
+  ]);
+  const order = svc.service.db.prepare('SELECT id, ordernum, paymoney_fen FROM orders').get() as {
+    id: number;
+    ordernum: string;
+    paymoney_fen: number;
+  };
+  expect(order.paymoney_fen).toBe(want.fen);
+  expect(order.ordernum).toMatch(/^S\d+$/);
+  expect(await params(page, 'PayOrder')).toEqual({
+    orderid: order.id,
+    ordernum: order.ordernum,
+    paymoney: want.paymoney,
+  });
+}

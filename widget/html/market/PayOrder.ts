@@ -1,0 +1,169 @@
+// "确认订单": what an order holds, its number and amount, and the choice of WeChat Pay, Alipay or
+// the balance; confirms the order by its prefix and starts the payment.
+import { html, render } from 'lit';
+import { api, storage } from '../../script/api';
+import { money2, pkg, showMessage } from '../../script/common';
+import { AccountUpdate } from '../../script/member';
+import { definePage } from '../../script/page';
+import {
+  availableBalance,
+  balanceCovers,
+  loadOrderGoods,
+  payAccount,
+  payAlipay,
+  payWx,
+  type GoodsItem,
+} from '../../script/pay';
+import { isOk } from '../../script/reply';
+import { ajax } from '../../script/request';
+import { windowHeader } from '../../script/ui';
+import './pay.css';
+
+/** The confirm method of an order, by its prefix (two letters for trades and auctions). */
+const CONFIRM: Record<string, string> = {
+  S: 'EditShoppingOrder',
+  B: 'EditBitCoinOrder',
+  TA: 'MyAnimalTradeToJoin',
+  TB: 'MyBitCoinTradeToJoin',
+  JA: 'MyAnimalAuctionToPay',
+  JB: 'MyBitCoinAuctionToPay',
+};
+
+const WX = 0;
+const ALIPAY = 1;
+const BALANCE = 2;
+
+const param = (k: string) => {
+  const v = api.pageParam[k];
+  return v === null || v === undefined ? '' : String(v);
+};
+
+// What the window shows; redrawn from these.
+let goods: GoodsItem[] = [];
+let ordernumText = '';
+let amountText = '0.00';
+let balanceText = '0.00';
+let balanceEnabled = false;
+let way = ALIPAY;
+/** A confirm, OrderToPay or payment of this window is under way: further taps wait for it. */
+let busy = false;
+
+const wayRow = (value: number, picture: string, label: unknown, disabled = false) => html`<label
+  class="pay-way ${disabled ? 'disabled' : ''}"
+  data-way=${value}
+>
+  <img src=${pkg(`image/pay/${picture}.svg`)} alt="" />
+  <span class="pay-way-label">${label}</span>
+  <input
+    type="radio"
+    name="payway"
+    .checked=${way === value}
+    ?disabled=${disabled}
+    @change=${() => {
+      way = value;
+      draw();
+    }}
+  />
+</label>`;
+
+function draw(): void {
+  render(
+    html`${windowHeader({ title: '确认订单', subtitle: 'PAY ORDER' })}
+      <main class="pay-box card">
+        <div class="pay-line pay-goods">
+          <span class="pay-key">商品：</span>
+          <ul class="pay-goods-list">
+            ${goods.map(
+              (g) => html`<li>
+                <img class="pay-arrow" src=${pkg('image/pay/arrow.svg')} alt="" />${g.name}<span class="pay-count">[x${g.count}]</span>
+              </li>`,
+            )}
+          </ul>
+        </div>
+        <p class="pay-line"><span class="pay-key">订单：</span><span id="pay-ordernum">${ordernumText}</span></p>
+        <p class="pay-line"><span class="pay-key">金额：</span><span id="pay-amount" class="money">￥${amountText}</span></p>
+        <div class="pay-ways" role="radiogroup">
+          ${wayRow(WX, 'wxpay', '微信')} ${wayRow(ALIPAY, 'alipay', '支付宝')}
+          ${wayRow(
+            BALANCE,
+            'balance',
+            html`账户余额<span id="pay-balance" class="pay-balance ${balanceEnabled ? '' : 'struck'}">￥${balanceText}</span>`,
+            !balanceEnabled,
+          )}
+        </div>
+        <button type="button" class="btn btn-primary btn-block pay-go" @click=${PayOrder}>确认支付</button>
+      </main>`,
+    document.body,
+  );
+}
+
+/** Redraws the number, the amount and the balance way from the page parameters and the record. */
+function freshOrderData(): void {
+  ordernumText = param('ordernum');
+  amountText = param('paymoney');
+  const available = availableBalance();
+  balanceText = money2(available);
+  // Turning the row off leaves the choice as it is; the service answers such a payment.
+  balanceEnabled = balanceCovers(available, param('paymoney'));
+  draw();
+}
+
+const hasPayPassword = () => storage.get('paypsw') === '1';
+
+/** Confirms the order with the chosen way; on "100" the payment of that way starts. */
+async function querenToPay(): Promise<void> {
+  const chosen = way;
+  const withPassword = hasPayPassword();
+  const ordernum = param('ordernum');
+  const paymoney = param('paymoney');
+  const method = CONFIRM[ordernum.slice(0, 2)] ?? CONFIRM[ordernum.slice(0, 1)];
+  const reply = method
+    ? await ajax('AppPlatform', method, { memberid: storage.get('memberid') ?? '', orderid: param('orderid'), paytype: chosen })
+    : { state: '0' };
+  if (!reply) return;
+  if (!isOk(reply)) {
+    showMessage('确认订单失败！');
+    return;
+  }
+  if (chosen === WX) await payWx(ordernum, paymoney, WX);
+  else if (chosen === ALIPAY) await payAlipay(ordernum, paymoney, ALIPAY);
+  else if (!withPassword) await payAccount(ordernum, paymoney, BALANCE, '');
+  else {
+    const r = await api.prompt({ title: '您的支付密码是', msg: '', type: 'password', text: '', buttons: ['取消', '确定'] });
+    if (r.buttonIndex === 2 && r.text) await payAccount(ordernum, paymoney, BALANCE, r.text);
+  }
+}
+
+/** "确认支付". */
+async function PayOrder(): Promise<void> {
+  if (busy) return;
+  busy = true;
+  try {
+    if (way === BALANCE && hasPayPassword()) {
+      await querenToPay();
+      return;
+    }
+    const r = await api.confirm({
+      title: '确定支付订单？',
+      msg: `确定是否支付订单[${param('ordernum')}],${param('paymoney')}元`,
+      buttons: ['考虑一下', '继续支付'],
+    });
+    if (r.buttonIndex === 1) api.closeWin();
+    else if (r.buttonIndex === 2) await querenToPay();
+  } finally {
+    busy = false;
+  }
+}
+
+definePage({
+  async ready() {
+    draw();
+    await AccountUpdate();
+    const items = await loadOrderGoods(param('ordernum'));
+    if (items) {
+      goods = items;
+      draw();
+    }
+  },
+  calls: { freshOrderData },
+});

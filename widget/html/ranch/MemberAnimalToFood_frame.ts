@@ -1,0 +1,235 @@
+// The feeding page of one house: every animal with its state, need, growth and income, a live
+// countdown to its next feeding or feed-by deadline, ticks, and the way to feeding and booking.
+import { html, render } from 'lit';
+import { api, storage } from '../../script/api';
+import { geturl, money2, openNewWin, showMessage } from '../../script/common';
+import {
+  barTexts,
+  bookingRefusal,
+  countdownStep,
+  deriveRow,
+  growthCells,
+  handOver,
+  monthsGrown,
+  statusLabel,
+  todayNeed,
+  type AnimalRecord,
+  type FeedRow,
+} from '../../script/feeding';
+import { createFilterBar, loadBases, type FilterAction, type FilterBar } from '../../script/filter';
+import { createList, type PagedList } from '../../script/list';
+import { definePage } from '../../script/page';
+import { checkReply } from '../../script/reply';
+import { ajax, parseRows } from '../../script/request';
+import '../../css/ranch.css';
+
+const houseid = () => String(api.pageParam.animalhouseid ?? '');
+const memberid = () => storage.get('memberid') ?? '';
+
+let filter: FilterBar;
+let list: PagedList<FeedRow>;
+/** Ticked animals by id. */
+const ticked = new Set<number>();
+let barActive = false;
+let selectAllText: '全选' | '反选' = '全选';
+let texts = barTexts(0, 0);
+let timer: ReturnType<typeof setInterval> | undefined;
+/** Set by "喂食": the next drawn reply hands the ticked animals over to feeding. */
+let feedAfterLoad = false;
+
+const isTicked = (r: FeedRow) => ticked.has(r.rec.id);
+const tickedOnScreen = () => list.records.filter(isTicked).length;
+
+function openDetails(r: FeedRow): void {
+  api.openWin({ name: 'MemberAnimalInfo', pageParam: { animalcode: r.rec.animalcode } });
+}
+
+function row(r: FeedRow) {
+  const open = () => openDetails(r);
+  const on = isTicked(r);
+  const rec = r.rec;
+  return html`<article class="fd-row" data-id=${rec.id}>
+    <img class="fd-pic tap" src=${geturl(rec.imgurl)} alt="" @click=${open} />
+    <div class="fd-main">
+      <p class="fd-name tap" @click=${open}><b>${rec.animalname}</b>[${rec.teamname}]</p>
+      <p class="fd-income tap" @click=${open}>总收益￥${money2(rec.incomemoney)} / 昨日￥${money2(rec.incomemoney_yestoday)}</p>
+      <p class="tap" @click=${open}>${rec.basename}<i class="fd-div"></i>今日所需<em class="fd-need">${todayNeed(r)}</em></p>
+      <div class="fd-growth" aria-label="成长">
+        ${growthCells(r).map((c) => html`<i class="fd-cell ${c}"></i>`)}
+      </div>
+      <p class="tap" @click=${open}>已成长${monthsGrown(r)}个月<i class="fd-div"></i>共投喂${rec.fooddays}天</p>
+      <div class="fd-status tap" @click=${open}>
+        <p class="fd-st ${r.fed === 1 ? 'fed' : 'hungry'}" ?hidden=${r.illdays > 0}>
+          <span class="fd-label">${statusLabel(r)}</span><span class="fd-countdown">${r.countdown}</span>
+        </p>
+        <p class="fd-ill" ?hidden=${r.illdays === 0}><span class="fd-label">${statusLabel(r)}</span>已生病${r.illdays}天</p>
+      </div>
+    </div>
+    <button type="button" class="fd-tick ${on ? 'on' : ''}" aria-pressed=${on ? 'true' : 'false'} @click=${() => toggle(r)}>
+      ${on ? '已选中' : '+投喂'}
+    </button>
+  </article>`;
+}
+
+function drawBar(): void {
+  render(
+    html`<button type="button" class="btn ${barActive ? 'btn-primary' : 'btn-plain'}" id="fd-food" @click=${gotoFood}>${texts.food}</button>
+      <button type="button" class="btn ${barActive ? 'btn-danger' : 'btn-plain'}" id="fd-book" @click=${openDays}>${texts.book}</button>
+      <button type="button" class="btn btn-plain" id="fd-all" @click=${selectAll}>${selectAllText}</button>`,
+    document.getElementById('fd-bar')!,
+  );
+  document.getElementById('fd-bar')!.classList.toggle('shown', barActive);
+}
+
+/** After a tick changes: the counts, and the bar fades in with a tick and out without one. */
+function ticksChanged(): void {
+  const n = tickedOnScreen();
+  texts = barTexts(n, list.count);
+  barActive = n > 0;
+  list.redraw();
+  drawBar();
+}
+
+function toggle(r: FeedRow): void {
+  if (ticked.has(r.rec.id)) ticked.delete(r.rec.id);
+  else ticked.add(r.rec.id);
+  ticksChanged();
+}
+
+function selectAll(): void {
+  for (const r of list.records) {
+    if (selectAllText === '全选') ticked.add(r.rec.id);
+    else if (ticked.has(r.rec.id)) ticked.delete(r.rec.id);
+    else ticked.add(r.rec.id);
+  }
+  selectAllText = selectAllText === '全选' ? '反选' : '全选';
+  ticksChanged();
+}
+
+function step(): void {
+  for (const r of list.records) countdownStep(r);
+  list.redraw();
+}
+
+/** A drawn reply: ticks that are still on screen stay, one countdown step, feeding if asked. */
+function onReply(): void {
+  const onScreen = new Set(list.records.map((r) => r.rec.id));
+  for (const id of [...ticked]) if (!onScreen.has(id)) ticked.delete(id);
+  texts = barTexts(tickedOnScreen(), list.count);
+  selectAllText = '全选';
+  drawBar();
+  if (list.records.length > 0) {
+    step();
+    timer ??= setInterval(step, 1000);
+  } else {
+    list.redraw();
+  }
+  if (feedAfterLoad) {
+    feedAfterLoad = false;
+    countToFood();
+  }
+}
+
+function gotoFood(): void {
+  if (!barActive) return;
+  if (tickedOnScreen() === 0) {
+    showMessage('请选择要喂食的牧苗！');
+    return;
+  }
+  feedAfterLoad = true;
+  void list.again().finally(() => {
+    // No reply or a failure: nothing is handed over.
+    feedAfterLoad = false;
+  });
+}
+
+/** The hand-over to feeding: the ticked animals to feed and to treat, on the rows on screen. */
+function countToFood(): void {
+  if (!barActive) return;
+  if (tickedOnScreen() === 0) {
+    showMessage('请选择要喂食的牧苗！');
+    return;
+  }
+  const h = handOver(list.records, isTicked, houseid());
+  if (!h) {
+    showMessage('您的牧苗都很健康，暂时还不能投喂哦！');
+    return;
+  }
+  api.openFrame({ name: 'MemberToolsToChoice', rect: 'full', transparent: true, animation: 'slide-from-bottom', reload: true, pageParam: { ...h } });
+}
+
+function openDays(): void {
+  api.openFrame({ name: 'MemberAnimalToFood_yDate', rect: 'full', transparent: true, animation: 'slide-from-bottom', reload: true });
+}
+
+async function gotoYuYueOrder(days: unknown): Promise<void> {
+  const d = Number(days);
+  if (!barActive || !Number.isInteger(d) || d < 1) return;
+  const rows = list.records.filter(isTicked);
+  if (rows.length === 0) {
+    showMessage('请选择要喂食的牧苗！');
+    return;
+  }
+  const refusal = bookingRefusal(list.records, isTicked);
+  if (refusal) {
+    showMessage(refusal);
+    return;
+  }
+  const animalidstr = rows.map((r) => r.rec.id).join(',');
+  const reply = await ajax('AppMyBusiness', 'GiveMyAnimalYuYueFood', { memberid: memberid(), animalidstr, ydays: d });
+  // A refusal shows its msg; without a reply nothing changes.
+  if (!checkReply(reply)) return;
+  api.openFrame({
+    name: 'MemberAnimalYuYue',
+    rect: 'full',
+    transparent: true,
+    animation: 'slide-from-bottom',
+    reload: true,
+    pageParam: { animalidstr, ydays: d, animalnum: rows.length, needfoodnum: Number(reply.needfoodnum ?? 0) },
+  });
+}
+
+function filtered(action: FilterAction): void {
+  if (action === 'choice') {
+    // A new sort or filter starts a new selection.
+    ticked.clear();
+    texts = barTexts(0, 0);
+    drawBar();
+    void list.reload();
+  } else {
+    void list.start();
+  }
+}
+
+const emptyText = html`，请前往 <a class="fd-link" role="button" @click=${() => openNewWin('PlatformAnimals', true)}>【牧苗售卖】</a>购买吧`;
+
+definePage({
+  async ready() {
+    render(
+      html`<div id="fd-filter"></div>
+        <main id="fd-list" class="fd-list"></main>
+        <div id="fd-bar" class="fd-bar"></div>`,
+      document.body,
+    );
+    filter = createFilterBar({ host: document.getElementById('fd-filter')!, onChange: filtered });
+    drawBar();
+    list = createList<FeedRow>({
+      area: '#fd-list',
+      pageSize: 500,
+      mode: 'replace',
+      loading: '正在加载小猪',
+      request: (p) =>
+        ajax('AppWarehouse', 'QueryMemberAnimal', { memberid: memberid(), animalhouseid: houseid(), ...p, ...filter.values() }),
+      records: (reply) => parseRows<AnimalRecord>(reply.rows).map(deriveRow),
+      item: row,
+      empty: { text: emptyText },
+      onReply,
+    });
+    filter.setBases(await loadBases());
+    await list.start();
+  },
+  calls: {
+    freshData: () => list.start(),
+    gotoYuYueOrder: (days: number) => void gotoYuYueOrder(days),
+  },
+});

@@ -1,0 +1,90 @@
+// The house picker over the unhoused tab: the member's houses of the ticked animals' class; a tap
+// moves the animals into that house.
+import { html, render } from 'lit';
+import { api, storage } from '../../script/api';
+import { closeFrame, geturl, openNewWin, showMessage } from '../../script/common';
+import { definePage } from '../../script/page';
+import { checkReply } from '../../script/reply';
+import { ajax, parseRows } from '../../script/request';
+import { bottomSheet, freePlaces, pickerLabel, refreshAfterPlacing, type HouseChoice } from './_liulang';
+import './liulang.css';
+
+let houses: HouseChoice[] | undefined;
+let sending = false;
+
+const close = () => closeFrame('LiulangAnimals', 'LiulangAnimals_frame0', 'MemberHouseToChoice');
+
+const param = (k: string) => String(api.pageParam[k] ?? '');
+
+function draw(): void {
+  render(
+    bottomSheet({
+      title: '选点击您要迁移至的牧舍',
+      onClose: close,
+      hidden: houses === undefined,
+      body: html`<ul class="ll-houses">
+        ${(houses ?? []).map((h) => {
+          const label = pickerLabel(h);
+          return html`<li class="ll-house ${Number(h.usenumber) > 0 ? 'used' : ''}" role="button" @click=${() => void pick(h)}>
+            <img src=${geturl(h.imgurl)} alt="" />
+            <span class="ll-house-name">${label.name}</span>
+            <span class="ll-house-places">${label.places}</span>
+          </li>`;
+        })}
+      </ul>`,
+    }),
+    document.body,
+  );
+}
+
+async function pick(h: HouseChoice): Promise<void> {
+  if (sending) return;
+  const animalids = param('animalids');
+  const wanted = animalids.split(',').filter((s) => s !== '').length;
+  if (freePlaces(h) < wanted) {
+    showMessage('您的牧舍没有位置啦！');
+    return;
+  }
+  sending = true;
+  const reply = await ajax('AppWarehouse', 'LiulangAnimalToHouse', { animalids, newhouseid: h.id });
+  sending = false;
+  // A refusal shows its msg; without a reply nothing changes.
+  if (!checkReply(reply)) return;
+  showMessage('迁移成功！');
+  refreshAfterPlacing();
+  close();
+}
+
+async function noHouse(): Promise<void> {
+  const r = await api.confirm({
+    title: 'Orvanta',
+    msg: '您未购买对应的牧舍，是否立即前往道具城购买牧舍？',
+    buttons: ['前往道具城', '我考虑一下'],
+  });
+  if (r.buttonIndex === 1) {
+    openNewWin('PlatformTools');
+    // The shop opens first; the picker goes a moment later, behind it.
+    setTimeout(close, 1000);
+  } else {
+    close();
+  }
+}
+
+definePage({
+  async ready() {
+    draw();
+    const reply = await ajax('AppWarehouse', 'QueryMemberHouseByCode', {
+      memberid: storage.get('memberid') ?? '',
+      classcode: param('classcode'),
+    });
+    // Without a reply the panel stays hidden; a tap anywhere closes the picker.
+    if (!reply) return;
+    if (reply.state !== undefined && !checkReply(reply)) return;
+    if (!(Number(reply.count) >= 1)) {
+      void noHouse();
+      return;
+    }
+    houses = parseRows<HouseChoice>(reply.rows);
+    draw();
+  },
+});

@@ -1,0 +1,101 @@
+// "投食计算": the feeding panel over the feeding page. Each tap on a tool spends one package on the
+// ticked animals (one request each) and counts the remaining need down until it is covered.
+import { html, render } from 'lit';
+import { api, storage } from '../../script/api';
+import { money2, showMessage, showToast } from '../../script/common';
+import { afterPackage, feedTap, isFeed, stockAmount, type ToolRecord } from '../../script/feeding';
+import { closePanel, loadTools, panelToShop, progressBar, stockNote, toolStrip, wasteWarning, type StripItem } from '../../script/feeding-ui';
+import { definePage } from '../../script/page';
+import { checkReply } from '../../script/reply';
+import { ajax } from '../../script/request';
+import { bottomSheet } from '../../script/sheet';
+
+const param = (k: string) => String(api.pageParam[k] ?? '');
+const num = (k: string) => {
+  const n = Number(param(k));
+  return Number.isFinite(n) ? n : 0;
+};
+
+let needFood = 0;
+let needDrug = 0;
+let items: StripItem[] = [];
+let short = false;
+let inFlight = false;
+
+function draw(): void {
+  render(
+    bottomSheet({
+      title: '投食计算',
+      onClose: closePanel,
+      body: html`<div class="fd-cols">
+          <div class="fd-col food">
+            <b>${param('needFoodnum')}头</b>
+            ${progressBar(needFood, num('foodnum'), '喂食进度')}
+            <span>需喂食<em id="fd-need-food">${money2(needFood)}</em>斤</span>
+          </div>
+          <div class="fd-col drug">
+            <b>${param('needDrugnum')}头</b>
+            ${progressBar(needDrug, num('drugnum'), '针剂进度')}
+            <span>需针剂<em id="fd-need-drug">${money2(needDrug)}</em>ML</span>
+          </div>
+        </div>
+        ${toolStrip(items, (t) => void spend(t))} ${stockNote(short, panelToShop)}`,
+    }),
+    document.body,
+  );
+}
+
+async function spend(tool: ToolRecord): Promise<void> {
+  const feed = isFeed(tool);
+  const item = items.find((i) => i.tool.toolid === tool.toolid);
+  const q = Number(tool.quantity);
+  const check = feedTap({ inFlight, feed, needFood, needDrug, stock: item?.badge ?? 0, q });
+  if (check.kind === 'busy') return;
+  if (check.kind === 'toast') {
+    showMessage(check.text);
+    return;
+  }
+  if (check.kind === 'waste' && !(await wasteWarning(needFood, q))) return;
+  if (inFlight) return;
+  inFlight = true;
+  let reply;
+  try {
+    reply = await ajax('AppMyBusiness', feed ? 'MyAnimalGiveOneFood' : 'MyAnimalGiveOneDrug', {
+      memberid: storage.get('memberid') ?? '',
+      houseid: param('houseid'),
+      animalidstr: param(feed ? 'foodAnimalids' : 'drugAnimalids'),
+      toolid: tool.toolid,
+    });
+  } finally {
+    inFlight = false;
+  }
+  // A refusal shows its msg; without a reply nothing changes.
+  if (!checkReply(reply)) return;
+  const left = afterPackage(feed ? needFood : needDrug, q);
+  if (feed) needFood = left;
+  else needDrug = left;
+  if (item) {
+    item.badge -= 1;
+    if (item.badge <= 0) items = items.filter((i) => i !== item);
+  }
+  draw();
+  if (left <= 0) {
+    showMessage('喂食完毕');
+    closePanel();
+  } else {
+    showToast('喂食成功');
+  }
+}
+
+definePage({
+  async ready() {
+    needFood = num('needFood');
+    needDrug = num('needDrug');
+    draw();
+    const tools = await loadTools();
+    if (!tools) return;
+    items = tools.map((tool) => ({ tool, badge: Number(tool.havenumber) }));
+    short = stockAmount(tools, true) < needFood || stockAmount(tools, false) < needDrug;
+    draw();
+  },
+});

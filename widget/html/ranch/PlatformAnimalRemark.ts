@@ -1,0 +1,35 @@
+// "牧苗介绍": the description of one kind of animal, over the whole animal shop window.
+import { html, render } from 'lit';
+import { api } from '../../script/api';
+import { closeFrame } from '../../script/common';
+import { definePage } from '../../script/page';
+import { ajax } from '../../script/request';
+import { richText } from '../../script/rich';
+import './shop.css';
+
+const close = () => closeFrame('PlatformAnimals', 'PlatformAnimals_frame', 'PlatformAnimalRemark');
+
+function draw(remark?: unknown): void {
+  render(
+    html`<div class="remark-space" @click=${close}></div>
+      <section class="remark-panel">
+        <header class="remark-hd">
+          <h2>牧苗介绍</h2>
+          <button type="button" class="remark-close" aria-label="关闭" @click=${close}>×</button>
+        </header>
+        <div class="remark-body rich">${remark === undefined ? '加载中' : richText(remark)}</div>
+      </section>`,
+    document.body,
+  );
+}
+
+definePage({
+  async ready() {
+    draw();
+    const reply = await ajax('AppPlatform', 'getAnimalRoleInfo', {
+      roleid: String(api.pageParam.animalroleid ?? ''),
+    });
+    // Without a reply the panel keeps "加载中"; the reply carries no state.
+    if (reply) draw(reply.remark ?? '');
+  },
+});

@@ -1,0 +1,11 @@
+// "道具商店": the tool shop window; its content is the frame PlatformTools_frame.
+import { render } from 'lit';
+import { definePage } from '../../script/page';
+import { openBelow, windowHeader } from '../../script/ui';
+
+definePage({
+  ready() {
+    render(windowHeader({ title: '道具商店', subtitle: 'TOOLS', id: 'shop-header' }), document.body);
+    openBelow(document.getElementById('shop-header')!, { name: 'PlatformTools_frame' });
+  },
+});

@@ -1,0 +1,46 @@
+// Password recovery, step 3: the new password, set with the code the service accepted.
+import { html, render } from 'lit/html.js';
+import { api } from '../../script/api';
+import { showMessage } from '../../script/common';
+import { bindForm } from '../../script/forms';
+import { inputHelpers } from '../../script/inputs';
+import { definePage } from '../../script/page';
+import { checkReply } from '../../script/reply';
+import { ajax } from '../../script/request';
+import { windowHeader } from '../../script/ui';
+import { byId, logoHead } from './_account';
+
+definePage({
+  ready() {
+    const telephone = String(api.pageParam.telephone ?? '');
+    const checkcode = String(api.pageParam.checkcode ?? '');
+    render(
+      html`${windowHeader({ title: '找回登录密码', subtitle: 'ORVANTA' })} ${logoHead()}
+        <section class="form acc-form">
+          <div class="field"><input id="password" type="password" placeholder="输入新密码" autocomplete="new-password" /></div>
+          <div class="field"><input id="password2" type="password" placeholder="再次输入新密码" autocomplete="new-password" /></div>
+        </section>
+        <button type="button" class="btn btn-primary btn-block" id="reset">重置密码</button>`,
+      document.body,
+    );
+    document.body.classList.add('acc');
+
+    const password = byId('password');
+    const password2 = byId('password2');
+    bindForm({
+      fields: [password, password2],
+      button: byId<HTMLButtonElement>('reset'),
+      rule: () => password.value !== '' && password.value === password2.value,
+      send: async () => {
+        const reply = await ajax('AppMember', 'ForgetLoginPsw', { telephone, checkcode, password: password.value });
+        if (!checkReply(reply)) return;
+        showMessage('恭喜您，重置密码成功！');
+        // Back on the window that started the recovery (login or registration).
+        api.closeWin('ForgetPswStep1');
+        api.closeWin('ForgetPswStep2');
+        api.closeWin();
+      },
+    });
+    inputHelpers();
+  },
+});

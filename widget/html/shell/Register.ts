@@ -1,0 +1,86 @@
+// The registration window: optional referral code (typed, passed in, or scanned), phone and code,
+// password twice.
+import { html, render } from 'lit/html.js';
+import { api } from '../../script/api';
+import { pkg, showMessage } from '../../script/common';
+import { bindForm, CodeButton, isMobile, referralCodeOf } from '../../script/forms';
+import { inputHelpers } from '../../script/inputs';
+import { finishLogin } from '../../script/login';
+import { scanQr } from '../../script/outside';
+import { definePage } from '../../script/page';
+import { checkReply, isOk } from '../../script/reply';
+import { ajax } from '../../script/request';
+import { windowHeader } from '../../script/ui';
+import { agreeLine, byId, otherLogins, phoneCodeFields } from './_account';
+
+async function scanReferral(field: HTMLInputElement): Promise<void> {
+  const result = await scanQr({ autorotation: true });
+  if (result.status !== 'success') return;
+  const code = referralCodeOf(result.text);
+  if (code === '') showMessage('扫码二维码失败');
+  else field.value = code;
+}
+
+definePage({
+  ready() {
+    render(
+      html`${windowHeader({ title: '注册' })}
+        <section class="form acc-form">
+          <div class="field">
+            <input id="tuiguang" type="text" placeholder="请输入推荐人ID" />
+            <button type="button" class="acc-scan" id="scan" aria-label="扫一扫" @click=${() => scanReferral(byId('tuiguang'))}>
+              <img src=${pkg('image/login/scan.svg')} alt="" />
+            </button>
+          </div>
+          ${phoneCodeFields()}
+          <div class="field"><input id="password" type="password" placeholder="请输入密码" autocomplete="new-password" /></div>
+          <div class="field"><input id="password2" type="password" placeholder="请确认密码" autocomplete="new-password" /></div>
+        </section>
+        <button type="button" class="btn btn-primary btn-block" id="register">注册</button>
+        ${agreeLine('RegisterXieyi')}
+        ${otherLogins({ wx: true, qq: true, onWx: () => undefined, onQQ: () => undefined })}`,
+      document.body,
+    );
+    document.body.classList.add('acc');
+
+    const tuiguang = byId('tuiguang');
+    const given = api.pageParam.tuiguang;
+    if (given !== undefined && given !== null && String(given) !== '') tuiguang.value = String(given);
+
+    const telephone = byId('telephone');
+    const checkcode = byId('checkcode');
+    const password = byId('password');
+    const password2 = byId('password2');
+    const codeButton = new CodeButton({
+      button: byId<HTMLButtonElement>('code-btn'),
+      phone: telephone,
+      request: async (tel) => {
+        const reply = await ajax('AppMember', 'SendRegisterCode', { tuiguang: tuiguang.value, telephone: tel });
+        if (reply && !isOk(reply)) showMessage('发送验证码失败！');
+      },
+    });
+    // The referral field is optional: its edits change nothing.
+    bindForm({
+      fields: [telephone, checkcode, password, password2],
+      button: byId<HTMLButtonElement>('register'),
+      rule: () =>
+        checkcode.value !== '' &&
+        isMobile(telephone.value) &&
+        password.value !== '' &&
+        password2.value !== '' &&
+        password.value === password2.value,
+      afterEdit: () => codeButton.update(),
+      send: async () => {
+        const reply = await ajax('AppMember', 'TelephoneRegister', {
+          tuiguang: tuiguang.value,
+          telephone: telephone.value,
+          checkcode: checkcode.value,
+          password: password.value,
+        });
+        if (checkReply(reply)) finishLogin(reply, '0', '恭喜您，注册成功！');
+      },
+    });
+
+    inputHelpers();
+  },
+});

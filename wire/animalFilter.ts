@@ -1,0 +1,14 @@
+// The sort codes of the animal filter's "默认排序", agreed between the app and the service: the
+// request carries only one of these; the service maps each to its ordering.
+export const SORT_CODES = {
+  /** "全部": the service's own order. */
+  all: '',
+  /** "即将投食": feed given, smallest first. */
+  food: '1',
+  /** "即将药剂": injection given, smallest first. */
+  drug: '2',
+  /** "年龄大小": days fed, fewest first. */
+  age: '3',
+} as const;
+
+export type SortCode = (typeof SORT_CODES)[keyof typeof SORT_CODES];
