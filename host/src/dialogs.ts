@@ -43,6 +43,18 @@ function make<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?:
   return e;
 }
 
+/** The message as text, its marked parts (found in order) in a highlighted style. */
+function appendMarked(p: HTMLElement, msg: string, marks: unknown): void {
+  let at = 0;
+  for (const m of Array.isArray(marks) ? marks.map((x) => String(x ?? '')) : []) {
+    const i = m ? msg.indexOf(m, at) : -1;
+    if (i < 0) continue;
+    p.append(msg.slice(at, i), make('em', 'dialog-mark', m));
+    at = i + m.length;
+  }
+  p.append(msg.slice(at));
+}
+
 function labels(list: unknown, fallback: string[]): string[] {
   return Array.isArray(list) && list.length > 0 ? list.map((b) => String(b ?? '')) : fallback;
 }
@@ -78,7 +90,8 @@ function modal(kind: 'alert' | 'confirm' | 'prompt', owner: PageRec, o: PromptOp
     h.id = `${id}-t`;
     box.append(h);
     if (msg) {
-      const p = make('p', 'dialog-msg', msg);
+      const p = make('p', 'dialog-msg');
+      appendMarked(p, msg, o?.marks);
       p.id = `${id}-m`;
       box.setAttribute('aria-describedby', p.id);
       box.append(p);
@@ -173,37 +186,63 @@ export function actionSheet(owner: PageRec, o: ActionSheetOptions): Promise<Dial
 
 // ---- Progress indicator ----------------------------------------------------------------------------
 
-let progress: { el: HTMLElement; owner: PageRec; title: string; text: string } | undefined;
-
-export function progressInfo(): { title: string; text: string } | null {
-  return progress ? { title: progress.title, text: progress.text } : null;
+// Each page has its own indicator: a page that is done hides only its own, so another page's
+// request still on its way keeps its indicator. The newest one is drawn.
+interface Progress {
+  owner: PageRec;
+  title: string;
+  text: string;
 }
 
-export function showProgress(owner: PageRec, o: { text?: string; title?: string }): void {
-  hideProgress();
-  const title = o?.title ? String(o.title) : '';
-  const text = o?.text == null ? '' : String(o.text);
+const progresses: Progress[] = [];
+let progressEl: HTMLElement | undefined;
+let drawn: Progress | undefined;
+
+export function progressInfo(): { title: string; text: string } | null {
+  const top = progresses[progresses.length - 1];
+  return top ? { title: top.title, text: top.text } : null;
+}
+
+function drawProgress(): void {
+  const top = progresses[progresses.length - 1];
+  if (top === drawn) return;
+  progressEl?.remove();
+  progressEl = undefined;
+  drawn = top;
+  if (!top) return;
   const backdrop = make('div', 'progress-backdrop');
   backdrop.dataset.testid = 'progress';
   const box = make('div', 'progress');
   box.setAttribute('role', 'status');
   box.setAttribute('aria-live', 'polite');
   box.append(make('span', 'spinner'));
-  if (title) box.append(make('b', 'progress-title', title));
-  if (text) box.append(make('p', 'progress-text', text));
+  if (top.title) box.append(make('b', 'progress-title', top.title));
+  if (top.text) box.append(make('p', 'progress-text', top.text));
   backdrop.append(box);
   state.phone.layer.append(backdrop);
-  progress = { el: backdrop, owner, title, text };
+  progressEl = backdrop;
 }
 
-export function hideProgress(): void {
-  progress?.el.remove();
-  progress = undefined;
+function dropProgress(owner: PageRec): void {
+  for (let i = progresses.length - 1; i >= 0; i--) if (progresses[i].owner === owner) progresses.splice(i, 1);
+}
+
+export function showProgress(owner: PageRec, o: { text?: string; title?: string }): void {
+  dropProgress(owner);
+  progresses.push({ owner, title: o?.title ? String(o.title) : '', text: o?.text == null ? '' : String(o.text) });
+  drawProgress();
+}
+
+/** Hides the page's own indicator; without a page, every indicator. */
+export function hideProgress(owner?: PageRec): void {
+  if (owner) dropProgress(owner);
+  else progresses.splice(0);
+  drawProgress();
 }
 
 /** A page that goes takes its progress indicator and its dialogs with it. */
 export function pageGone(rec: PageRec): void {
-  if (progress?.owner === rec) hideProgress();
+  hideProgress(rec);
   for (const d of open.filter((x) => x.owner === rec)) remove(d);
 }
 

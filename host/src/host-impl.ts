@@ -51,7 +51,7 @@ export const hostImpl: HostApi = {
 
   toast: (page, o) => toast(callerOf(page), o),
   showProgress: (page, o) => dialogs.showProgress(callerOf(page), o ?? {}),
-  hideProgress: (page) => (callerOf(page), dialogs.hideProgress()),
+  hideProgress: (page) => dialogs.hideProgress(callerOf(page)),
   alert: (page, o) => dialogs.alert(callerOf(page), o),
   confirm: (page, o) => dialogs.confirm(callerOf(page), o),
   prompt: (page, o) => dialogs.prompt(callerOf(page), o),
@@ -61,6 +61,11 @@ export const hostImpl: HostApi = {
     callerOf(page);
     const v = Math.floor(Number(n));
     state.phone.setBadge(Number.isFinite(v) && v > 0 ? v : 0);
+  },
+  pageRendered(page) {
+    const rec = callerOf(page);
+    // Beside the open mark, on the same timeline, so a benchmark can measure one against the other.
+    performance.mark(`orvanta:rendered:${rec.win.name}/${rec.frame}`);
   },
   closeWidget: (page) => (callerOf(page), closeWidget()),
   statusBarHeight: STATUS_BAR_HEIGHT,

@@ -86,8 +86,9 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
     try {
       if (req.isMultipart()) ({ fields, files } = await readMultipart(req, settings.uploadLimit));
       else fields = formFields(req.body);
-    } catch {
-      return fail('请求格式错误');
+    } catch (e) {
+      const code = (e as { code?: string }).code;
+      return fail(code === 'FST_REQ_FILE_TOO_LARGE' ? '图片太大' : '请求格式错误');
     }
 
     const token = readCookie(req.headers.cookie, SESSION_COOKIE);
@@ -114,6 +115,8 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
       req,
       reply,
       startSession(id) {
+        // A new login replaces the caller's old session rather than leaving it alive.
+        deleteSession(db, token);
         const s = createSession(db, id, clock.now());
         reply.header('Set-Cookie', sessionCookie(s.token, s.maxAge));
       },

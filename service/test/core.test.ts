@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { method, ok } from '../src/registry';
 import { client, testService } from './helpers';
+import { buildService } from '../src/server';
 import type { Service } from '../src/server';
 import { parseWallText, toWallText } from '../src/clock';
 
@@ -57,5 +58,61 @@ describe('clock texts', () => {
   });
   it('round-trips', () => {
     expect(toWallText(parseWallText('2027-02-28T23:59:59'))).toBe('2027-02-28T23:59:59');
+  });
+});
+
+describe('development mode', () => {
+  it.each(['/__dev/sms', '/__dev/clock'])('%s answers only in development mode', async (url) => {
+    const off = await buildService({ dbPath: ':memory:', devMode: false, dataDir: `/tmp/orvanta-test-data-${process.pid}` });
+    try {
+      expect((await off.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+      const login = await off.app.inject({ method: 'POST', url: '/__dev/login', payload: { memberid: '1' } });
+      expect(login.json().state).not.toBe('100');
+      expect(login.headers['set-cookie']).toBeUndefined();
+      expect((await svc.app.inject({ method: 'GET', url })).statusCode).toBe(200);
+    } finally {
+      await off.close();
+    }
+  });
+});
+
+describe('sessions', () => {
+  it('ends with its time and with a reset of the data', async () => {
+    const c = client(svc);
+    await c.loginAs(1);
+    expect((await c.call('TestArea', 'WhoAmI', { memberid: 1 })).state).toBe('100');
+    svc.clock.advance(31 * 24 * 3600 * 1000);
+    expect((await c.call('TestArea', 'WhoAmI', { memberid: 1 })).state).toBe('401');
+    svc.clock.reset();
+    await c.loginAs(1);
+    svc.reset();
+    expect((await c.call('TestArea', 'WhoAmI', { memberid: 1 })).state).toBe('401');
+  });
+});
+
+describe('migrations', () => {
+  it('apply once, in order, and leave nothing to do the second time', async () => {
+    const { openDb, migrate } = await import('../src/db');
+    const db = openDb(':memory:');
+    const first = migrate(db);
+    expect(first[0]).toBe('0001_core.sql');
+    expect([...first].sort()).toEqual(first);
+    expect(migrate(db)).toEqual([]);
+    db.close();
+  });
+});
+
+describe('a new login', () => {
+  it('replaces the caller\'s old session', async () => {
+    const c = client(svc);
+    const login = () => c.call('AppMember', 'MemberLogin', { username: '13800000001', password: 'demo1234' });
+    expect((await login()).state).toBe('100');
+    const first = c.cookie;
+    expect((await login()).state).toBe('100');
+    expect(c.cookie).not.toBe(first);
+    const old = client(svc);
+    old.cookie = first;
+    expect((await old.call('TestArea', 'WhoAmI', { memberid: 1 })).state).toBe('401');
+    expect((await c.call('TestArea', 'WhoAmI', { memberid: 1 })).state).toBe('100');
   });
 });

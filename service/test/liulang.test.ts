@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseWallText, toWallText } from '../src/clock';
-import type { Service } from '../src/server';
-import { client, testService, type TestClient } from './helpers';
+import { client, useTestService } from './helpers';
 
 const NOW = '2027-03-10T12:00:00';
 const HOUR = 3_600_000;
 
-let svc: Service;
-beforeAll(async () => {
-  svc = await testService();
-});
-afterAll(async () => {
-  await svc.close();
-});
-beforeEach(() => {
-  svc.reset();
-  svc.clock.set(NOW);
-});
+const t = useTestService(NOW);
+const as = t.as;
 
 /** Wall-clock text `ms` before NOW. */
 const before = (ms: number) => toWallText(new Date(parseWallText(NOW).getTime() - ms));
@@ -24,7 +14,7 @@ const before = (ms: number) => toWallText(new Date(parseWallText(NOW).getTime() 
 let seq = 0;
 function house(memberid: number, classcode: string, quantity: number, housename = '测试牧舍'): number {
   return Number(
-    svc.db
+    t.svc.db
       .prepare('INSERT INTO member_houses (memberid, classcode, housename, quantity, addtime) VALUES (?, ?, ?, ?, ?)')
       .run(memberid, classcode, housename, quantity, NOW).lastInsertRowid,
   );
@@ -33,7 +23,7 @@ function animal(memberid: number, classcode: string, o: { houseid?: number; boug
   seq += 1;
   const buytime = before(o.boughtAgo ?? HOUR);
   return Number(
-    svc.db
+    t.svc.db
       .prepare(
         `INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, sex, houseid, buytime, housetime, addtime)
          VALUES (?, ?, 1, ?, ?, 0, ?, ?, ?, ?)`,
@@ -47,19 +37,13 @@ function fill(memberid: number, houseid: number, classcode: string, n: number): 
   for (let i = 0; i < n; i++) animal(memberid, classcode, { houseid });
 }
 const row = (id: number) =>
-  svc.db.prepare('SELECT houseid, housetime, removed, removedreason, animalname FROM member_animals WHERE id = ?').get(id) as {
+  t.svc.db.prepare('SELECT houseid, housetime, removed, removedreason, animalname FROM member_animals WHERE id = ?').get(id) as {
     houseid: number | null;
     housetime: string | null;
     removed: number;
     removedreason: string;
     animalname: string;
   };
-
-async function as(memberid: number): Promise<TestClient> {
-  const c = client(svc);
-  await c.loginAs(memberid);
-  return c;
-}
 
 describe('QueryLiulangAnimal and the 48-hour rule', () => {
   it.each([
@@ -92,7 +76,7 @@ describe('QueryLiulangAnimal and the 48-hour rule', () => {
     const c = await as(2);
     const list = async () => (await c.call('AppWarehouse', 'QueryLiulangAnimal', { memberid: 2, PageSize: 20, PageIndex: 1 })).count;
     expect(await list()).toBe(1);
-    svc.clock.advance(HOUR);
+    t.svc.clock.advance(HOUR);
     expect(await list()).toBe(0);
     expect(row(waiting).removed).toBe(1);
     expect(row(housed)).toMatchObject({ removed: 0, houseid: h });
@@ -189,7 +173,7 @@ describe('LiulangAnimalToHouse', () => {
   it('refuses without a session', async () => {
     const h = house(2, 'PIG', 5);
     const a = animal(2, 'PIG');
-    const r = await client(svc).call('AppWarehouse', 'LiulangAnimalToHouse', { animalids: `${a}`, newhouseid: h });
+    const r = await client(t.svc).call('AppWarehouse', 'LiulangAnimalToHouse', { animalids: `${a}`, newhouseid: h });
     expect(r.state).toBe('401');
     expect(row(a).houseid).toBeNull();
   });
@@ -298,7 +282,7 @@ describe('QueryMemberAnimalinHouse', () => {
     const h = house(2, 'PIG', 20);
     const a = animal(2, 'PIG', { houseid: h, name: '小花' });
     const b = animal(2, 'PIG', { houseid: h, name: '大黑' });
-    svc.db.prepare('UPDATE member_animals SET sex = 1, animalbaseid = 2 WHERE id = ?').run(b);
+    t.svc.db.prepare('UPDATE member_animals SET sex = 1, animalbaseid = 2 WHERE id = ?').run(b);
     expect(ids(await query({ so_key: '花' }))).toEqual([a]);
     expect(ids(await query({ so_sex: '1' }))).toEqual([b]);
     expect(ids(await query({ so_baseid: '2' }))).toEqual([b]);
@@ -323,7 +307,7 @@ describe('moved animals start their feeding clock', () => {
     expect(await houses()).toEqual([expect.objectContaining({ id: h, usenumber: 1, havenumber: 1, nomalnumber: 1 })]);
     expect((await inHouse('1')).count).toBe(0);
 
-    svc.clock.advance(25 * HOUR);
+    t.svc.clock.advance(25 * HOUR);
     expect(JSON.parse((await inHouse('1')).rows)).toEqual([expect.objectContaining({ id: a, illdays: 1 })]);
     expect((await inHouse('0')).count).toBe(0);
     expect(await houses()).toEqual([expect.objectContaining({ id: h, usenumber: 1, havenumber: 1, nomalnumber: 0 })]);
@@ -338,7 +322,7 @@ describe('QueryMemberHouseByCode', () => {
     house(2, 'SHEEP', 4);
     house(3, 'PIG', 4);
     const gone = animal(2, 'PIG', { houseid: empty });
-    svc.db.prepare('UPDATE member_animals SET removed = 1 WHERE id = ?').run(gone);
+    t.svc.db.prepare('UPDATE member_animals SET removed = 1 WHERE id = ?').run(gone);
     const r = await (await as(2)).call('AppWarehouse', 'QueryMemberHouseByCode', { memberid: 2, classcode: 'PIG' });
     expect(r.count).toBe(2);
     expect(JSON.parse(r.rows)).toEqual([

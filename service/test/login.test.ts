@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { method, ok } from '../src/registry';
-import type { Service } from '../src/server';
-import { client, testService, type TestClient } from './helpers';
+import { client, useTestService, type TestClient } from './helpers';
 
 method('TestLogin', 'WhoAmI', { member: 'memberid', handler: (ctx) => ok({ memberid: ctx.memberId }) });
 
 const PHONE1 = '13800000001';
 const NEWPHONE = '15512345678';
 
-let svc: Service;
-beforeAll(async () => {
-  svc = await testService();
-});
-afterAll(async () => {
-  await svc.close();
-});
-beforeEach(() => {
-  svc.reset();
-  svc.clock.set('2027-01-01T10:00:00');
-});
+const t = useTestService('2027-01-01T10:00:00');
 
 function smsTexts(tel: string): string[] {
-  return (svc.db.prepare('SELECT text FROM sms_inbox WHERE telephone = ? ORDER BY id DESC').all(tel) as { text: string }[]).map((r) => r.text);
+  return (t.svc.db.prepare('SELECT text FROM sms_inbox WHERE telephone = ? ORDER BY id DESC').all(tel) as { text: string }[]).map((r) => r.text);
 }
 
 /** The code of the latest SMS to a phone. */
@@ -40,7 +29,7 @@ async function whoAmI(c: TestClient, memberid: number | string) {
 
 describe('verification codes', () => {
   it('sends four digits to the phone only, and a code logs in once', async () => {
-    const c = client(svc);
+    const c = client(t.svc);
     const sent = await c.call('AppMember', 'SendLoginCode', { telephone: PHONE1 });
     expect(sent.state).toBe('100');
     const code = lastCode(PHONE1);
@@ -51,7 +40,7 @@ describe('verification codes', () => {
     expect(r.info).toMatchObject({ id: 1, telephone: PHONE1, password: '1' });
     expect(JSON.stringify(r.info)).not.toMatch(/scrypt|password_hash/);
 
-    const again = await client(svc).call('AppMember', 'TelphoneLogin', { telephone: PHONE1, checkcode: code });
+    const again = await client(t.svc).call('AppMember', 'TelphoneLogin', { telephone: PHONE1, checkcode: code });
     expect(again).toMatchObject({ state: '0', msg: expect.stringContaining('失效') });
   });
 
@@ -59,9 +48,9 @@ describe('verification codes', () => {
     ['just before ten minutes', minutes(10) - 1000, '100'],
     ['after ten minutes', minutes(10) + 1000, '0'],
   ])('a code used %s', async (_label, after, state) => {
-    const c = client(svc);
+    const c = client(t.svc);
     await c.call('AppMember', 'SendLoginCode', { telephone: PHONE1 });
-    svc.clock.advance(after);
+    t.svc.clock.advance(after);
     const r = await c.call('AppMember', 'TelphoneLogin', { telephone: PHONE1, checkcode: lastCode(PHONE1) });
     expect(r.state).toBe(state);
     if (state !== '100') expect(r.msg).toContain('过期');
@@ -71,7 +60,7 @@ describe('verification codes', () => {
     [4, '100'],
     [5, '0'],
   ])('after %i wrong tries the right code gives %s', async (tries, state) => {
-    const c = client(svc);
+    const c = client(t.svc);
     await c.call('AppMember', 'SendLoginCode', { telephone: PHONE1 });
     const code = lastCode(PHONE1);
     for (let i = 0; i < tries; i++) {
@@ -84,15 +73,15 @@ describe('verification codes', () => {
   });
 
   it('lets a phone ask one code a minute, whatever it is for; a new code replaces the old one', async () => {
-    const c = client(svc);
+    const c = client(t.svc);
     expect((await c.call('AppMember', 'SendLoginCode', { telephone: PHONE1 })).state).toBe('100');
     const first = lastCode(PHONE1);
-    svc.clock.advance(59_000);
+    t.svc.clock.advance(59_000);
     const soon = await c.call('AppMember', 'SendRegisterCode', { tuiguang: '', telephone: PHONE1 });
     expect(soon).toMatchObject({ state: '0', msg: expect.stringContaining('频繁') });
     expect(smsTexts(PHONE1)).toHaveLength(1);
 
-    svc.clock.advance(1000);
+    t.svc.clock.advance(1000);
     expect((await c.call('AppMember', 'SendLoginCode', { telephone: PHONE1 })).state).toBe('100');
     const second = lastCode(PHONE1);
     expect(smsTexts(PHONE1)).toHaveLength(2);
@@ -105,7 +94,7 @@ describe('verification codes', () => {
   });
 
   it('does not accept a code sent for another purpose or phone', async () => {
-    const c = client(svc);
+    const c = client(t.svc);
     await c.call('AppMember', 'SendCodeToFindPsw', { telephone: PHONE1 });
     const r = await c.call('AppMember', 'TelphoneLogin', { telephone: PHONE1, checkcode: lastCode(PHONE1) });
     expect(r).toMatchObject({ state: '0', msg: '请先获取验证码' });
@@ -120,14 +109,14 @@ describe('verification codes', () => {
     [' 13800000001', '手机号码格式不正确'],
     ['+8613800000001', '手机号码格式不正确'],
   ])('refuses the phone %j with %s and sends nothing', async (telephone, msg) => {
-    const r = await client(svc).call('AppMember', 'SendRegisterCode', { tuiguang: '', telephone });
+    const r = await client(t.svc).call('AppMember', 'SendRegisterCode', { tuiguang: '', telephone });
     expect(r).toMatchObject({ state: '0', msg });
-    expect(svc.db.prepare('SELECT COUNT(*) AS n FROM sms_inbox').get()).toEqual({ n: 0 });
+    expect(t.svc.db.prepare('SELECT COUNT(*) AS n FROM sms_inbox').get()).toEqual({ n: 0 });
   });
 
   it('sends no login or recovery code to a phone without an account', async () => {
     for (const m of ['SendLoginCode', 'SendCodeToFindPsw']) {
-      const r = await client(svc).call('AppMember', m, { telephone: NEWPHONE });
+      const r = await client(t.svc).call('AppMember', m, { telephone: NEWPHONE });
       expect(r).toMatchObject({ state: '0', msg: '该手机号未注册' });
     }
     expect(smsTexts(NEWPHONE)).toEqual([]);
@@ -144,7 +133,7 @@ describe('password login', () => {
     ['member without a password, any text', 'wx_zhao', 'demo1234', '0'],
     ['empty account', '', 'demo1234', '0'],
   ])('%s', async (_label, username, password, state) => {
-    const c = client(svc);
+    const c = client(t.svc);
     const r = await c.call('AppMember', 'MemberLogin', { username, password });
     expect(r.state).toBe(state);
     if (state === '100') {
@@ -158,11 +147,11 @@ describe('password login', () => {
 
 describe('sessions', () => {
   it('acts only for the member who logged in, until logout', async () => {
-    const c = client(svc);
+    const c = client(t.svc);
     await c.call('AppMember', 'MemberLogin', { username: PHONE1, password: 'demo1234' });
     expect(await whoAmI(c, 1)).toBe('100');
     expect(await whoAmI(c, 2)).toBe('401');
-    expect(await whoAmI(client(svc), 1)).toBe('401');
+    expect(await whoAmI(client(t.svc), 1)).toBe('401');
 
     const cookie = c.cookie;
     expect((await c.call('AppMember', 'MemberLogout')).state).toBe('100');
@@ -184,7 +173,7 @@ describe('registration', () => {
   }
 
   it('links the new member to the promoter, gives a referral code of its own and logs in', async () => {
-    const c = client(svc);
+    const c = client(t.svc);
     const r = await register(c, { tuiguang: 'WANG01' });
     expect(r.state).toBe('100');
     const info = r.info;
@@ -194,10 +183,10 @@ describe('registration', () => {
     expect(await whoAmI(c, info.id)).toBe('100');
 
     // The new member's own code makes the next member its referral.
-    const login = await client(svc).call('AppMember', 'MemberLogin', { username: NEWPHONE, password: 'secret88' });
+    const login = await client(t.svc).call('AppMember', 'MemberLogin', { username: NEWPHONE, password: 'secret88' });
     expect(login.info.id).toBe(info.id);
-    svc.clock.advance(minutes(1));
-    const c2 = client(svc);
+    t.svc.clock.advance(minutes(1));
+    const c2 = client(t.svc);
     await c2.call('AppMember', 'SendRegisterCode', { tuiguang: info.tuiguang, telephone: '18012345678' });
     const r2 = await c2.call('AppMember', 'TelephoneRegister', {
       tuiguang: info.tuiguang,
@@ -210,7 +199,7 @@ describe('registration', () => {
   });
 
   it('registers without a promoter', async () => {
-    const r = await register(client(svc), {});
+    const r = await register(client(t.svc), {});
     expect(r.state).toBe('100');
     expect(r.info.parentid).toBe(0);
   });
@@ -221,7 +210,7 @@ describe('registration', () => {
     ['a password with a blank', { password: 'secret 88' }, '密码不能包含空格'],
     ['an empty code', { checkcode: '' }, '请输入验证码'],
   ])('refuses %s and keeps the code good for a corrected try', async (_label, fields, msg) => {
-    const c = client(svc);
+    const c = client(t.svc);
     const r = await register(c, fields);
     expect(r).toMatchObject({ state: '0', msg });
     expect(c.cookie).toBe('');
@@ -235,7 +224,7 @@ describe('registration', () => {
   });
 
   it('refuses a phone that has an account', async () => {
-    const c = client(svc);
+    const c = client(t.svc);
     await c.call('AppMember', 'SendRegisterCode', { tuiguang: '', telephone: PHONE1 });
     const r = await c.call('AppMember', 'TelephoneRegister', {
       tuiguang: '',
@@ -244,7 +233,7 @@ describe('registration', () => {
       password: 'secret88',
     });
     expect(r).toMatchObject({ state: '0', msg: expect.stringContaining('已注册') });
-    expect(svc.db.prepare('SELECT COUNT(*) AS n FROM members WHERE telephone = ?').get(PHONE1)).toEqual({ n: 1 });
+    expect(t.svc.db.prepare('SELECT COUNT(*) AS n FROM members WHERE telephone = ?').get(PHONE1)).toEqual({ n: 1 });
   });
 });
 
@@ -256,10 +245,10 @@ describe('password recovery', () => {
     expect(r.state).toBe('100');
     return code;
   }
-  const login = (password: string) => client(svc).call('AppMember', 'MemberLogin', { username: PHONE1, password });
+  const login = (password: string) => client(t.svc).call('AppMember', 'MemberLogin', { username: PHONE1, password });
 
   it('sets the new password with the accepted code, once', async () => {
-    const c = client(svc);
+    const c = client(t.svc);
     const code = await checked(c);
     // The accepted code cannot be checked a second time.
     const twice = await c.call('AppMember', 'CheckCodeToFindPsw', { telephone: PHONE1, checkcode: code });
@@ -276,7 +265,7 @@ describe('password recovery', () => {
   });
 
   it('refuses a code that was sent but never accepted', async () => {
-    const c = client(svc);
+    const c = client(t.svc);
     await c.call('AppMember', 'SendCodeToFindPsw', { telephone: PHONE1 });
     const r = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: lastCode(PHONE1), password: 'newpass9' });
     expect(r).toMatchObject({ state: '0', msg: '请先验证手机验证码' });
@@ -284,12 +273,12 @@ describe('password recovery', () => {
   });
 
   it("refuses another phone's accepted code and a wrong code", async () => {
-    const c = client(svc);
+    const c = client(t.svc);
     const code2 = await checked(c, '13800000002');
     const other = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: code2, password: 'newpass9' });
     expect(other.state).toBe('0');
 
-    svc.clock.advance(minutes(1));
+    t.svc.clock.advance(minutes(1));
     const code1 = await checked(c);
     const bad = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: wrong(code1), password: 'newpass9' });
     expect(bad).toMatchObject({ state: '0', msg: '验证码错误' });
@@ -303,19 +292,29 @@ describe('password recovery', () => {
     ['nine minutes', minutes(9), '100'],
     ['ten minutes and a second', minutes(10) + 1000, '0'],
   ])('counts the accepted code\'s life from the check: reset %s after it gives %s', async (_label, after, state) => {
-    const c = client(svc);
+    const c = client(t.svc);
     await c.call('AppMember', 'SendCodeToFindPsw', { telephone: PHONE1 });
     const code = lastCode(PHONE1);
-    svc.clock.advance(minutes(9));
+    t.svc.clock.advance(minutes(9));
     expect((await c.call('AppMember', 'CheckCodeToFindPsw', { telephone: PHONE1, checkcode: code })).state).toBe('100');
-    svc.clock.advance(after);
+    t.svc.clock.advance(after);
     const r = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: code, password: 'newpass9' });
     expect(r.state).toBe(state);
     if (state !== '100') expect(r.msg).toContain('过期');
   });
 
+  it('lets a new recovery code cancel the one accepted before it', async () => {
+    const c = client(t.svc);
+    const first = await checked(c);
+    t.svc.clock.advance(minutes(1));
+    await c.call('AppMember', 'SendCodeToFindPsw', { telephone: PHONE1 });
+    const old = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: first, password: 'newpass9' });
+    expect(old.state).toBe('0');
+    expect((await login('demo1234')).state).toBe('100');
+  });
+
   it('refuses a bad new password without using the code up', async () => {
-    const c = client(svc);
+    const c = client(t.svc);
     const code = await checked(c);
     const bad = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: code, password: '' });
     expect(bad).toMatchObject({ state: '0', msg: '请输入密码' });

@@ -1,33 +1,21 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { buildService, type Service } from '../src/server';
 import { receiveNotice, signNotice } from '../src/areas/PayService/providers';
 import { createSession, SESSION_COOKIE } from '../src/session';
-import { client, testService, type TestClient } from './helpers';
+import { client, useTestService, type TestClient } from './helpers';
 import { CART, payCatalog, shopOrder } from './shop-orders';
 
 const NOW = '2027-03-10T12:00:00';
 
-let svc: Service;
-beforeAll(async () => {
-  svc = await testService();
-});
-afterAll(async () => {
-  await svc.close();
-});
+const t = useTestService(NOW);
 beforeEach(() => {
-  svc.reset();
-  svc.clock.set(NOW);
-  payCatalog(svc.db);
+  payCatalog(t.svc.db);
 });
 
-async function member(id: number): Promise<TestClient> {
-  const c = client(svc);
-  await c.loginAs(id);
-  return c;
-}
+const member = (id: number): Promise<TestClient> => t.as(id);
 
 const balance = (s: Service, id = 1) =>
   (s.db.prepare('SELECT account_fen FROM members WHERE id = ?').get(id) as { account_fen: number }).account_fen;
@@ -57,14 +45,14 @@ const payBalance = (c: TestClient, ordernum: string, paymoney: string | number =
 describe('balance payment of a shop order', () => {
   it('charges the stored amount once and delivers the goods unhoused, in stock and in the houses', async () => {
     const c = await member(1);
-    const o = shopOrder(svc.db);
+    const o = shopOrder(t.svc.db);
     expect(await c.call('AppPlatform', 'EditShoppingOrder', { memberid: 1, orderid: o.id, paytype: 2 })).toMatchObject({ state: '100' });
     expect(await payBalance(c, o.ordernum, '406.00')).toMatchObject({ state: '100' });
 
-    expect(balance(svc)).toBe(500000 - 40600);
-    expect(orderStatus(svc, o.id)).toBe(2);
-    expect(stock(svc)).toBe(3);
-    const animals = newAnimals(svc);
+    expect(balance(t.svc)).toBe(500000 - 40600);
+    expect(orderStatus(t.svc, o.id)).toBe(2);
+    expect(stock(t.svc)).toBe(3);
+    const animals = newAnimals(t.svc);
     expect(animals).toHaveLength(2);
     for (const a of animals) {
       expect(a).toMatchObject({ houseid: null, buytime: NOW, classcode: 'PIG', animalbaseid: 1, teamname: '巴马', removed: 0, imgurl: 'static/goods/pig.svg' });
@@ -72,9 +60,9 @@ describe('balance payment of a shop order', () => {
       expect(a.animalcode).toBe(`PIG${String(a.id).padStart(8, '0')}`);
     }
     expect(animals.map((a) => a.sex)).toEqual([0, 1]);
-    expect(newHouses(svc)).toMatchObject([{ classcode: 'PIG', housename: '测试猪舍', quantity: 10 }]);
-    expect(feed(svc)).toBe(3);
-    expect(svc.db.prepare('SELECT kind, amount_fen, balance_fen, ordernum FROM bills WHERE memberid = 1').all()).toEqual([
+    expect(newHouses(t.svc)).toMatchObject([{ classcode: 'PIG', housename: '测试猪舍', quantity: 10 }]);
+    expect(feed(t.svc)).toBe(3);
+    expect(t.svc.db.prepare('SELECT kind, amount_fen, balance_fen, ordernum FROM bills WHERE memberid = 1').all()).toEqual([
       { kind: 'account', amount_fen: -40600, balance_fen: 500000 - 40600, ordernum: o.ordernum },
     ]);
 
@@ -84,30 +72,30 @@ describe('balance payment of a shop order', () => {
   });
 
   it('adds bought packages to the packages already held', async () => {
-    svc.db.prepare('INSERT INTO member_tools (memberid, toolid, havenumber) VALUES (1, 901, 4)').run();
+    t.svc.db.prepare('INSERT INTO member_tools (memberid, toolid, havenumber) VALUES (1, 901, 4)').run();
     const c = await member(1);
-    const o = shopOrder(svc.db);
+    const o = shopOrder(t.svc.db);
     expect(await payBalance(c, o.ordernum)).toMatchObject({ state: '100' });
-    expect(feed(svc)).toBe(7);
+    expect(feed(t.svc)).toBe(7);
   });
 
   it('pays an order at most once', async () => {
     const c = await member(1);
-    const o = shopOrder(svc.db);
+    const o = shopOrder(t.svc.db);
     expect((await payBalance(c, o.ordernum)).state).toBe('100');
-    const after = snapshot(svc);
+    const after = snapshot(t.svc);
     const again = await payBalance(c, o.ordernum);
     expect(again).toMatchObject({ state: '0', msg: '订单已支付，请勿重复支付' });
-    expect(snapshot(svc)).toEqual(after);
+    expect(snapshot(t.svc)).toEqual(after);
   });
 
   it('settles once when two connections pay the same order at the same time', async () => {
     const [a, b] = [await member(1), await member(1)];
-    const o = shopOrder(svc.db);
+    const o = shopOrder(t.svc.db);
     const replies = await Promise.all([payBalance(a, o.ordernum), payBalance(b, o.ordernum)]);
     expect(replies.map((r) => r.state).sort()).toEqual(['0', '100']);
-    expect(balance(svc)).toBe(500000 - 40600);
-    expect(newAnimals(svc)).toHaveLength(2);
+    expect(balance(t.svc)).toBe(500000 - 40600);
+    expect(newAnimals(t.svc)).toHaveLength(2);
   });
 
   it.each([
@@ -118,10 +106,10 @@ describe('balance payment of a shop order', () => {
     ['a negative amount', '-406'],
   ])('refuses %s and charges nothing', async (_label, paymoney) => {
     const c = await member(1);
-    const o = shopOrder(svc.db);
-    const before = snapshot(svc);
+    const o = shopOrder(t.svc.db);
+    const before = snapshot(t.svc);
     expect(await payBalance(c, o.ordernum, paymoney)).toMatchObject({ state: '0', msg: '支付金额与订单金额不符' });
-    expect(snapshot(svc)).toEqual(before);
+    expect(snapshot(t.svc)).toEqual(before);
   });
 
   it.each([
@@ -129,18 +117,18 @@ describe('balance payment of a shop order', () => {
     ['no pay password', '', '请输入支付密码'],
   ])('refuses %s', async (_label, paypsw, msg) => {
     const c = await member(1);
-    const o = shopOrder(svc.db);
-    const before = snapshot(svc);
+    const o = shopOrder(t.svc.db);
+    const before = snapshot(t.svc);
     expect(await payBalance(c, o.ordernum, '406', paypsw)).toMatchObject({ state: '0', msg });
-    expect(snapshot(svc)).toEqual(before);
+    expect(snapshot(t.svc)).toEqual(before);
   });
 
   it('lets a member without a pay password pay with an empty one', async () => {
-    svc.db.prepare('UPDATE members SET account_fen = 40600 WHERE id = 2').run();
+    t.svc.db.prepare('UPDATE members SET account_fen = 40600 WHERE id = 2').run();
     const c = await member(2);
-    const o = shopOrder(svc.db, 2);
+    const o = shopOrder(t.svc.db, 2);
     expect(await payBalance(c, o.ordernum, '406', '', 2)).toMatchObject({ state: '100' });
-    expect(balance(svc, 2)).toBe(0);
+    expect(balance(t.svc, 2)).toBe(0);
   });
 
   it.each([
@@ -148,27 +136,27 @@ describe('balance payment of a shop order', () => {
     ['locked money that leaves one fen short', 50000, 9401, '0'],
     ['an available balance exactly the amount', 50000, 9400, '100'],
   ])('with %s', async (_label, account, locked, state) => {
-    svc.db.prepare('UPDATE members SET account_fen = ?, accounttolocking_fen = ? WHERE id = 1').run(account, locked);
+    t.svc.db.prepare('UPDATE members SET account_fen = ?, accounttolocking_fen = ? WHERE id = 1').run(account, locked);
     const c = await member(1);
-    const o = shopOrder(svc.db);
+    const o = shopOrder(t.svc.db);
     const r = await payBalance(c, o.ordernum);
     expect(r.state).toBe(state);
     if (state === '0') {
       expect(r.msg).toBe('账户余额不足');
-      expect(balance(svc)).toBe(account);
-      expect(orderStatus(svc, o.id)).toBe(0);
+      expect(balance(t.svc)).toBe(account);
+      expect(orderStatus(t.svc, o.id)).toBe(0);
     } else {
-      expect(balance(svc)).toBe(account - 40600);
+      expect(balance(t.svc)).toBe(account - 40600);
     }
   });
 
   it('refuses when the animals ran out, before any money moves', async () => {
-    svc.db.prepare('UPDATE animal_roles SET storenum = 1 WHERE id = 901').run();
+    t.svc.db.prepare('UPDATE animal_roles SET storenum = 1 WHERE id = 901').run();
     const c = await member(1);
-    const o = shopOrder(svc.db);
-    const before = snapshot(svc);
+    const o = shopOrder(t.svc.db);
+    const before = snapshot(t.svc);
     expect(await payBalance(c, o.ordernum)).toMatchObject({ state: '0', msg: '测试香猪库存不足' });
-    expect(snapshot(svc)).toEqual(before);
+    expect(snapshot(t.svc)).toEqual(before);
   });
 
   it.each([
@@ -176,7 +164,7 @@ describe('balance payment of a shop order', () => {
     ['a paid order', 2, '订单已支付，请勿重复支付'],
   ])('refuses %s for every way', async (_label, status, msg) => {
     const c = await member(1);
-    const o = shopOrder(svc.db, 1, CART, status);
+    const o = shopOrder(t.svc.db, 1, CART, status);
     for (const paytype of [0, 1, 2]) {
       const r = await c.call('PayService', 'OrderToPay', { memberid: 1, ordernum: o.ordernum, paymoney: '406', paytype, paypsw: '123456' });
       expect(r).toMatchObject({ state: '0', msg });
@@ -187,18 +175,18 @@ describe('balance payment of a shop order', () => {
     ["another member's order", 2, 'S', '订单不存在'],
     ['an order number of no known kind', 1, 'X', '该订单暂不能支付'],
   ])('refuses %s', async (_label, owner, prefix, msg) => {
-    const o = shopOrder(svc.db, owner);
+    const o = shopOrder(t.svc.db, owner);
     const ordernum = prefix + o.ordernum.slice(1);
-    svc.db.prepare('UPDATE orders SET ordernum = ? WHERE id = ?').run(ordernum, o.id);
+    t.svc.db.prepare('UPDATE orders SET ordernum = ? WHERE id = ?').run(ordernum, o.id);
     const c = await member(1);
     expect(await payBalance(c, ordernum)).toMatchObject({ state: '0', msg });
   });
 
   it('refuses a member id that is not the session member', async () => {
     const c = await member(2);
-    const o = shopOrder(svc.db);
+    const o = shopOrder(t.svc.db);
     expect((await payBalance(c, o.ordernum, '406', '123456', 1)).state).toBe('401');
-    expect(orderStatus(svc, o.id)).toBe(0);
+    expect(orderStatus(t.svc, o.id)).toBe(0);
   });
 });
 
@@ -206,30 +194,30 @@ describe('payment by WeChat Pay and Alipay', () => {
   const start = (c: TestClient, ordernum: string, paytype: 0 | 1) =>
     c.call('PayService', 'OrderToPay', { memberid: 1, ordernum, paymoney: '406', paytype, paypsw: '' });
   const devPost = async (url: string, form: Record<string, string>) =>
-    (await svc.app.inject({ method: 'POST', url, payload: form })).json();
+    (await t.svc.app.inject({ method: 'POST', url, payload: form })).json();
 
   it('settles a WeChat payment when the provider notifies, once', async () => {
     const c = await member(1);
-    const o = shopOrder(svc.db);
+    const o = shopOrder(t.svc.db);
     const r = await start(c, o.ordernum, 0);
     expect(r.state).toBe('100');
     expect(Object.keys(r.info).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp']);
     // Nothing is paid before the provider's notification.
-    expect(orderStatus(svc, o.id)).toBe(0);
+    expect(orderStatus(t.svc, o.id)).toBe(0);
 
-    const shown = (await svc.app.inject({ method: 'GET', url: `/__dev/pay/wxpay?prepayid=${r.info.prepayid}` })).json();
+    const shown = (await t.svc.app.inject({ method: 'GET', url: `/__dev/pay/wxpay?prepayid=${r.info.prepayid}` })).json();
     expect(shown).toMatchObject({ state: '100', total: '406.00', ordernum: o.ordernum });
 
     expect(await devPost('/__dev/pay/wxpay', r.info)).toEqual({ state: '100' });
-    expect(orderStatus(svc, o.id)).toBe(2);
-    const after = snapshot(svc);
+    expect(orderStatus(t.svc, o.id)).toBe(2);
+    const after = snapshot(t.svc);
     expect(after).toMatchObject({ balance: 500000, stock: 3, animals: 2, houses: 1, feed: 3 });
 
     // The provider repeats its notification: acknowledged, not settled again.
-    const pay = svc.db.prepare('SELECT payno, providerno FROM payments WHERE orderid = ?').get(o.id) as { payno: string; providerno: string };
+    const pay = t.svc.db.prepare('SELECT payno, providerno FROM payments WHERE orderid = ?').get(o.id) as { payno: string; providerno: string };
     const notice = signNotice({ provider: 'wxpay', payno: pay.payno, total: '40600', transaction: pay.providerno });
-    expect(receiveNotice(svc.db, svc.clock, notice)).toEqual({ ok: true });
-    expect(snapshot(svc)).toEqual(after);
+    expect(receiveNotice(t.svc.db, t.svc.clock, notice)).toEqual({ ok: true });
+    expect(snapshot(t.svc)).toEqual(after);
   });
 
   it.each([
@@ -237,27 +225,27 @@ describe('payment by WeChat Pay and Alipay', () => {
     ['a changed prepay id', (p: Record<string, string>) => ({ ...p, prepayid: p.prepayid + '0' })],
   ])('refuses WeChat parameters with %s', async (_label, change) => {
     const c = await member(1);
-    const o = shopOrder(svc.db);
+    const o = shopOrder(t.svc.db);
     const r = await start(c, o.ordernum, 0);
     expect((await devPost('/__dev/pay/wxpay', change(r.info))).state).toBe('0');
-    expect(orderStatus(svc, o.id)).toBe(0);
+    expect(orderStatus(t.svc, o.id)).toBe(0);
   });
 
   it('refuses a notification with a wrong signature or amount', async () => {
     const c = await member(1);
-    const o = shopOrder(svc.db);
+    const o = shopOrder(t.svc.db);
     await start(c, o.ordernum, 0);
-    const { payno } = svc.db.prepare('SELECT payno FROM payments WHERE orderid = ?').get(o.id) as { payno: string };
+    const { payno } = t.svc.db.prepare('SELECT payno FROM payments WHERE orderid = ?').get(o.id) as { payno: string };
     const forged = { ...signNotice({ provider: 'wxpay', payno, total: '40600', transaction: 't1' }), sign: 'F'.repeat(64) };
-    expect(receiveNotice(svc.db, svc.clock, forged)).toMatchObject({ ok: false });
+    expect(receiveNotice(t.svc.db, t.svc.clock, forged)).toMatchObject({ ok: false });
     const cheap = signNotice({ provider: 'wxpay', payno, total: '1', transaction: 't1' });
-    expect(receiveNotice(svc.db, svc.clock, cheap)).toMatchObject({ ok: false, msg: '支付金额不符' });
-    expect(orderStatus(svc, o.id)).toBe(0);
+    expect(receiveNotice(t.svc.db, t.svc.clock, cheap)).toMatchObject({ ok: false, msg: '支付金额不符' });
+    expect(orderStatus(t.svc, o.id)).toBe(0);
   });
 
   it('settles an Alipay payment from the signed order string, which must stay unchanged', async () => {
     const c = await member(1);
-    const o = shopOrder(svc.db);
+    const o = shopOrder(t.svc.db);
     const r = await start(c, o.ordernum, 1);
     expect(r.state).toBe('100');
     expect(typeof r.info).toBe('string');
@@ -267,23 +255,23 @@ describe('payment by WeChat Pay and Alipay', () => {
     const cheaper = r.info.replace(encodeURIComponent('"406.00"'), encodeURIComponent('"0.01"'));
     expect(cheaper).not.toBe(r.info);
     expect((await devPost('/__dev/pay/alipay', { orderstr: cheaper })).state).toBe('0');
-    expect(orderStatus(svc, o.id)).toBe(0);
+    expect(orderStatus(t.svc, o.id)).toBe(0);
 
     expect(await devPost('/__dev/pay/alipay', { orderstr: r.info })).toEqual({ state: '100' });
-    expect(snapshot(svc)).toMatchObject({ balance: 500000, stock: 3, animals: 2, houses: 1, feed: 3, bills: 0 });
+    expect(snapshot(t.svc)).toMatchObject({ balance: 500000, stock: 3, animals: 2, houses: 1, feed: 3, bills: 0 });
   });
 
   it('refunds a second attempt paid after the order was settled, without delivering again', async () => {
     const c = await member(1);
-    const o = shopOrder(svc.db);
+    const o = shopOrder(t.svc.db);
     const first = await start(c, o.ordernum, 0); // cancelled in WeChat, then paid by balance
     expect((await payBalance(c, o.ordernum)).state).toBe('100');
-    const after = snapshot(svc);
+    const after = snapshot(t.svc);
     const late = await devPost('/__dev/pay/wxpay', first.info);
     expect(late.state).toBe('0');
     expect(late.msg).toContain('退回');
-    expect(snapshot(svc)).toEqual(after);
-    expect(svc.db.prepare('SELECT paytype, status FROM payments WHERE orderid = ? ORDER BY id').all(o.id)).toEqual([
+    expect(snapshot(t.svc)).toEqual(after);
+    expect(t.svc.db.prepare('SELECT paytype, status FROM payments WHERE orderid = ? ORDER BY id').all(o.id)).toEqual([
       { paytype: 0, status: 3 },
       { paytype: 2, status: 1 },
     ]);
@@ -291,13 +279,13 @@ describe('payment by WeChat Pay and Alipay', () => {
 
   it('closes the order and refunds when the stock ran out before the provider notified', async () => {
     const c = await member(1);
-    const o = shopOrder(svc.db);
+    const o = shopOrder(t.svc.db);
     const r = await start(c, o.ordernum, 1);
-    svc.db.prepare('UPDATE animal_roles SET storenum = 1 WHERE id = 901').run();
-    const before = snapshot(svc);
+    t.svc.db.prepare('UPDATE animal_roles SET storenum = 1 WHERE id = 901').run();
+    const before = snapshot(t.svc);
     const res = await devPost('/__dev/pay/alipay', { orderstr: r.info });
     expect(res).toMatchObject({ state: '0', msg: '测试香猪库存不足，款项将原路退回' });
-    expect(snapshot(svc)).toEqual({ ...before, orders: [{ status: 3 }] });
+    expect(snapshot(t.svc)).toEqual({ ...before, orders: [{ status: 3 }] });
   });
 
   it('offers no provider outside development mode', async () => {
@@ -343,7 +331,7 @@ describe('two service connections on one database file', () => {
 
 describe('the shop order as the payment pages see it', () => {
   it('lists the goods of an own order and nothing of anybody else', async () => {
-    const o = shopOrder(svc.db);
+    const o = shopOrder(t.svc.db);
     const own = await (await member(1)).call('AppPlatform', 'QueryShoppingOrderDetail', { ordernum: o.ordernum });
     expect(own.state).toBeUndefined();
     expect(JSON.parse(own.rows)).toEqual([
@@ -357,15 +345,15 @@ describe('the shop order as the payment pages see it', () => {
 
   it('confirms an unpaid order again and again, and never a paid one', async () => {
     const c = await member(1);
-    const o = shopOrder(svc.db);
+    const o = shopOrder(t.svc.db);
     const confirm = (paytype: number | string, orderid: number | string = o.id) =>
       c.call('AppPlatform', 'EditShoppingOrder', { memberid: 1, orderid, paytype });
     expect((await confirm(0)).state).toBe('100');
     expect((await confirm(1)).state).toBe('100');
-    expect(svc.db.prepare('SELECT status, paytype FROM orders WHERE id = ?').get(o.id)).toEqual({ status: 1, paytype: 1 });
+    expect(t.svc.db.prepare('SELECT status, paytype FROM orders WHERE id = ?').get(o.id)).toEqual({ status: 1, paytype: 1 });
     expect(await confirm(5)).toMatchObject({ state: '0', msg: '请选择支付方式' });
     expect(await confirm(0, 'x')).toMatchObject({ state: '0', msg: '订单不存在' });
-    const others = shopOrder(svc.db, 2);
+    const others = shopOrder(t.svc.db, 2);
     expect(await confirm(0, others.id)).toMatchObject({ state: '0', msg: '订单不存在' });
     expect((await payBalance(c, o.ordernum)).state).toBe('100');
     expect(await confirm(2)).toMatchObject({ state: '0', msg: '订单已支付，请勿重复支付' });

@@ -1,31 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { parseWallText, toWallText } from '../src/clock';
 import { DAY_MS, GRACE_MS } from '../src/domain/feeding';
-import type { Service } from '../src/server';
-import { client, testService, type TestClient } from './helpers';
+import { client, useTestService, type TestClient } from './helpers';
 
 const NOW = '2027-03-10T12:00:00';
 const HOUR = 3_600_000;
 const PIG = { foodnum: 5, drugnum: 10, income: 120 };
 
-let svc: Service;
+const t = useTestService(NOW);
 let c: TestClient;
-beforeAll(async () => {
-  svc = await testService();
-});
-afterAll(async () => {
-  await svc.close();
-});
 beforeEach(async () => {
-  svc.reset();
-  svc.clock.set(NOW);
-  c = client(svc);
-  await c.loginAs(1);
+  c = await t.as(1);
 });
 
 /** Takes the seeded ranch out of the way of tests that count income and stock of their own animals. */
 function isolate(): void {
-  svc.db.prepare('UPDATE member_animals SET removed = 1 WHERE houseid IS NOT NULL').run();
+  t.svc.db.prepare('UPDATE member_animals SET removed = 1 WHERE houseid IS NOT NULL').run();
 }
 
 /** Wall-clock text `ms` after NOW (before it when negative). */
@@ -34,7 +24,7 @@ const at = (ms: number) => toWallText(new Date(parseWallText(NOW).getTime() + ms
 let seq = 0;
 function house(memberid = 1, classcode = 'PIG', quantity = 10): number {
   return Number(
-    svc.db
+    t.svc.db
       .prepare('INSERT INTO member_houses (memberid, classcode, housename, quantity, addtime) VALUES (?, ?, ?, ?, ?)')
       .run(memberid, classcode, '测试牧舍', quantity, NOW).lastInsertRowid,
   );
@@ -61,7 +51,7 @@ function animal(o: AnimalSetup): number {
   seq += 1;
   const fed = o.fed ?? HOUR;
   return Number(
-    svc.db
+    t.svc.db
       .prepare(
         `INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, sex, houseid, buytime, housetime,
            fooddays, fedthrough, illsince, givefoodnum, givedrugnum, ydays, addtime)
@@ -89,20 +79,20 @@ function animal(o: AnimalSetup): number {
 }
 
 function stock(toolid: number, havenumber: number, memberid = 1): void {
-  svc.db
+  t.svc.db
     .prepare(
       'INSERT INTO member_tools (memberid, toolid, havenumber) VALUES (?, ?, ?) ON CONFLICT (memberid, toolid) DO UPDATE SET havenumber = excluded.havenumber',
     )
     .run(memberid, toolid, havenumber);
 }
 const stockOf = (toolid: number, memberid = 1) =>
-  (svc.db.prepare('SELECT havenumber FROM member_tools WHERE memberid = ? AND toolid = ?').get(memberid, toolid) as { havenumber: number } | undefined)
+  (t.svc.db.prepare('SELECT havenumber FROM member_tools WHERE memberid = ? AND toolid = ?').get(memberid, toolid) as { havenumber: number } | undefined)
     ?.havenumber ?? 0;
 
 /** A tool of our own with a known package size. */
 function tool(tooltype: 0 | 1, quantity: number): number {
   return Number(
-    svc.db
+    t.svc.db
       .prepare('INSERT INTO tools (tooltype, toolname, quantity, unit, price_fen) VALUES (?, ?, ?, ?, 100)')
       .run(tooltype, tooltype === 0 ? '测试饲料' : '测试针剂', quantity, tooltype === 0 ? '袋' : '支').lastInsertRowid,
   );
@@ -121,7 +111,7 @@ async function one(houseid: number, id: number) {
   expect(row).toBeDefined();
   return row!;
 }
-const incomeOf = (memberid = 1) => (svc.db.prepare('SELECT income_fen FROM members WHERE id = ?').get(memberid) as { income_fen: number }).income_fen;
+const incomeOf = (memberid = 1) => (t.svc.db.prepare('SELECT income_fen FROM members WHERE id = ?').get(memberid) as { income_fen: number }).income_fen;
 
 describe('feeding clock', () => {
   beforeEach(isolate);
@@ -175,7 +165,7 @@ describe('feeding clock', () => {
   it.each(cases)('$name', async ({ setup, advance, want }) => {
     const h = house();
     const id = animal({ houseid: h, ...setup });
-    if (advance) svc.clock.advance(advance);
+    if (advance) t.svc.clock.advance(advance);
     expect(await one(h, id)).toMatchObject(want);
   });
 
@@ -184,12 +174,12 @@ describe('feeding clock', () => {
     const id = animal({ houseid: h, fed: HOUR, ydays: 2 });
     const before = incomeOf();
     // The first booked day is eaten at 13:00 today, the second at 13:00 tomorrow.
-    svc.clock.advance(HOUR + DAY_MS + HOUR);
+    t.svc.clock.advance(HOUR + DAY_MS + HOUR);
     const row = await one(h, id);
     expect(row.incomemoney).toBe((2 * PIG.income) / 100);
     expect(row.incomemoney_yestoday).toBe(PIG.income / 100);
     expect(incomeOf() - before).toBe(2 * PIG.income);
-    const recs = svc.db.prepare('SELECT kind, foodnum, income_fen, addtime FROM feed_records WHERE animalid = ? ORDER BY id').all(id);
+    const recs = t.svc.db.prepare('SELECT kind, foodnum, income_fen, addtime FROM feed_records WHERE animalid = ? ORDER BY id').all(id);
     expect(recs).toEqual([
       { kind: 2, foodnum: PIG.foodnum, income_fen: PIG.income, addtime: at(HOUR) },
       { kind: 2, foodnum: PIG.foodnum, income_fen: PIG.income, addtime: at(HOUR + DAY_MS) },
@@ -202,7 +192,7 @@ describe('feeding clock', () => {
   it('starts a housed animal without a clock hungry from the time it was housed', async () => {
     const h = house();
     const id = animal({ houseid: h });
-    svc.db.prepare('UPDATE member_animals SET fedthrough = NULL, illsince = NULL, housetime = ? WHERE id = ?').run(at(-HOUR), id);
+    t.svc.db.prepare('UPDATE member_animals SET fedthrough = NULL, illsince = NULL, housetime = ? WHERE id = ?').run(at(-HOUR), id);
     expect(await one(h, id)).toMatchObject({ foodstate: 0, illdays: 0, nextfoodtime: at(-HOUR + GRACE_MS) });
   });
 });
@@ -210,7 +200,7 @@ describe('feeding clock', () => {
 describe('the seeded ranch at the seed time', () => {
   beforeEach(() => {
     // The seed is relative to the clock it ran with: the real one.
-    svc.clock.reset();
+    t.svc.clock.reset();
   });
 
   it('lists the seeded member houses with places taken and animals present; the empty house has none', async () => {
@@ -227,7 +217,7 @@ describe('the seeded ranch at the seed time', () => {
   });
 
   it('seeds animals in every state in the pig house', async () => {
-    const houseId = (svc.db.prepare("SELECT id FROM member_houses WHERE memberid = 1 AND classcode = 'PIG'").get() as { id: number }).id;
+    const houseId = (t.svc.db.prepare("SELECT id FROM member_houses WHERE memberid = 1 AND classcode = 'PIG'").get() as { id: number }).id;
     const rows = await animals(houseId);
     const state = (a: any) => (a.illdays > 0 ? 'ill' : a.ydays > 0 ? 'booked' : a.foodstate === 1 ? 'fed' : 'hungry');
     expect(new Set(rows.map(state))).toEqual(new Set(['ill', 'booked', 'fed', 'hungry']));
@@ -244,7 +234,7 @@ describe('houses, animals, tools and bases', () => {
   });
 
   it('gives a member without houses or tools empty lists', async () => {
-    const c2 = client(svc);
+    const c2 = client(t.svc);
     await c2.loginAs(2);
     expect(await c2.call('AppWarehouse', 'QueryMemberHouse', { memberid: 2, PageSize: 10, PageIndex: 1 })).toMatchObject({ count: 0, rows: '[]' });
     expect(await c2.call('AppWarehouse', 'QueryMemberTools', { memberid: 2 })).toMatchObject({ count: 0, rows: '[]' });
@@ -256,7 +246,7 @@ describe('houses, animals, tools and bases', () => {
     expect(
       await c.call('AppWarehouse', 'QueryMemberAnimal', { memberid: 1, animalhouseid: other, PageSize: 500, PageIndex: 1 }),
     ).toMatchObject({ state: '0', msg: '牧舍不存在' });
-    const anon = client(svc);
+    const anon = client(t.svc);
     expect(await anon.call('AppWarehouse', 'QueryMemberTools', { memberid: 1 })).toMatchObject({ state: '401' });
   });
 
@@ -270,7 +260,7 @@ describe('houses, animals, tools and bases', () => {
   });
 
   it('lists the farm bases with names for anybody', async () => {
-    const r = await client(svc).call('AppPlatform', 'QueryAnimalBase');
+    const r = await client(t.svc).call('AppPlatform', 'QueryAnimalBase');
     expect(JSON.parse(r.rows)).toEqual([
       { id: 1, basename: '云岭生态牧场' },
       { id: 2, basename: '呼伦草原基地' },
@@ -322,7 +312,7 @@ describe('animal filter', () => {
     const r = await c.call('AppWarehouse', 'QueryMemberAnimal', { memberid: 1, animalhouseid: h, PageSize: 500, PageIndex: 1, ...f });
     expect(r.state).toBe('0');
     expect(r.msg).toBeTruthy();
-    expect((svc.db.prepare('SELECT COUNT(*) AS n FROM member_animals').get() as { n: number }).n).toBeGreaterThan(0);
+    expect((t.svc.db.prepare('SELECT COUNT(*) AS n FROM member_animals').get() as { n: number }).n).toBeGreaterThan(0);
   });
 
   it('pages by the page size it is asked', async () => {
@@ -354,9 +344,9 @@ describe('feeding and treating one package at a time', () => {
     expect(await one(h, a)).toMatchObject({ foodstate: 1, fooddays: 11, incomemoney: PIG.income / 100, nextfoodtime: at(DAY_MS) });
     expect(await one(h, b)).toMatchObject({ foodstate: 0, givefoodnum: 3, fooddays: 20 });
     expect(incomeOf() - income).toBe(PIG.income);
-    const bill = svc.db.prepare("SELECT amount_fen, title FROM bills WHERE memberid = 1 AND kind = 'income' ORDER BY id DESC").get();
+    const bill = t.svc.db.prepare("SELECT amount_fen, title FROM bills WHERE memberid = 1 AND kind = 'income' ORDER BY id DESC").get();
     expect(bill).toEqual({ amount_fen: PIG.income, title: '牧苗收益' });
-    const recs = svc.db.prepare('SELECT animalid, kind, toolid, foodnum, income_fen FROM feed_records WHERE toolid = ? ORDER BY id').all(bag);
+    const recs = t.svc.db.prepare('SELECT animalid, kind, toolid, foodnum, income_fen FROM feed_records WHERE toolid = ? ORDER BY id').all(bag);
     expect(recs).toEqual([
       { animalid: a, kind: 0, toolid: bag, foodnum: 4, income_fen: PIG.income },
       { animalid: b, kind: 0, toolid: bag, foodnum: 3, income_fen: 0 },
@@ -392,12 +382,12 @@ describe('feeding and treating one package at a time', () => {
     { name: 'an injection with feed', kind: 'drug', tooltype: 0, have: 3, msg: '请选择针剂' },
     { name: 'feed without stock', kind: 'feed', tooltype: 0, have: 0, msg: '库存不足！' },
   ] as const)('refuses $name', async ({ kind, tooltype, have, msg }) => {
-    const t = tool(tooltype, 10);
-    stock(t, have);
+    const wrong = tool(tooltype, 10);
+    stock(wrong, have);
     const a = animal({ houseid: h, fed: kind === 'feed' ? -HOUR : -GRACE_MS - HOUR });
-    const r = kind === 'feed' ? await feed([a], t) : await drug([a], t);
+    const r = kind === 'feed' ? await feed([a], wrong) : await drug([a], wrong);
     expect(r).toMatchObject({ state: '0', msg });
-    expect(stockOf(t)).toBe(have);
+    expect(stockOf(wrong)).toBe(have);
   });
 
   it.each(['', '1,,2', '1,2,', 'a', '-1', '1;2', '0', '3,3'])('refuses animalidstr %j', async (animalidstr) => {
@@ -479,14 +469,14 @@ describe('booked feeding', () => {
   });
 
   it.each([
-    { name: 'too little feed', list: (t: number) => `${t}|1,`, msg: '预约的饲料不够哦！' },
-    { name: 'more than the stock', list: (t: number) => `${t}|5,`, msg: '库存不足！' },
-    { name: 'no final comma', list: (t: number) => `${t}|2`, msg: '请选择预约的饲料' },
-    { name: 'a zero count', list: (t: number) => `${t}|0,${t + 0}|2,`, msg: '请选择预约的饲料' },
-    { name: 'a tool twice', list: (t: number) => `${t}|1,${t}|1,`, msg: '饲料重复了' },
+    { name: 'too little feed', list: (id: number) => `${id}|1,`, msg: '预约的饲料不够哦！' },
+    { name: 'more than the stock', list: (id: number) => `${id}|5,`, msg: '库存不足！' },
+    { name: 'no final comma', list: (id: number) => `${id}|2`, msg: '请选择预约的饲料' },
+    { name: 'a zero count', list: (id: number) => `${id}|0,${id + 0}|2,`, msg: '请选择预约的饲料' },
+    { name: 'a tool twice', list: (id: number) => `${id}|1,${id}|1,`, msg: '饲料重复了' },
     { name: 'an unknown tool', list: () => `99999|2,`, msg: '请选择预约的饲料' },
     { name: 'an injection', list: () => `3|2,`, msg: '请选择预约的饲料' },
-    { name: 'a fraction', list: (t: number) => `${t}|1.5,`, msg: '请选择预约的饲料' },
+    { name: 'a fraction', list: (id: number) => `${id}|1.5,`, msg: '请选择预约的饲料' },
   ])('refuses $name and changes nothing', async ({ list, msg }) => {
     const a = animal({ houseid: h, fed: HOUR });
     // 3 days × 5 jin = 15 jin: one package of 10 is too little.

@@ -1,54 +1,41 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseWallText, toWallText } from '../src/clock';
-import type { Service } from '../src/server';
-import { client, testService } from './helpers';
+import { client, useTestService } from './helpers';
 
 const NOW = '2027-03-10T12:00:00';
 const HOUR = 3_600_000;
 
-let svc: Service;
-beforeAll(async () => {
-  svc = await testService();
-});
-afterAll(async () => {
-  await svc.close();
-});
-beforeEach(() => {
-  svc.reset();
-  svc.clock.set(NOW);
-});
+const t = useTestService(NOW);
 
 const before = (ms: number) => toWallText(new Date(parseWallText(NOW).getTime() - ms));
 
 describe('getAppOpConfig', () => {
   it('answers the five stored switches to anybody, without a state', async () => {
-    svc.db.prepare("UPDATE app_config SET value = '0' WHERE key = 'isBitCoin'").run();
-    const r = await client(svc).call('AppOcoin', 'getAppOpConfig');
+    t.svc.db.prepare("UPDATE app_config SET value = '0' WHERE key = 'isBitCoin'").run();
+    const r = await client(t.svc).call('AppOcoin', 'getAppOpConfig');
     expect(r).toEqual({ isWeiHu: '0', isHeCheng: '1', isButcher: '1', isBitCoin: '0', isOcoinFXCenter: '1' });
   });
   it('reads a switch that is not stored as off', async () => {
-    svc.db.prepare("DELETE FROM app_config WHERE key = 'isWeiHu'").run();
-    const r = await client(svc).call('AppOcoin', 'getAppOpConfig');
+    t.svc.db.prepare("DELETE FROM app_config WHERE key = 'isWeiHu'").run();
+    const r = await client(t.svc).call('AppOcoin', 'getAppOpConfig');
     expect(r.isWeiHu).toBe('0');
   });
 });
 
 describe('QueryMessageCount', () => {
   it("counts only the member's own unread messages", async () => {
-    const add = svc.db.prepare('INSERT INTO messages (memberid, title, isread, addtime) VALUES (?, ?, ?, ?)');
+    const add = t.svc.db.prepare('INSERT INTO messages (memberid, title, isread, addtime) VALUES (?, ?, ?, ?)');
     add.run(2, 'a', 0, NOW);
     add.run(2, 'b', 0, NOW);
     add.run(2, 'c', 1, NOW);
     add.run(1, 'd', 0, NOW);
-    const c = client(svc);
-    await c.loginAs(2);
+    const c = await t.as(2);
     expect(await c.call('AppMessage', 'QueryMessageCount', { memberid: 2 })).toEqual({ msgCount: 2 });
-    svc.db.prepare('UPDATE messages SET isread = 1 WHERE memberid = 2').run();
+    t.svc.db.prepare('UPDATE messages SET isread = 1 WHERE memberid = 2').run();
     expect(await c.call('AppMessage', 'QueryMessageCount', { memberid: 2 })).toEqual({ msgCount: 0 });
   });
   it('the seeded demo member 1 has unread messages', async () => {
-    const c = client(svc);
-    await c.loginAs(1);
+    const c = await t.as(1);
     const r = await c.call('AppMessage', 'QueryMessageCount', { memberid: 1 });
     expect(r.msgCount).toBeGreaterThan(0);
   });
@@ -60,7 +47,7 @@ describe('member-scoped shell methods answer only for the session member', () =>
     ['AppMember', 'QueryMemberInfo'],
     ['AppMyBusiness', 'QueryMemberTotal'],
   ])('%s.%s', async (service, name) => {
-    const c = client(svc);
+    const c = client(t.svc);
     const nobody = await c.call(service, name, { memberid: 1 });
     expect(nobody.state).toBe('401');
     await c.loginAs(2);
@@ -72,11 +59,10 @@ describe('member-scoped shell methods answer only for the session member', () =>
 
 describe('QueryMemberInfo', () => {
   it('gives the record with password flags, never a password or its hash', async () => {
-    const c = client(svc);
-    await c.loginAs(2);
+    const c = await t.as(2);
     const r = await c.call('AppMember', 'QueryMemberInfo', { memberid: 2 });
     expect(r).toMatchObject({ id: 2, nickname: '新手小李', telephone: '13800000002', account: 10, password: '1', paypsw: '' });
-    const hashes = svc.db.prepare('SELECT password_hash, paypsw_hash FROM members WHERE id = 2').get() as Record<string, string>;
+    const hashes = t.svc.db.prepare('SELECT password_hash, paypsw_hash FROM members WHERE id = 2').get() as Record<string, string>;
     expect(hashes.password_hash).not.toBe('');
     expect(JSON.stringify(r)).not.toContain(hashes.password_hash);
     expect(r).not.toHaveProperty('password_hash');
@@ -87,7 +73,7 @@ describe('QueryMemberInfo', () => {
 
 describe('QueryMemberTotal', () => {
   function animal(memberid: number, o: { houseid?: number; boughtAgo: number; removed?: number }, code: string) {
-    svc.db
+    t.svc.db
       .prepare(
         `INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, houseid, buytime, removed, addtime)
          VALUES (?, ?, 1, 'PIG', '小猪', ?, ?, ?, ?)`,
@@ -96,7 +82,7 @@ describe('QueryMemberTotal', () => {
   }
 
   it('counts the figures from the tables', async () => {
-    const db = svc.db;
+    const db = t.svc.db;
     const houseId = Number(
       db.prepare("INSERT INTO member_houses (memberid, classcode, housename, quantity, addtime) VALUES (2, 'PIG', '猪舍', 5, ?)").run(NOW)
         .lastInsertRowid,
@@ -118,8 +104,7 @@ describe('QueryMemberTotal', () => {
     team.run(1, NOW);
     db.prepare("UPDATE members SET headimg = 'upload/h2.png', account_fen = 123456 WHERE id = 2").run();
 
-    const c = client(svc);
-    await c.loginAs(2);
+    const c = await t.as(2);
     const r = await c.call('AppMyBusiness', 'QueryMemberTotal', { memberid: 2 });
     expect(r.state).toBe('100');
     expect(typeof r.info).toBe('string');
@@ -136,8 +121,7 @@ describe('QueryMemberTotal', () => {
   });
 
   it('gives zeros to a member with nothing', async () => {
-    const c = client(svc);
-    await c.loginAs(3);
+    const c = await t.as(3);
     const r = await c.call('AppMyBusiness', 'QueryMemberTotal', { memberid: 3 });
     expect(JSON.parse(r.info)).toMatchObject({ account: '0.00', ordernumber: 0, animalnumber: 0, teamnumber: 0 });
   });
@@ -145,8 +129,7 @@ describe('QueryMemberTotal', () => {
 
 describe('MemberLogout', () => {
   it('ends the session, so member-scoped methods refuse afterwards', async () => {
-    const c = client(svc);
-    await c.loginAs(1);
+    const c = await t.as(1);
     expect((await c.call('AppMember', 'QueryMemberInfo', { memberid: 1 })).id).toBe(1);
     const session = c.cookie;
     expect((await c.call('AppMember', 'MemberLogout')).state).toBe('100');

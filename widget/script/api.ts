@@ -74,6 +74,7 @@ export const api = {
   prompt: (o: PromptOptions): Promise<DialogResult> => host().prompt(window, o),
   actionSheet: (o: ActionSheetOptions): Promise<DialogResult> => host().actionSheet(window, o),
   setAppIconBadge: (n: number) => host().setAppIconBadge(window, n),
+  pageRendered: () => host().pageRendered(window),
   closeWidget: () => host().closeWidget(window),
   require: <T>(module: string): T => host().require<T>(window, module),
 };

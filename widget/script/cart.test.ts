@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setHost } from './api';
 import {
   animalKey,
@@ -172,5 +172,75 @@ describe('the shop state', () => {
     await s.addOrder();
     expect(host.toasts().map((t) => t.msg)).toEqual(['请选择牧苗！']);
     expect(host.of('confirm')).toEqual([]);
+  });
+});
+
+describe('placing an order', () => {
+  afterEach(() => {
+    setHost(undefined);
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
+
+  const NOTICE = {
+    title: '购买牧苗须知',
+    msg: '...',
+    buttons: ['我考虑一下', '我已知晓继续'] as [string, string],
+  };
+
+  /** A shop with one pig line whose order gets `reply` (undefined: no reply); the notice answers `button`. */
+  function ordering(reply: unknown, button = 2) {
+    const host = installFakeHost({ confirm: async () => ({ buttonIndex: button }) });
+    localStorage.setItem('memberid', '1');
+    const sent: Record<string, string>[] = [];
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      sent.push(Object.fromEntries(new URLSearchParams(String(init.body))));
+      if (reply === undefined) throw new TypeError('network down');
+      return new Response(JSON.stringify(reply), {
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      });
+    });
+    const s = createShop({
+      type: 0,
+      emptyText: '请选择牧苗！',
+      notice: NOTICE,
+      redraw: () => {},
+      scrollDown: () => {},
+    });
+    s.plus(pig, '1');
+    return { s, host, sent };
+  }
+
+  const handOver = { orderid: 7, ordernum: 'S202703101200000001', paymoney: 1598 };
+  const info = { id: 7, ordernum: 'S202703101200000001', paymoney: 1598 };
+
+  it.each<[string, unknown, typeof handOver | undefined, string[]]>([
+    ['info as an object', { state: '100', info }, handOver, []],
+    ['info as a JSON text', { state: '100', info: JSON.stringify(info) }, handOver, []],
+    ['a success that names no order', { state: '100' }, undefined, ['系统错误，提交订单失败！']],
+    ['a refusal', { state: '0', msg: '太湖猪库存不足' }, undefined, ['太湖猪库存不足']],
+    ['no reply', undefined, undefined, ['系统错误，提交订单失败！']],
+  ])('%s', async (_label, reply, want, toastTexts) => {
+    const { s, host, sent } = ordering(reply);
+    await s.addOrder();
+    expect(sent).toEqual([{ type: '0', passstr: '3|7|2,', memberid: '1' }]);
+    expect(host.of('openWin')).toEqual(want ? [[{ name: 'PayOrder', reload: true, pageParam: want }]] : []);
+    expect(host.toasts().map((t) => t.msg)).toEqual(toastTexts);
+    expect(host.of('showProgress')).toEqual([[{ text: '正在提交订单' }]]);
+    expect(host.of('hideProgress').length).toBeGreaterThan(0);
+    // Off after any answer until the cart changes; the cart itself stays.
+    expect([s.active, s.cart.passstr()]).toEqual([false, '3|7|2,']);
+    await s.addOrder();
+    expect(sent.length).toBe(1);
+    s.minus(pig, '2');
+    expect(s.active).toBe(true);
+  });
+
+  it('sends nothing when the notice is declined, and asks only once for a second tap meanwhile', async () => {
+    const { s, host, sent } = ordering({ state: '100', info }, 1);
+    await Promise.all([s.addOrder(), s.addOrder()]);
+    expect(host.of('confirm').length).toBe(1);
+    expect(sent).toEqual([]);
+    expect(s.active).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit/html.js';
 import { api, storage } from './api';
 import { geturl, openNewWin } from './common';
 import { plainNumber, progressWidth, toolItemText, type ToolRecord } from './feeding';
+import { isOk, showFailure } from './reply';
 import { ajax, parseRows } from './request';
 import '../css/ranch.css';
 
@@ -19,18 +20,26 @@ export function panelToShop(): void {
   api.closeFrame();
 }
 
-/** The member's tools in stock; undefined without a reply. */
+/** The member's tools in stock; undefined without a reply or on a refusal (whose msg is shown). */
 export async function loadTools(): Promise<ToolRecord[] | undefined> {
   const reply = await ajax('AppWarehouse', 'QueryMemberTools', { memberid: storage.get('memberid') ?? '' });
-  return reply ? parseRows<ToolRecord>(reply.rows).filter((t) => Number(t.havenumber) > 0) : undefined;
+  if (!reply) return undefined;
+  if (reply.state !== undefined && !isOk(reply)) {
+    showFailure(reply);
+    return undefined;
+  }
+  return parseRows<ToolRecord>(reply.rows).filter((t) => Number(t.havenumber) > 0);
 }
 
 /** The waste warning before a package larger than the need; true when the member feeds anyway. */
 export async function wasteWarning(need: number, q: number): Promise<boolean> {
+  const n = plainNumber(need);
+  const p = plainNumber(q);
   const r = await api.confirm({
     title: '投喂提醒',
-    msg: `您选中的对象所需饲料为 [${plainNumber(need)}] 斤，您当前投喂 [${plainNumber(q)}] 斤，超出的饲料将直接浪费，建议您选择对应规格的饲料进行投喂`,
+    msg: `您选中的对象所需饲料为 [${n}] 斤，您当前投喂 [${p}] 斤，超出的饲料将直接浪费，建议您选择对应规格的饲料进行投喂`,
     buttons: ['考虑一下', '仍要投喂'],
+    marks: [n, p],
   });
   return r.buttonIndex === 2;
 }

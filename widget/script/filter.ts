@@ -156,7 +156,7 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
   const form = () =>
     html`<div class="flt-form">
       <p class="flt-title">关键字</p>
-      <input class="input flt-key" type="text" placeholder="请输入名称" .value=${key} @input=${(e: Event) => (key = (e.target as HTMLInputElement).value)} />
+      <input class="input-box flt-key" type="text" placeholder="请输入名称" .value=${key} @input=${(e: Event) => (key = (e.target as HTMLInputElement).value)} />
       <p class="flt-title">性别</p>
       ${chips(SEX_CHOICES, sex, (v) => {
         sex = v;

@@ -72,6 +72,8 @@ export interface AlertOptions {
   title?: string;
   msg: string;
   buttons?: string[];
+  /** Parts of msg drawn highlighted, each at its next place in msg after the one before. */
+  marks?: string[];
 }
 
 export interface PromptOptions extends AlertOptions {
@@ -144,6 +146,8 @@ export interface HostApi {
   actionSheet(page: Window, o: ActionSheetOptions): Promise<DialogResult>;
 
   setAppIconBadge(page: Window, n: number): void;
+  /** The page has drawn its first screen (its ready step is done): marked on the host's timeline. */
+  pageRendered(page: Window): void;
   closeWidget(page: Window): void;
   /** Height of the status bar that window headers make room for. */
   statusBarHeight: number;

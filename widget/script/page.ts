@@ -14,9 +14,15 @@ export function definePage(def: PageDefinition): void {
   installPageRuntime();
   const start = () => {
     performance.mark(`orvanta:ready:${api.winName}/${api.frameName}`);
-    void Promise.resolve(def.ready()).finally(() => {
+    // A ready step that throws still leaves the page marked as drawn; the error is reported.
+    void new Promise<void>((resolve) => resolve(def.ready())).finally(() => {
       performance.mark(`orvanta:rendered:${api.winName}/${api.frameName}`);
       document.documentElement.dataset.ready = '1';
+      try {
+        api.pageRendered();
+      } catch {
+        /* the page closed before it was drawn */
+      }
     });
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });

@@ -2,11 +2,14 @@
 // { status: 'success', text } | { status: 'cancel' } | { status: 'fail' })); otherwise the person
 // types or pastes what the code holds into a sheet, or cancels.
 import type { ScanOptions, ScanResult, Scanner } from '../../../widget/script/outside';
-import { SCANNER_MODULE } from '../../../widget/script/outside';
 import { prompt } from '../dialogs';
 import { frameOf } from '../model';
 import { findWin } from '../state';
 import { defineModule, pendingScripts } from './registry';
+
+// The name the pages require it by (SCANNER_MODULE of the pages' library); only the types are
+// shared, so the host carries none of the pages' code.
+const SCANNER_MODULE = 'scanner';
 
 defineModule(SCANNER_MODULE, (ctx): Scanner => ({
   async scan(_o?: ScanOptions): Promise<ScanResult> {

@@ -136,6 +136,29 @@ test.describe('dialogs', () => {
     await expect(page.getByTestId('progress')).toHaveCount(0);
     expect(await control(page, 'progress')).toBeNull();
   });
+
+  test('each page has its own progress indicator: a page that is done hides only its own', async ({ app, page }) => {
+    const start = await probe(app, 'THostWin');
+    await start.evaluate(() => window.__probe!.api.openFrame({ name: 'List', page: 'THostWin', rect: { y: 66 } }));
+    const list = await probe(app, 'THostWin/List');
+    const progress = page.getByTestId('progress');
+    await start.evaluate(() => window.__probe!.api.showProgress({ text: '正在加载数据' }));
+    await list.evaluate(() => window.__probe!.api.showProgress({ text: '猪一样的速度' }));
+    await expect(progress).toHaveText('猪一样的速度');
+    // The list is done first: the window's request is still on its way, and its indicator shows.
+    await list.evaluate(() => window.__probe!.api.hideProgress());
+    await expect(progress).toHaveText('正在加载数据');
+    await expect(progress).toHaveCount(1);
+    // A page without an indicator (a failure reply hides "its" indicator) leaves the others alone.
+    await list.evaluate(() => window.__probe!.api.hideProgress());
+    await expect(progress).toHaveText('正在加载数据');
+    await list.evaluate(() => window.__probe!.api.showProgress({ text: '猪一样的速度' }));
+    await start.evaluate(() => window.__probe!.api.hideProgress());
+    await expect(progress).toHaveText('猪一样的速度');
+    await list.evaluate(() => window.__probe!.api.hideProgress());
+    await expect(progress).toHaveCount(0);
+    expect(await control(page, 'progress')).toBeNull();
+  });
 });
 
 test.describe('toasts', () => {

@@ -24,6 +24,12 @@ test.describe('windows', () => {
     });
     expect(await control(page, 'params', 'PayOrder')).toEqual({ orderid: 7, ordernum: 'S001', paymoney: '12.50' });
     expect(await page.evaluate(() => performance.getEntriesByName('orvanta:open:PayOrder/').length)).toBe(1);
+    // The first render is marked on the host's timeline too, after the open.
+    const marks = await page.evaluate(() =>
+      ['open', 'rendered'].map((k) => performance.getEntriesByName(`orvanta:${k}:PayOrder/`).map((e) => e.startTime)),
+    );
+    expect(marks[1]).toHaveLength(1);
+    expect(marks[1][0]).toBeGreaterThanOrEqual(marks[0][0]);
     await expect(page.locator('iframe[name="PayOrder"]')).toBeInViewport({ ratio: 1 });
   });
 

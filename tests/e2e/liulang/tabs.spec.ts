@@ -2,8 +2,8 @@
 // to Main.
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from '../fixtures';
-import { NOW } from './data';
-import { frame0, frame1, openWindow, WIN } from './pages';
+import { NOW, ranchData } from './data';
+import { frame0, frame1, openWindow, showHoused, WIN } from './pages';
 
 const groupIndex = (page: Page) => page.evaluate(() => window.__orvantaTest!.groups('LiulangAnimals')[0]?.index);
 const selectedTab = (app: AppDriver) => app.win(WIN).getByRole('tab', { selected: true });
@@ -57,3 +57,22 @@ for (const how of ['the back button', 'the back key'] as const) {
     await expect.poll(() => app.windows()).toEqual(['Main']);
   });
 }
+
+test('a long name gives way on both tabs: the sex and the health stay in view', async ({ app, svc }) => {
+  const d = ranchData(svc);
+  const name = '名字'.repeat(10); // the longest name the service takes
+  d.animal(2, 'PIG', { name });
+  d.animal(2, 'PIG', { name, houseid: d.house(2, 'PIG', 5) });
+  await openWindow(app);
+  await showHoused(app);
+  for (const frame of [frame0(app), frame1(app)]) {
+    const title = frame.locator('.ll-row .title').first();
+    const box = (await title.boundingBox())!;
+    for (const part of ['.ll-sex', '.ll-health']) {
+      const b = (await title.locator(part).boundingBox())!;
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    }
+    await expect(title.locator('.ll-sex')).toHaveText('(母)');
+    await expect(title.locator('.ll-health')).toHaveText('健康');
+  }
+});

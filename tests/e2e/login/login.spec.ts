@@ -154,4 +154,30 @@ test.describe('code button', () => {
     expect((await toasts(page)).length).toBe(before + 1);
     await expect(btn).toHaveText('获取验证码');
   });
+
+  // The countdown runs whatever the code request answers; only the registration window reports a
+  // refused one.
+  const refusals = [
+    { page: 'Login', method: 'SendLoginCode', phone: '18912345678', earlier: false, toast: null },
+    { page: 'Register', method: 'SendRegisterCode', phone: '15512345678', earlier: true, toast: '发送验证码失败！' },
+  ];
+  for (const r of refusals) {
+    test(`a refused code request on ${r.page} ${r.toast ? `shows "${r.toast}"` : 'shows nothing'} and counts down`, async ({ app, svc, page }) => {
+      // A code asked a moment ago: the phone gets no second one within the minute.
+      if (r.earlier) await page.request.post(`${svc.url}/AppMember.asmx/${r.method}`, { form: { tuiguang: '', telephone: r.phone } });
+      const sent = svc.sms(r.phone).length;
+      await app.open(r.page);
+      const win = app.win(r.page);
+      await win.locator('#telephone').fill(r.phone);
+      const reply = page.waitForResponse((res) => res.url().endsWith(`/AppMember.asmx/${r.method}`));
+      await win.locator('#code-btn').click();
+      expect((await (await reply).json()).state).not.toBe('100');
+      await expect(win.locator('#code-btn')).toHaveText('60秒后重发');
+      if (r.toast) await expectToast(page, r.toast);
+      // The page has handled the reply once the toast (or nothing) is there; no other text came.
+      await expect.poll(() => toasts(page)).toEqual(r.toast ? [r.toast] : []);
+      await expect(win.locator('#code-btn')).toBeDisabled();
+      expect(svc.sms(r.phone)).toHaveLength(sent);
+    });
+  }
 });

@@ -33,6 +33,15 @@ function recordCalls(page: Page): string[] {
   return names;
 }
 
+/** The fields of every OrderToPay the page sent, in order. */
+function recordPayments(page: Page): Record<string, string>[] {
+  const posted: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/OrderToPay')) posted.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+  });
+  return posted;
+}
+
 const toasts = (page: Page) => page.evaluate(() => window.__orvantaTest!.toasts().map((t) => t.msg));
 const dialog = (page: Page) => page.getByTestId('dialog');
 const sheet = (page: Page) => page.getByTestId('action-sheet');
@@ -105,12 +114,42 @@ test.describe('the payment window', () => {
     });
   }
 
+  test('a member refresh while the window is open redraws the balance way and keeps the chosen way', async ({ app, svc, page }) => {
+    const posted = recordPayments(page);
+    const { order, win } = await openPayOrder(app, svc);
+    const balanceWay = win.locator('[data-way="2"] input');
+    await win.locator('[data-way="2"]').click();
+    await expect(balanceWay).toBeChecked();
+
+    // Money locked elsewhere leaves 400.00 available; another page runs the member refresh.
+    svc.service.db.prepare('UPDATE members SET accounttolocking_fen = 460000 WHERE id = 1').run();
+    const refresh = () => page.frame({ name: 'TPayStart' })!.evaluate(() => (window as any).__orvantaCalls.AccountUpdate());
+    await refresh();
+    await expect(win.locator('#pay-balance')).toHaveText('￥400.00');
+    await expect(win.locator('#pay-balance')).toHaveClass(/struck/);
+    await expect(balanceWay).toBeDisabled();
+    // Disabling the row does not change the choice: the balance way is still the one paid by.
+    await expect(balanceWay).toBeChecked();
+    await shot(page, 'payorder-balance-short');
+
+    await win.getByRole('button', { name: '确认支付' }).click();
+    await dialog(page).locator('input').fill('123456');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => toasts(page)).toContain('账户余额不足');
+    expect(posted.map((p) => p.paytype)).toEqual(['2']);
+    expect(statusOf(svc, order.id)).toBe(1);
+
+    // The money is free again: the next refresh enables the row.
+    svc.service.db.prepare('UPDATE members SET accounttolocking_fen = 0 WHERE id = 1').run();
+    await refresh();
+    await expect(win.locator('#pay-balance')).toHaveText('￥5000.00');
+    await expect(win.locator('#pay-balance')).not.toHaveClass(/struck/);
+    await expect(balanceWay).toBeEnabled();
+  });
+
   test('without a pay password the balance way asks for confirmation and pays with an empty one', async ({ app, svc, page }) => {
     svc.service.db.prepare('UPDATE members SET account_fen = 50000 WHERE id = 2').run();
-    const posted: Record<string, string>[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/OrderToPay')) posted.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-    });
+    const posted = recordPayments(page);
     const { order, win } = await openPayOrder(app, svc, { member: 2 });
     await win.locator('[data-way="2"]').click();
     await win.getByRole('button', { name: '确认支付' }).click();
@@ -265,5 +304,33 @@ test.describe('the success page', () => {
 
     await frame.getByRole('button', { name: '去查看道具' }).click();
     expect((await app.windows()).at(-1)).toBe('MemberTools');
+  });
+});
+
+test.describe('the refresh after the payment', () => {
+  test('the stock page the member shopped from shows the bought feed', async ({ app, svc, page }) => {
+    svc.service.db.prepare('UPDATE members SET account_fen = 300000 WHERE id = 2').run();
+    await app.loginAs(2);
+    await app.open('MemberTools');
+    const stock = app.frame('MemberTools', 'MemberTools_frame');
+    await stock.getByRole('button', { name: '【道具商店】' }).click();
+    const shop = app.frame('PlatformTools', 'PlatformTools_frame');
+    await shop.getByRole('button', { name: /饲料/ }).first().click();
+    const feedRow = shop.locator('.shop-row', { hasText: '精品饲料' });
+    await feedRow.locator('.cart-plus').click();
+    await feedRow.locator('.cart-plus').click();
+    await shop.locator('#settle').click();
+
+    const win = app.win('PayOrder');
+    await expect(win.locator('.pay-goods-list li')).toHaveText(['精品饲料[x2]']);
+    await win.locator('[data-way="2"]').click();
+    await win.getByRole('button', { name: '确认支付' }).click();
+    await dialog(page).getByRole('button', { name: '继续支付' }).click();
+    await expect(app.frame('PayOrderSuccess', 'PayOrderSuccess_frame').locator('.ok-items li')).toHaveText([/精品饲料\s*x2/]);
+
+    // The stock window, still open under the shop, was reloaded by the payment refresh.
+    await expect(stock.locator('#tl-feed .tl-item')).toHaveText([/精品饲料\s*X2/]);
+    await expect(stock.locator('#tl-feed')).toBeVisible();
+    await shot(page, 'payorder-success-feed');
   });
 });

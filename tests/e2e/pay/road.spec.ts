@@ -11,10 +11,11 @@ const START_FEN = 300000;
 const TOOLS_FEN = 20000 + 2 * 1500; // 标准猪舍 and two 精品饲料
 const ANIMALS_FEN = 2 * 88000; // two 云岭黑猪
 
+// The success window is left by its back button, or by the phone's back key.
 const WAYS = [
-  { name: 'WeChat Pay', way: 0, toast: '支付成功!', sheet: true, charged: false },
-  { name: 'Alipay', way: 1, toast: '支付成功！', sheet: true, charged: false },
-  { name: 'the balance', way: 2, toast: '支付成功！', sheet: false, charged: true },
+  { name: 'WeChat Pay', way: 0, toast: '支付成功!', sheet: true, charged: false, leave: 'button' },
+  { name: 'Alipay', way: 1, toast: '支付成功！', sheet: true, charged: false, leave: 'key' },
+  { name: 'the balance', way: 2, toast: '支付成功！', sheet: false, charged: true, leave: 'button' },
 ];
 
 const toasts = (page: Page) => page.evaluate(() => window.__orvantaTest!.toasts().map((t) => t.msg));
@@ -120,7 +121,8 @@ for (const way of WAYS) {
     await expect(successFrame(app).locator('.ok-items li')).toHaveText([/云岭黑猪\[云岭生态牧场\]\s*x2/]);
 
     // Back on the success page closes everything above Main.
-    await app.win('PayOrderSuccess').getByRole('button', { name: '返回' }).click();
+    if (way.leave === 'key') await page.evaluate(() => window.__orvantaTest!.back());
+    else await app.win('PayOrderSuccess').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => app.windows()).not.toContain('PayOrder');
     expect((await app.windows()).at(-1)).toBe('Main');
     // Nothing was paid twice on the way.

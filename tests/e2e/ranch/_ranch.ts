@@ -111,3 +111,14 @@ export async function openFeeding(app: AppDriver, houseName: string) {
 /** The toasts the host has shown since it started. */
 export const toasts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __orvantaTest: { toasts(): { msg: string; location: string }[] } }).__orvantaTest.toasts());
+
+/** Pulls the top of a frame down far enough with the mouse and lets go (the pull-down refresh). */
+export async function pullDown(page: Page, iframeName: string): Promise<void> {
+  const box = (await page.locator(`iframe[name="${iframeName}"]`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 80;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 240, { steps: 8 });
+  await page.mouse.up();
+}

@@ -1,7 +1,7 @@
 // The feeding page: the live countdown with the page's fake clock, ticks, select-all, the action
 // bar, the hand-over to feeding and the filter bar.
 import { expect, test } from '../fixtures';
-import { animal, freeze, HOUR, house, openFeeding, SECOND, toasts } from './_ranch';
+import { animal, freeze, HOUR, house, houseIdByName, openFeeding, pullDown, SECOND, toasts } from './_ranch';
 
 test.describe('countdown', () => {
   test('turns a fed animal hungry and a hungry one ill when their times run out, with one timer', async ({ app, page, svc }) => {
@@ -134,6 +134,58 @@ test.describe('ticks and the action bar', () => {
     await expect(fd.locator('#fd-food')).toHaveText('喂食(0/1)');
     await fd.locator('#fd-food').click();
     await expect.poll(async () => (await toasts(page)).map((t) => t.msg)).toContain('请选择要喂食的牧苗！');
+  });
+});
+
+test.describe('reloading the list', () => {
+  test('a pull-down keeps the rows and ticks until its reply replaces them; without a reply nothing changes', async ({ app, page, svc }) => {
+    const now = await freeze(svc, page);
+    await app.loginAs(1);
+    const fd = await openFeeding(app, '阳光猪舍');
+    await fd.locator('.fd-row', { hasText: '花花' }).locator('.fd-tick').click();
+    await expect(fd.locator('#fd-food')).toHaveText('喂食(1/6)');
+
+    let asked = 0;
+    await page.route('**/AppWarehouse.asmx/QueryMemberAnimal', (route) => {
+      asked++;
+      return route.abort();
+    });
+    await pullDown(page, 'MemberAnimalToFood/MemberAnimalToFood_frame');
+    await expect.poll(() => asked).toBe(1);
+    await expect(fd.locator('.fd-row')).toHaveCount(6);
+    await expect(fd.locator('.fd-row', { hasText: '花花' }).locator('.fd-tick')).toHaveText('已选中');
+    await expect(fd.locator('#fd-food')).toHaveText('喂食(1/6)');
+    await page.unroute('**/AppWarehouse.asmx/QueryMemberAnimal');
+
+    animal(svc, now, { house: houseIdByName(svc, '阳光猪舍'), name: '新来的', fed: -HOUR });
+    await pullDown(page, 'MemberAnimalToFood/MemberAnimalToFood_frame');
+    await expect(fd.locator('.fd-row')).toHaveCount(7);
+    await expect(fd.locator('.fd-row', { hasText: '花花' }).locator('.fd-tick')).toHaveText('已选中');
+    await expect(fd.locator('#fd-food')).toHaveText('喂食(1/7)');
+  });
+
+  test('asks 500 animals a page; the next page replaces the list', async ({ app, page, svc }) => {
+    const now = await freeze(svc, page);
+    const h = house(svc, { name: '大猪场', quantity: 600 });
+    const add = svc.service.db.transaction(() => {
+      for (let i = 1; i <= 501; i++) animal(svc, now, { house: h, name: `猪${String(i).padStart(3, '0')}`, fed: HOUR });
+    });
+    add();
+    const sizes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/AppWarehouse.asmx/QueryMemberAnimal')) sizes.push(new URLSearchParams(r.postData() ?? '').get('PageSize') ?? '');
+    });
+    await app.loginAs(1);
+    const fd = await openFeeding(app, '大猪场');
+    await expect(fd.locator('.fd-row')).toHaveCount(500);
+    await fd.locator('.fd-tick').first().click();
+    await expect(fd.locator('#fd-food')).toHaveText('喂食(1/501)');
+    const box = (await page.locator('iframe[name="MemberAnimalToFood/MemberAnimalToFood_frame"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 1_000_000);
+    await expect(fd.locator('.fd-row')).toHaveCount(1);
+    await expect(fd.locator('.fd-row .fd-name b')).toHaveText('猪501');
+    expect(sizes).toEqual(['500', '500']);
   });
 });
 

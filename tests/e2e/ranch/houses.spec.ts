@@ -1,6 +1,6 @@
 // The houses list, the feeding page of a house with animals in every state, and the tool stock.
 import { expect, test } from '../fixtures';
-import { freeze, house, onlyTools, openFeeding, tool } from './_ranch';
+import { freeze, house, onlyTools, openFeeding, toasts, tool } from './_ranch';
 
 test.describe('houses', () => {
   test('lists the houses; only a house with animals opens, only animals present show a badge', async ({ app, page, svc }) => {
@@ -156,6 +156,18 @@ test.describe('tool stock', () => {
     await st.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
     await expect(st.locator('#tl-drug')).toBeHidden();
     await expect(st.locator('#tl-feed .tl-item')).toHaveCount(feedCount);
+  });
+
+  test('a refused stock query shows its msg, not the block for a member without tools', async ({ app, page }) => {
+    await app.loginAs(1);
+    await app.open('MemberTools');
+    const st = app.frame('MemberTools', 'MemberTools_frame');
+    await expect(st.locator('.tl-item').first()).toBeVisible();
+    // The session has gone (logged out elsewhere): the service refuses.
+    await page.context().clearCookies();
+    await st.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
+    await expect.poll(async () => (await toasts(page)).map((t) => t.msg)).toContain('请先登录');
+    await expect(st.locator('.nodata-text')).toHaveCount(0);
   });
 
   test('shows only the injections box for a member with injections only, and the empty block without tools', async ({ app, svc }) => {

@@ -34,6 +34,8 @@ test.describe('feeding by packages', () => {
     const dialog = page.locator('[data-testid="dialog"]');
     await expect(dialog).toContainText('投喂提醒');
     await expect(dialog).toContainText('您选中的对象所需饲料为 [9] 斤，您当前投喂 [10] 斤，超出的饲料将直接浪费，建议您选择对应规格的饲料进行投喂');
+    // The two numbers stand out.
+    await expect(dialog.locator('.dialog-mark')).toHaveText(['9', '10']);
     await dialogButton(page, '考虑一下').click();
     expect(stockOf(svc, big)).toBe(1);
 
@@ -116,6 +118,11 @@ test.describe('feeding by packages', () => {
     const panel = app.frame('MemberAnimalToFood', 'MemberToolsToChoice');
     await expect(panel.locator('.fd-stock-note')).toBeVisible();
     await expect(panel.locator('.fd-stock-note')).toHaveText('您的库存不足，请前往 【道具商店】购买吧');
+    // The last package leaves the strip; the need is not covered, so the panel stays.
+    await panel.locator('.fd-tool').click();
+    await expect(panel.locator('#fd-need-food')).toHaveText('3.00');
+    await expect(panel.locator('.fd-tool')).toHaveCount(0);
+    await expect.poll(() => toastTexts(page)).toContain('bottom:喂食成功');
     await panel.getByText('【道具商店】').click();
     await expect.poll(() => app.windows()).toContain('PlatformTools');
   });

@@ -117,3 +117,24 @@ for (const c of bitcoinCases) {
     expect(await app.storage('frame2State')).toBe(c.flag);
   });
 }
+
+test('the maintenance overlay covers Main, header and tabs included, has no close, and the back key closes the app', async ({ app, page }) => {
+  await app.presetStorage({ qidongtu: '1' });
+  const main = await openMain(app);
+  // The home tab opens it so when the app is under maintenance.
+  await page.frame({ name: 'Main' })!.evaluate(() => window.top!.__orvantaHost!.openFrame(window, { name: 'FullMsg', rect: 'full' }));
+  const overlay = await ready(app, 'Main/FullMsg');
+  await expect(overlay.getByText('系统维护中...')).toBeVisible();
+  await expect(overlay.locator('img')).toHaveAttribute('src', /maxpng\/weihuzhong\.png$/);
+  expect((await overlay.locator('img').boundingBox())!.width).toBeCloseTo(230, 0);
+  const covered = (await page.locator('iframe[name="Main/FullMsg"]').boundingBox())!;
+  const mainBox = (await page.locator('iframe[name="Main"]').boundingBox())!;
+  expect(covered).toEqual(mainBox);
+  // The layer takes the taps: the footer under it cannot be reached.
+  await page.mouse.click(mainBox.x + mainBox.width / 2, mainBox.y + mainBox.height / 2);
+  await page.mouse.click(mainBox.x + 10, mainBox.y + mainBox.height - 20);
+  expect(await hostTest(page, 'frames', 'Main')).toContain('FullMsg');
+  await expectActiveTab(main, 0);
+  await hostTest(page, 'back');
+  expect(await hostTest(page, 'closed')).toBe(true);
+});

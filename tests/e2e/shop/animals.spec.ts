@@ -222,3 +222,24 @@ test('the agreement link opens the purchase agreement', async ({ app }) => {
   await f.getByRole('link', { name: '《虚拟资产购买协议》' }).click();
   await expect.poll(() => app.windows()).toEqual([ANIMALS, 'XunizichangoumaiXieyi']);
 });
+
+test('a heading fades its block out over 300 ms before hiding it, and in again at once', async ({
+  app,
+  page,
+}) => {
+  // The page's clock stands still: the fade moves only when the test runs the timers.
+  const t = Date.now();
+  await page.clock.install({ time: t });
+  await page.clock.pauseAt(t + 1000);
+  const f = await openShop(app, ANIMALS);
+  const body = f.locator('[data-block] .shop-body').first();
+  await f.getByRole('button', { name: /云岭生态牧场/ }).click();
+  await expect(body).toHaveClass(/fade-out/);
+  await page.clock.runFor(299);
+  await expect(rowOf(f, '云岭黑猪')).toBeVisible();
+  await page.clock.runFor(1);
+  await expect(rowOf(f, '云岭黑猪')).toBeHidden();
+  await f.getByRole('button', { name: /云岭生态牧场/ }).click();
+  await expect(body).toHaveClass(/fade-in/);
+  await expect(rowOf(f, '云岭黑猪')).toBeVisible();
+});

@@ -21,10 +21,14 @@ test('a picture opens the description under the mask; the cross and the space ab
   await expect(remark(app).locator('.remark-body b')).toHaveText('放养');
   await expect(remark(app).locator('.remark-body')).toHaveText('放养黑猪');
   expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
-  // The overlay covers the window, header included.
-  const box = await page.locator('iframe[name="PlatformAnimals/PlatformAnimalRemark"]').boundingBox();
+  // The overlay covers the window, header included, once it has slid in.
   const win = await page.locator('iframe[name="PlatformAnimals"]').boundingBox();
-  expect([box!.y, box!.height]).toEqual([win!.y, win!.height]);
+  await expect
+    .poll(async () => {
+      const box = await page.locator('iframe[name="PlatformAnimals/PlatformAnimalRemark"]').boundingBox();
+      return [box?.y, box?.height];
+    })
+    .toEqual([win!.y, win!.height]);
 
   await remark(app).getByRole('button', { name: '关闭' }).click();
   await expect.poll(() => frames(page, ANIMALS)).not.toContain('PlatformAnimalRemark');

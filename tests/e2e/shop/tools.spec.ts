@@ -12,6 +12,7 @@ import {
   settle,
   toasts,
   TOOLS,
+  toolFrame,
   total,
   watchOrders,
 } from './helpers';
@@ -78,4 +79,41 @@ test('tool rows take any count; a reload keeps the button and asks for tools', a
   await settle(f).click();
   await expect.poll(() => toasts(page)).toContain('请选择道具！');
   expect(sent).toEqual([]);
+});
+
+test('the lists load with their indicator; a list without a reply stays empty after a reload', async ({
+  app,
+  page,
+}) => {
+  // Both lists are held until the test has seen the indicator; then the tools get no reply.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/AppPlatform.asmx/QueryAnimalHouse', async (r) => {
+    await held;
+    await r.continue();
+  });
+  await page.route('**/AppPlatform.asmx/QueryAnimalTools', async (r) => {
+    await held;
+    await r.abort();
+  });
+  await app.loginAs(1);
+  await app.open(TOOLS);
+  await expect
+    .poll(() => page.evaluate(() => window.__orvantaTest!.progress()?.text))
+    .toMatch(/^正在加载(牧舍|道具)$/);
+  release();
+  const f = toolFrame(app);
+  await expect(f.locator('html[data-ready="1"]')).toBeAttached();
+  expect(await page.evaluate(() => window.__orvantaTest!.progress())).toBeNull();
+  await expect(f.locator('[data-block="house"] .shop-row')).toHaveCount(5);
+  await expect(f.locator('[data-block="feed"] .shop-row, [data-block="drug"] .shop-row')).toHaveCount(0);
+  expect(await toasts(page)).toEqual([]);
+
+  await page.unroute('**/AppPlatform.asmx/QueryAnimalTools');
+  await page.unroute('**/AppPlatform.asmx/QueryAnimalHouse');
+  await page.route('**/AppPlatform.asmx/QueryAnimalHouse', (r) => r.abort());
+  await callFrame(page, TOOLS, 'PlatformTools_frame', 'freshData');
+  await expect(f.locator('[data-block="drug"] .shop-row')).toHaveCount(3);
+  await expect(f.locator('[data-block="house"] .shop-row')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__orvantaTest!.progress())).toBeNull();
 });

@@ -1,7 +1,9 @@
 // Stands in for the pages that hand an order to the payment window: the order hand-over comes
-// from local storage key "tpay.order" (set by the test), "去付款" opens PayOrder with it.
+// from local storage key "tpay.order" (set by the test), "去付款" opens PayOrder with it. Its call
+// `AccountUpdate` stands in for any other page that runs the member refresh while PayOrder is open.
 import { html, render } from 'lit/html.js';
 import { api, storage, type PageParams } from '../../../widget/script/api';
+import { AccountUpdate } from '../../../widget/script/member';
 import { definePage } from '../../../widget/script/page';
 import { button, windowHeader } from '../../../widget/script/ui';
 
@@ -14,4 +16,5 @@ definePage({
       document.body,
     );
   },
+  calls: { AccountUpdate: () => AccountUpdate() },
 });

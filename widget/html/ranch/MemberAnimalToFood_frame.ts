@@ -21,6 +21,7 @@ import { createList, type PagedList } from '../../script/list';
 import { definePage } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
+import { onPullRefresh } from '../../script/runtime';
 import '../../css/ranch.css';
 
 const houseid = () => String(api.pageParam.animalhouseid ?? '');
@@ -224,7 +225,10 @@ definePage({
       item: row,
       empty: { text: emptyText },
       onReply,
+      // A pull-down replaces the rows when the reply comes; without one the rows stay.
+      pull: false,
     });
+    onPullRefresh(() => void list.start());
     filter.setBases(await loadBases());
     await list.start();
   },

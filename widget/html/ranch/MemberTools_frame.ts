@@ -4,6 +4,7 @@ import { storage } from '../../script/api';
 import { geturl, hideLoading, noDataHtml, openNewWin, showLoading } from '../../script/common';
 import type { ToolRecord } from '../../script/feeding';
 import { definePage } from '../../script/page';
+import { isOk, showFailure } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
 import '../../css/ranch.css';
@@ -35,7 +36,11 @@ async function load(): Promise<void> {
   showLoading('猪一样的速度');
   const reply = await ajax('AppWarehouse', 'QueryMemberTools', { memberid: storage.get('memberid') ?? '' });
   hideLoading();
-  if (!reply) return;
+  // No reply, or a refusal (shown), leaves the boxes as they are.
+  if (!reply || (reply.state !== undefined && !isOk(reply))) {
+    showFailure(reply);
+    return;
+  }
   if (!(Number(reply.count) >= 1)) {
     noDataHtml('#tl-page', emptyText);
     return;

@@ -84,8 +84,8 @@ export function editorLabel(h: HouseChoice, currentId: number | string): string 
 export function animalBody(r: AnimalRow, line: TemplateResult): TemplateResult {
   return html`<img class="pic" src=${geturl(r.imgurl)} alt="" />
     <div class="main">
-      <p class="title">
-        ${r.animalname}<span class="ll-sex">(${sexText(r.sex)})</span>
+      <p class="title ll-title">
+        <span class="ll-name">${r.animalname}</span><span class="ll-sex">(${sexText(r.sex)})</span>
         <span class="ll-health ${Number(r.illdays) > 0 ? 'ill' : ''}">${healthText(r.illdays)}</span>
       </p>
       <p class="sub">${line}</p>

@@ -2,6 +2,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { toWallText } from '../../clock';
 import { method, ok, Refusal, type MethodContext } from '../../registry';
 
 const KINDS: { ext: string; test: (b: Buffer) => boolean }[] = [
@@ -18,7 +19,7 @@ export function storePicture(ctx: MethodContext): string {
   if (file.data.length > ctx.settings.uploadLimit) throw new Refusal('图片太大');
   const kind = KINDS.find((k) => k.test(file.data));
   if (!kind) throw new Refusal('只能上传图片');
-  const month = new Date().toISOString().slice(0, 7).replace('-', '');
+  const month = toWallText(ctx.clock.now()).slice(0, 7).replace('-', '');
   const name = `${crypto.randomBytes(12).toString('hex')}.${kind.ext}`;
   const dir = path.join(ctx.settings.dataDir, 'upload', month);
   fs.mkdirSync(dir, { recursive: true });
