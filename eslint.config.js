@@ -7,7 +7,16 @@ const layer = (files, patterns, message) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'data/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      'data/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     rules: {
@@ -15,7 +24,19 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  layer(['widget/**/*.ts'], ['**/host/**', '**/service/**', '**/tests/**'], 'The app reaches the host only through widget/script/api.ts and never imports the service.'),
-  layer(['host/**/*.ts'], ['**/service/**', '**/widget/html/**'], 'The host knows no pages and no service code.'),
-  layer(['service/**/*.ts'], ['**/widget/**', '**/host/**'], 'The service never imports app or host code (shared wire types live in wire/).'),
+  layer(
+    ['widget/**/*.ts'],
+    ['**/host/**', '**/service/**', '**/tests/**'],
+    'The app reaches the host only through widget/script/api.ts and never imports the service.',
+  ),
+  layer(
+    ['host/**/*.ts'],
+    ['**/service/**', '**/widget/html/**'],
+    'The host knows no pages and no service code.',
+  ),
+  layer(
+    ['service/**/*.ts'],
+    ['**/widget/**', '**/host/**'],
+    'The service never imports app or host code (shared wire types live in wire/).',
+  ),
 );

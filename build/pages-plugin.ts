@@ -17,7 +17,8 @@ function walk(dir: string, out: string[]): void {
   for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, e.name);
     if (e.isDirectory()) walk(p, out);
-    else if (/\.ts$/.test(e.name) && !/\.(test|spec|e2e)\.ts$/.test(e.name) && !e.name.startsWith('_')) out.push(p);
+    else if (/\.ts$/.test(e.name) && !/\.(test|spec|e2e)\.ts$/.test(e.name) && !e.name.startsWith('_'))
+      out.push(p);
   }
 }
 

@@ -4,7 +4,11 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
 fs.mkdirSync('test-results', { recursive: true });
-const env = { ...process.env, ORVANTA_TEST_PAGES: '1', ORVANTA_DIST: process.env.ORVANTA_DIST ?? 'dist-test' };
+const env = {
+  ...process.env,
+  ORVANTA_TEST_PAGES: '1',
+  ORVANTA_DIST: process.env.ORVANTA_DIST ?? 'dist-test',
+};
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
 
 const built = run('npx', ['vite', 'build', '--logLevel', 'warn']);
@@ -13,7 +17,13 @@ if (built !== 0) {
   process.exit(1);
 }
 
-const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
+const unit = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=test-results/unit.json',
+]);
 const e2e = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
 
 let passed = 0;
@@ -23,7 +33,9 @@ try {
   passed += u.numPassedTests;
   failed += u.numFailedTests;
   // A test file that fails to load counts as failed.
-  failed += (u.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0).length;
+  failed += (u.testResults ?? []).filter(
+    (f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0,
+  ).length;
 } catch {
   failed += 1;
 }

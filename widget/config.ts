@@ -33,7 +33,16 @@ export const config = {
     debug: false,
     backgroundMode: 'audio',
   },
-  permissions: ['readPhoneState', 'camera', 'record', 'location', 'fileSystem', 'internet', 'bootCompleted', 'hardware'],
+  permissions: [
+    'readPhoneState',
+    'camera',
+    'record',
+    'location',
+    'fileSystem',
+    'internet',
+    'bootCompleted',
+    'hardware',
+  ],
   /** Every origin may be reached. */
   access: ['*'],
   modules: {

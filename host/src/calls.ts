@@ -27,7 +27,8 @@ function isNative(f: unknown): boolean {
 
 function lookup(w: Window, fn: string): ((...args: unknown[]) => unknown) | undefined {
   const calls = w.__orvantaCalls;
-  if (calls && Object.hasOwn(calls, fn) && typeof calls[fn] === 'function') return calls[fn] as (...args: unknown[]) => unknown;
+  if (calls && Object.hasOwn(calls, fn) && typeof calls[fn] === 'function')
+    return calls[fn] as (...args: unknown[]) => unknown;
   const g = Object.hasOwn(w, fn) ? (w as unknown as Record<string, unknown>)[fn] : undefined;
   return typeof g === 'function' && !isNative(g) ? (g as (...args: unknown[]) => unknown) : undefined;
 }
@@ -44,6 +45,7 @@ export function execScript(caller: PageRec, t: CallTarget | undefined, fn: strin
     const f = lookup(w, fn);
     if (!f) return;
     const out = f(...cloneInto(rec, payload));
-    if (out && typeof (out as Promise<unknown>).then === 'function') (out as Promise<unknown>).then(undefined, (err) => console.error(err));
+    if (out && typeof (out as Promise<unknown>).then === 'function')
+      (out as Promise<unknown>).then(undefined, (err) => console.error(err));
   });
 }

@@ -22,7 +22,7 @@ function widgetImports(text: string): string[] {
 }
 
 describe('host sources', () => {
-  it('take only types from the pages\' code', () => {
+  it("take only types from the pages' code", () => {
     const found = sources(root).flatMap((file) =>
       widgetImports(readFileSync(file, 'utf8'))
         .filter((stmt) => !/^(import|export)\s+type\b/.test(stmt))

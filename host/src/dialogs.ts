@@ -1,6 +1,11 @@
 // Modal dialogs (alert, confirm, prompt), the action sheet and the progress indicator, drawn above
 // every window. Buttons are counted from 1; a dialog goes with the page that asked for it.
-import type { ActionSheetOptions, AlertOptions, DialogResult, PromptOptions } from '../../widget/script/host-api';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  DialogResult,
+  PromptOptions,
+} from '../../widget/script/host-api';
 import type { PageRec } from './model';
 import { state } from './state';
 
@@ -27,7 +32,13 @@ interface OpenDialog extends DialogInfo {
 const open: OpenDialog[] = [];
 
 export function dialogList(): DialogInfo[] {
-  return open.map(({ kind, title, msg, buttons, page }) => ({ kind, title, msg, buttons: [...buttons], page }));
+  return open.map(({ kind, title, msg, buttons, page }) => ({
+    kind,
+    title,
+    msg,
+    buttons: [...buttons],
+    page,
+  }));
 }
 
 export function topDialog(): { back(): void } | undefined {
@@ -36,7 +47,11 @@ export function topDialog(): { back(): void } | undefined {
 
 let seq = 0;
 
-function make<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+function make<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  cls: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
   e.className = cls;
   if (text !== undefined) e.textContent = text;
@@ -74,7 +89,12 @@ function who(rec: PageRec): string {
   return rec.frame ? `${rec.win.name}/${rec.frame}` : rec.win.name;
 }
 
-function modal(kind: 'alert' | 'confirm' | 'prompt', owner: PageRec, o: PromptOptions, buttons: string[]): Promise<DialogResult> {
+function modal(
+  kind: 'alert' | 'confirm' | 'prompt',
+  owner: PageRec,
+  o: PromptOptions,
+  buttons: string[],
+): Promise<DialogResult> {
   return new Promise((resolve) => {
     const id = `dlg${++seq}`;
     const title = o?.title ? String(o.title) : DEFAULT_TITLE;
@@ -108,7 +128,16 @@ function modal(kind: 'alert' | 'confirm' | 'prompt', owner: PageRec, o: PromptOp
       box.append(input);
     }
     const row = make('div', 'dialog-buttons');
-    const d: OpenDialog = { kind, title, msg, buttons, page: who(owner), owner, el: backdrop, back: () => {} };
+    const d: OpenDialog = {
+      kind,
+      title,
+      msg,
+      buttons,
+      page: who(owner),
+      owner,
+      el: backdrop,
+      back: () => {},
+    };
     buttons.forEach((label, i) => {
       const b = make('button', 'dialog-button', label);
       b.type = 'button';
@@ -121,7 +150,7 @@ function modal(kind: 'alert' | 'confirm' | 'prompt', owner: PageRec, o: PromptOp
     box.append(row);
     backdrop.append(box);
     add(d);
-    (input ?? row.lastElementChild as HTMLElement | null)?.focus();
+    (input ?? (row.lastElementChild as HTMLElement | null))?.focus();
   });
 }
 
@@ -157,7 +186,16 @@ export function actionSheet(owner: PageRec, o: ActionSheetOptions): Promise<Dial
     box.setAttribute('aria-modal', 'true');
     box.setAttribute('aria-label', title || '操作');
     box.dataset.testid = 'action-sheet';
-    const d: OpenDialog = { kind: 'actionSheet', title, msg: '', buttons: all, page: who(owner), owner, el: backdrop, back: () => done(cancel) };
+    const d: OpenDialog = {
+      kind: 'actionSheet',
+      title,
+      msg: '',
+      buttons: all,
+      page: who(owner),
+      owner,
+      el: backdrop,
+      back: () => done(cancel),
+    };
     const done = (index: number) => {
       if (!open.includes(d)) return;
       remove(d);
@@ -167,7 +205,11 @@ export function actionSheet(owner: PageRec, o: ActionSheetOptions): Promise<Dial
     if (title) group.append(make('p', 'sheet-title', title));
     all.forEach((label, i) => {
       if (i === cancel - 1) return;
-      const b = make('button', i === 0 && o.destructiveTitle ? 'sheet-button destructive' : 'sheet-button', label);
+      const b = make(
+        'button',
+        i === 0 && o.destructiveTitle ? 'sheet-button destructive' : 'sheet-button',
+        label,
+      );
       b.type = 'button';
       b.addEventListener('click', () => done(i + 1));
       group.append(b);
@@ -229,7 +271,11 @@ function dropProgress(owner: PageRec): void {
 
 export function showProgress(owner: PageRec, o: { text?: string; title?: string }): void {
   dropProgress(owner);
-  progresses.push({ owner, title: o?.title ? String(o.title) : '', text: o?.text == null ? '' : String(o.text) });
+  progresses.push({
+    owner,
+    title: o?.title ? String(o.title) : '',
+    text: o?.text == null ? '' : String(o.text),
+  });
   drawProgress();
 }
 

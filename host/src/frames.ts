@@ -4,7 +4,14 @@ import type { FrameGroupOptions, OpenFrameOptions, Rect } from '../../widget/scr
 import { later } from './later';
 import type { Claimer } from './gestures';
 import { applyArea } from './rect';
-import { checkName, type FrameItem, type GroupMember, type GroupRec, type PageRec, type WinRec } from './model';
+import {
+  checkName,
+  type FrameItem,
+  type GroupMember,
+  type GroupRec,
+  type PageRec,
+  type WinRec,
+} from './model';
 import { createPage, dropPage, loadPage, reloadPage } from './pages';
 import { animateIn } from './windows';
 
@@ -87,7 +94,11 @@ export function closeFrame(caller: PageRec, name?: string): void {
   if (own) removeItem(win, own);
 }
 
-export function setFrameAttr(caller: PageRec, name: string, attr: { rect?: Rect; hidden?: boolean; scrollEnabled?: boolean }): void {
+export function setFrameAttr(
+  caller: PageRec,
+  name: string,
+  attr: { rect?: Rect; hidden?: boolean; scrollEnabled?: boolean },
+): void {
   const it = item(caller.win, name);
   if (!it) return;
   if (attr?.rect !== undefined) applyArea(it.el, attr.rect);
@@ -119,7 +130,11 @@ export function showIndex(g: GroupRec, index: number, animate = false): boolean 
   return changed;
 }
 
-export function openFrameGroup(caller: PageRec, o: FrameGroupOptions, onChange?: (index: number) => void): void {
+export function openFrameGroup(
+  caller: PageRec,
+  o: FrameGroupOptions,
+  onChange?: (index: number) => void,
+): void {
   const win = caller.win;
   if (win.closed) return;
   const name = checkName(o?.name, 'openFrameGroup');
@@ -151,7 +166,12 @@ export function openFrameGroup(caller: PageRec, o: FrameGroupOptions, onChange?:
     slot.className = 'group-slot';
     track.append(slot);
     const frame = checkName(f?.name, 'openFrameGroup frame');
-    return { name: frame, page: typeof f.page === 'string' && f.page ? f.page : frame, params: structuredClone(f.pageParam ?? {}), slot };
+    return {
+      name: frame,
+      page: typeof f.page === 'string' && f.page ? f.page : frame,
+      params: structuredClone(f.pageParam ?? {}),
+      slot,
+    };
   });
   const g: GroupRec = {
     kind: 'group',
@@ -169,7 +189,8 @@ export function openFrameGroup(caller: PageRec, o: FrameGroupOptions, onChange?:
   win.el.append(el);
   win.items.push(g);
   restackItems(win);
-  const first = typeof o.index === 'number' && o.index >= 0 && o.index < members.length ? Math.floor(o.index) : 0;
+  const first =
+    typeof o.index === 'number' && o.index >= 0 && o.index < members.length ? Math.floor(o.index) : 0;
   showIndex(g, first);
   if (o.preload) for (const m of members) load(g, m);
 }
@@ -184,7 +205,11 @@ export function setFrameGroupIndex(caller: PageRec, name: string, index: number)
   if (g) showIndex(g, index);
 }
 
-export function setFrameGroupAttr(caller: PageRec, name: string, attr: { rect?: Rect; scrollEnabled?: boolean; hidden?: boolean }): void {
+export function setFrameGroupAttr(
+  caller: PageRec,
+  name: string,
+  attr: { rect?: Rect; scrollEnabled?: boolean; hidden?: boolean },
+): void {
   if (group(caller, name)) setFrameAttr(caller, name, attr);
 }
 

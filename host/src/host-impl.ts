@@ -4,7 +4,14 @@ import type { HostApi, PageParams } from '../../widget/script/host-api';
 import { execScript } from './calls';
 import * as dialogs from './dialogs';
 import { addListener, removeListener, sendEvent } from './events';
-import { closeFrame, openFrame, openFrameGroup, setFrameAttr, setFrameGroupAttr, setFrameGroupIndex } from './frames';
+import {
+  closeFrame,
+  openFrame,
+  openFrameGroup,
+  setFrameAttr,
+  setFrameGroupAttr,
+  setFrameGroupIndex,
+} from './frames';
 import { requireModule } from './modules/registry';
 import { callerOf } from './pages';
 import { STATUS_BAR_HEIGHT } from './phone';

@@ -14,7 +14,8 @@ const px = (n: number) => `${Math.max(0, n)}px`;
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 export function areaStyle(r: Rect | 'full' | undefined | null): AreaStyle {
-  if (!r || r === 'full') return { left: '0px', top: '0px', width: '', height: '', right: '0px', bottom: '0px' };
+  if (!r || r === 'full')
+    return { left: '0px', top: '0px', width: '', height: '', right: '0px', bottom: '0px' };
   const w = num(r.w);
   const h = num(r.h);
   const mb = num(r.marginBottom);

@@ -36,7 +36,8 @@ export function toast(caller: PageRec, o: ToastOptions): void {
   if (state.closed) return;
   const kind: ToastKind = o?.location === 'middle' ? 'middle' : 'bottom';
   const msg = String(o?.msg ?? '');
-  const duration = typeof o.duration === 'number' && o.duration > 0 ? o.duration : kind === 'middle' ? 4000 : 2000;
+  const duration =
+    typeof o.duration === 'number' && o.duration > 0 ? o.duration : kind === 'middle' ? 4000 : 2000;
   hide(kind);
   const el = document.createElement('div');
   el.className = `toast toast-${kind}`;

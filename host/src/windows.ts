@@ -10,9 +10,17 @@ import { findWin, state, topWin } from './state';
 const WIN_ANIMATION_MS = 200;
 
 export function animateIn(el: HTMLElement, animation: Animation | undefined, ms: number): void {
-  const from = animation === 'slide-from-bottom' ? 'translateY(100%)' : animation === 'slide-from-right' ? 'translateX(100%)' : '';
+  const from =
+    animation === 'slide-from-bottom'
+      ? 'translateY(100%)'
+      : animation === 'slide-from-right'
+        ? 'translateX(100%)'
+        : '';
   if (!from || typeof el.animate !== 'function') return;
-  el.animate([{ transform: from }, { transform: 'none' }], { duration: ms, easing: 'cubic-bezier(.2,.7,.3,1)' });
+  el.animate([{ transform: from }, { transform: 'none' }], {
+    duration: ms,
+    easing: 'cubic-bezier(.2,.7,.3,1)',
+  });
 }
 
 /** Window order in the stack is drawn by z-index: moving an iframe in the document would reload it. */

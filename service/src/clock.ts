@@ -45,7 +45,9 @@ export function toWallText(d: Date): string {
 
 /** Reads "yyyy-MM-dd[T| ]HH:mm[:ss[.fff]]" or "yyyy-MM-dd" as UTC+8 wall-clock time. */
 export function parseWallText(text: string): Date {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?$/.exec(text.trim());
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?$/.exec(
+    text.trim(),
+  );
   if (!m) throw new Error(`Not a wall-clock time: ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', f = '0'] = m;
   const ms = Number(f.slice(0, 3).padEnd(3, '0'));

@@ -33,7 +33,10 @@ export function migrate(db: Db, dir = migrationsDir): string[] {
     const sql = fs.readFileSync(path.join(dir, f), 'utf8');
     db.transaction(() => {
       db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(f, new Date().toISOString());
+      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(
+        f,
+        new Date().toISOString(),
+      );
     })();
     applied.push(f);
   }

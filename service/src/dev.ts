@@ -38,7 +38,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: { db: Db; clock: Cl
   app.get('/__dev/sms', async (req) => {
     const tel = String((req.query as Record<string, string>).telephone ?? '');
     const rows = tel
-      ? ctx.db.prepare('SELECT telephone, text, addtime FROM sms_inbox WHERE telephone = ? ORDER BY id DESC').all(tel)
+      ? ctx.db
+          .prepare('SELECT telephone, text, addtime FROM sms_inbox WHERE telephone = ? ORDER BY id DESC')
+          .all(tel)
       : ctx.db.prepare('SELECT telephone, text, addtime FROM sms_inbox ORDER BY id DESC LIMIT 50').all();
     return { rows };
   });

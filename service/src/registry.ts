@@ -73,7 +73,11 @@ export class Refusal extends Error {
 }
 
 export const ok = (extra: Record<string, unknown> = {}) => ({ state: '100', msg: '', ...extra });
-export const fail = (msg: string, state = '0', extra: Record<string, unknown> = {}) => ({ state, msg, ...extra });
+export const fail = (msg: string, state = '0', extra: Record<string, unknown> = {}) => ({
+  state,
+  msg,
+  ...extra,
+});
 
 /** Whole number >= min from a form field, or a Refusal with msg. */
 export function intField(fields: Record<string, string>, name: string, msg: string, min = 0): number {
@@ -92,7 +96,10 @@ export const listReply = (count: number, rows: unknown[], extra: Record<string, 
 });
 
 /** Paging fields with sane bounds: PageSize 1..500, PageIndex from 1. */
-export function paging(fields: Record<string, string>, defSize = 10): { size: number; index: number; offset: number } {
+export function paging(
+  fields: Record<string, string>,
+  defSize = 10,
+): { size: number; index: number; offset: number } {
   const size = Math.min(500, Math.max(1, Number.parseInt(fields.PageSize ?? '', 10) || defSize));
   const index = Math.max(1, Number.parseInt(fields.PageIndex ?? '', 10) || 1);
   return { size, index, offset: (index - 1) * size };

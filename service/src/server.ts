@@ -47,7 +47,10 @@ function formFields(body: unknown): Record<string, string> {
   return out;
 }
 
-async function readMultipart(req: FastifyRequest, limit: number): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
+async function readMultipart(
+  req: FastifyRequest,
+  limit: number,
+): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
   const fields: Record<string, string> = {};
   const files: UploadedFile[] = [];
   for await (const part of req.parts({ limits: { fileSize: limit + 1, files: 4, fields: 50 } })) {
@@ -169,15 +172,23 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
   await app.register(fastifyStatic, { root: uploadDir, prefix: '/upload/', decorateReply: false });
 
   // The platform's own pictures (goods, farm bases).
-  await app.register(fastifyStatic, { root: path.join(projectRoot, 'service/public'), prefix: '/static/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: path.join(projectRoot, 'service/public'),
+    prefix: '/static/',
+    decorateReply: false,
+  });
 
   // The built app and host.
   if (fs.existsSync(settings.distDir)) {
     await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', index: false, wildcard: true });
-    app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').sendFile('host/index.html', settings.distDir));
+    app.get('/', (_req, reply) =>
+      reply.type('text/html; charset=utf-8').sendFile('host/index.html', settings.distDir),
+    );
   } else {
     app.get('/', (_req, reply) =>
-      reply.type('text/plain; charset=utf-8').send(`The app is not built: run "npm run build" (${settings.distDir}).`),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(`The app is not built: run "npm run build" (${settings.distDir}).`),
     );
   }
 
@@ -190,14 +201,18 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
     reset() {
       clock.reset();
       const tables = (
-        db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'").all() as {
+        db
+          .prepare(
+            "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
+          )
+          .all() as {
           name: string;
         }[]
       ).map((t) => t.name);
       db.pragma('foreign_keys = OFF');
       db.transaction(() => {
         for (const t of tables) db.exec(`DELETE FROM "${t}"`);
-        if (tables.length) db.exec("DELETE FROM sqlite_sequence");
+        if (tables.length) db.exec('DELETE FROM sqlite_sequence');
       })();
       db.pragma('foreign_keys = ON');
       seed(db, clock);

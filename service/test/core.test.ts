@@ -6,12 +6,20 @@ import type { Service } from '../src/server';
 import { parseWallText, toWallText } from '../src/clock';
 
 method('TestArea', 'WhoAmI', { member: 'memberid', handler: (ctx) => ok({ memberid: ctx.memberId }) });
-method('TestArea', 'Boom', { handler: () => { throw new Error('secret detail'); } });
+method('TestArea', 'Boom', {
+  handler: () => {
+    throw new Error('secret detail');
+  },
+});
 method('TestArea', 'Echo', { handler: (ctx) => ({ fields: ctx.fields }) });
 
 let svc: Service;
-beforeAll(async () => { svc = await testService(); });
-afterAll(async () => { await svc.close(); });
+beforeAll(async () => {
+  svc = await testService();
+});
+afterAll(async () => {
+  await svc.close();
+});
 
 describe('method dispatch', () => {
   it('answers an unknown method with a failure, not a crash', async () => {
@@ -63,7 +71,11 @@ describe('clock texts', () => {
 
 describe('development mode', () => {
   it.each(['/__dev/sms', '/__dev/clock'])('%s answers only in development mode', async (url) => {
-    const off = await buildService({ dbPath: ':memory:', devMode: false, dataDir: `/tmp/orvanta-test-data-${process.pid}` });
+    const off = await buildService({
+      dbPath: ':memory:',
+      devMode: false,
+      dataDir: `/tmp/orvanta-test-data-${process.pid}`,
+    });
     try {
       expect((await off.app.inject({ method: 'GET', url })).statusCode).toBe(404);
       const login = await off.app.inject({ method: 'POST', url: '/__dev/login', payload: { memberid: '1' } });
@@ -103,7 +115,7 @@ describe('migrations', () => {
 });
 
 describe('a new login', () => {
-  it('replaces the caller\'s old session', async () => {
+  it("replaces the caller's old session", async () => {
     const c = client(svc);
     const login = () => c.call('AppMember', 'MemberLogin', { username: '13800000001', password: 'demo1234' });
     expect((await login()).state).toBe('100');

@@ -4,14 +4,22 @@ import { buildService, type Service } from '../src/server';
 
 export interface TestClient {
   /** Calls a method with form fields; returns the parsed JSON reply. */
-  call(service: string, method: string, fields?: Record<string, string | number>): Promise<Record<string, any>>;
+  call(
+    service: string,
+    method: string,
+    fields?: Record<string, string | number>,
+  ): Promise<Record<string, any>>;
   /** Logs in as a seeded member (development login), keeping the session cookie. */
   loginAs(memberid: number): Promise<void>;
   cookie: string;
 }
 
 export async function testService(): Promise<Service> {
-  return buildService({ dbPath: ':memory:', devMode: true, dataDir: `/tmp/orvanta-test-data-${process.pid}` });
+  return buildService({
+    dbPath: ':memory:',
+    devMode: true,
+    dataDir: `/tmp/orvanta-test-data-${process.pid}`,
+  });
 }
 
 export function client(svc: Service): TestClient {
@@ -22,7 +30,10 @@ export function client(svc: Service): TestClient {
       const res = await svc.app.inject({
         method: 'POST',
         url: `/${service}.asmx/${method}`,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', ...(c.cookie ? { cookie: c.cookie } : {}) },
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          ...(c.cookie ? { cookie: c.cookie } : {}),
+        },
         payload: body,
       });
       const set = res.headers['set-cookie'];
@@ -30,7 +41,11 @@ export function client(svc: Service): TestClient {
       return res.json();
     },
     async loginAs(memberid) {
-      const res = await svc.app.inject({ method: 'POST', url: '/__dev/login', payload: { memberid: String(memberid) } });
+      const res = await svc.app.inject({
+        method: 'POST',
+        url: '/__dev/login',
+        payload: { memberid: String(memberid) },
+      });
       c.cookie = String(res.headers['set-cookie']).split(';')[0];
     },
   };

@@ -15,11 +15,17 @@ let seq = 0;
 function house(memberid: number, classcode: string, quantity: number, housename = '测试牧舍'): number {
   return Number(
     t.svc.db
-      .prepare('INSERT INTO member_houses (memberid, classcode, housename, quantity, addtime) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO member_houses (memberid, classcode, housename, quantity, addtime) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(memberid, classcode, housename, quantity, NOW).lastInsertRowid,
   );
 }
-function animal(memberid: number, classcode: string, o: { houseid?: number; boughtAgo?: number; name?: string } = {}): number {
+function animal(
+  memberid: number,
+  classcode: string,
+  o: { houseid?: number; boughtAgo?: number; name?: string } = {},
+): number {
   seq += 1;
   const buytime = before(o.boughtAgo ?? HOUR);
   return Number(
@@ -28,8 +34,16 @@ function animal(memberid: number, classcode: string, o: { houseid?: number; boug
         `INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, sex, houseid, buytime, housetime, addtime)
          VALUES (?, ?, 1, ?, ?, 0, ?, ?, ?, ?)`,
       )
-      .run(`T${seq}`, memberid, classcode, o.name ?? `牧苗${seq}`, o.houseid ?? null, buytime, o.houseid ? buytime : null, buytime)
-      .lastInsertRowid,
+      .run(
+        `T${seq}`,
+        memberid,
+        classcode,
+        o.name ?? `牧苗${seq}`,
+        o.houseid ?? null,
+        buytime,
+        o.houseid ? buytime : null,
+        buytime,
+      ).lastInsertRowid,
   );
 }
 /** Fills a house with n animals of its class. */
@@ -37,7 +51,9 @@ function fill(memberid: number, houseid: number, classcode: string, n: number): 
   for (let i = 0; i < n; i++) animal(memberid, classcode, { houseid });
 }
 const row = (id: number) =>
-  t.svc.db.prepare('SELECT houseid, housetime, removed, removedreason, animalname FROM member_animals WHERE id = ?').get(id) as {
+  t.svc.db
+    .prepare('SELECT houseid, housetime, removed, removedreason, animalname FROM member_animals WHERE id = ?')
+    .get(id) as {
     houseid: number | null;
     housetime: string | null;
     removed: number;
@@ -54,12 +70,22 @@ describe('QueryLiulangAnimal and the 48-hour rule', () => {
     ['three days ago', 72 * HOUR, false, undefined],
   ])('an animal bought %s', async (_label, ago, listed, hours) => {
     const id = animal(2, 'PIG', { boughtAgo: ago });
-    const r = await (await as(2)).call('AppWarehouse', 'QueryLiulangAnimal', { memberid: 2, PageSize: 20, PageIndex: 1 });
+    const r = await (
+      await as(2)
+    ).call('AppWarehouse', 'QueryLiulangAnimal', { memberid: 2, PageSize: 20, PageIndex: 1 });
     const rows = JSON.parse(r.rows);
     if (listed) {
       expect(r.count).toBe(1);
       expect(rows).toEqual([
-        { id, animalname: expect.any(String), sex: 0, illdays: 0, imgurl: '', classcode: 'PIG', liulangtime: hours },
+        {
+          id,
+          animalname: expect.any(String),
+          sex: 0,
+          illdays: 0,
+          imgurl: '',
+          classcode: 'PIG',
+          liulangtime: hours,
+        },
       ]);
       expect(row(id).removed).toBe(0);
     } else {
@@ -74,7 +100,8 @@ describe('QueryLiulangAnimal and the 48-hour rule', () => {
     const waiting = animal(2, 'PIG', { boughtAgo: 47 * HOUR });
     const housed = animal(2, 'PIG', { boughtAgo: 100 * HOUR, houseid: h });
     const c = await as(2);
-    const list = async () => (await c.call('AppWarehouse', 'QueryLiulangAnimal', { memberid: 2, PageSize: 20, PageIndex: 1 })).count;
+    const list = async () =>
+      (await c.call('AppWarehouse', 'QueryLiulangAnimal', { memberid: 2, PageSize: 20, PageIndex: 1 })).count;
     expect(await list()).toBe(1);
     t.svc.clock.advance(HOUR);
     expect(await list()).toBe(0);
@@ -86,8 +113,16 @@ describe('QueryLiulangAnimal and the 48-hour rule', () => {
     const ids = Array.from({ length: 25 }, (_, i) => animal(2, 'SHEEP', { boughtAgo: (30 - i) * HOUR }));
     animal(3, 'SHEEP');
     const c = await as(2);
-    const p1 = await c.call('AppWarehouse', 'QueryLiulangAnimal', { memberid: 2, PageSize: 20, PageIndex: 1 });
-    const p2 = await c.call('AppWarehouse', 'QueryLiulangAnimal', { memberid: 2, PageSize: 20, PageIndex: 2 });
+    const p1 = await c.call('AppWarehouse', 'QueryLiulangAnimal', {
+      memberid: 2,
+      PageSize: 20,
+      PageIndex: 1,
+    });
+    const p2 = await c.call('AppWarehouse', 'QueryLiulangAnimal', {
+      memberid: 2,
+      PageSize: 20,
+      PageIndex: 2,
+    });
     expect(p1.count).toBe(25);
     expect(JSON.parse(p1.rows).map((r: { id: number }) => r.id)).toEqual(ids.slice(0, 20));
     expect(JSON.parse(p2.rows).map((r: { id: number }) => r.id)).toEqual(ids.slice(20));
@@ -95,7 +130,9 @@ describe('QueryLiulangAnimal and the 48-hour rule', () => {
   });
 
   it('answers only the session member', async () => {
-    const r = await (await as(3)).call('AppWarehouse', 'QueryLiulangAnimal', { memberid: 2, PageSize: 20, PageIndex: 1 });
+    const r = await (
+      await as(3)
+    ).call('AppWarehouse', 'QueryLiulangAnimal', { memberid: 2, PageSize: 20, PageIndex: 1 });
     expect(r.state).toBe('401');
   });
 });
@@ -106,10 +143,14 @@ describe('LiulangAnimalToHouse', () => {
     fill(2, h, 'PIG', 2);
     const a = animal(2, 'PIG');
     const b = animal(2, 'PIG');
-    const r = await (await as(2)).call('AppWarehouse', 'LiulangAnimalToHouse', { animalids: `${a},${b}`, newhouseid: h });
+    const r = await (
+      await as(2)
+    ).call('AppWarehouse', 'LiulangAnimalToHouse', { animalids: `${a},${b}`, newhouseid: h });
     expect(r.state).toBe('100');
     for (const id of [a, b]) expect(row(id)).toMatchObject({ houseid: h, housetime: NOW, removed: 0 });
-    const left = await (await as(2)).call('AppWarehouse', 'QueryLiulangAnimal', { memberid: 2, PageSize: 20, PageIndex: 1 });
+    const left = await (
+      await as(2)
+    ).call('AppWarehouse', 'QueryLiulangAnimal', { memberid: 2, PageSize: 20, PageIndex: 1 });
     expect(left.count).toBe(0);
   });
 
@@ -120,7 +161,9 @@ describe('LiulangAnimalToHouse', () => {
     const h = house(2, 'SHEEP', 5);
     fill(2, h, 'SHEEP', taken);
     const ids = [animal(2, 'SHEEP'), animal(2, 'SHEEP'), animal(2, 'SHEEP')];
-    const r = await (await as(2)).call('AppWarehouse', 'LiulangAnimalToHouse', { animalids: ids.join(','), newhouseid: h });
+    const r = await (
+      await as(2)
+    ).call('AppWarehouse', 'LiulangAnimalToHouse', { animalids: ids.join(','), newhouseid: h });
     expect(r.state).toBe(state);
     if (state !== '100') expect(r.msg).toBe('您的牧舍没有位置啦！');
     for (const id of ids) expect(row(id).houseid).toBe(state === '100' ? h : null);
@@ -134,7 +177,11 @@ describe('LiulangAnimalToHouse', () => {
     ['a house of another class', (f) => ({ animalids: `${f.ok}`, newhouseid: f.sheepHouse }), /种类不符/],
     ['an animal of another class', (f) => ({ animalids: `${f.ok},${f.sheep}`, newhouseid: f.h }), /种类不符/],
     ['an animal already housed', (f) => ({ animalids: `${f.ok},${f.housed}`, newhouseid: f.h }), /已经进棚/],
-    ['an animal past its 48 hours', (f) => ({ animalids: `${f.ok},${f.expired}`, newhouseid: f.h }), /48小时/],
+    [
+      'an animal past its 48 hours',
+      (f) => ({ animalids: `${f.ok},${f.expired}`, newhouseid: f.h }),
+      /48小时/,
+    ],
     ['no house', (f) => ({ animalids: `${f.ok}` }), /请选择牧舍/],
     ['a trailing comma', (f) => ({ animalids: `${f.ok},`, newhouseid: f.h }), /请选择牧苗/],
     ['no animals', (f) => ({ animalids: '', newhouseid: f.h }), /请选择牧苗/],
@@ -173,7 +220,10 @@ describe('LiulangAnimalToHouse', () => {
   it('refuses without a session', async () => {
     const h = house(2, 'PIG', 5);
     const a = animal(2, 'PIG');
-    const r = await client(t.svc).call('AppWarehouse', 'LiulangAnimalToHouse', { animalids: `${a}`, newhouseid: h });
+    const r = await client(t.svc).call('AppWarehouse', 'LiulangAnimalToHouse', {
+      animalids: `${a}`,
+      newhouseid: h,
+    });
     expect(r.state).toBe('401');
     expect(row(a).houseid).toBeNull();
   });
@@ -209,20 +259,64 @@ describe('EditMyAnimalOne', () => {
   it('accepts a name of the longest length', async () => {
     const f = setUp();
     const name = '猪'.repeat(20);
-    expect((await edit({ animalid: f.a, animalname: name, oldhouseid: f.home, newhouseid: f.home })).state).toBe('100');
+    expect(
+      (await edit({ animalid: f.a, animalname: name, oldhouseid: f.home, newhouseid: f.home })).state,
+    ).toBe('100');
     expect(row(f.a).animalname).toBe(name);
   });
 
-  const refusals: [string, (f: ReturnType<typeof setUp>) => Record<string, string | number>, RegExp, number?][] = [
-    ['an empty name', (f) => ({ animalid: f.a, animalname: '', oldhouseid: f.home, newhouseid: f.home }), /昵称/],
-    ['a name of spaces', (f) => ({ animalid: f.a, animalname: '   ', oldhouseid: f.home, newhouseid: f.home }), /昵称/],
-    ['a name too long', (f) => ({ animalid: f.a, animalname: '猪'.repeat(21), oldhouseid: f.home, newhouseid: f.home }), /20/],
-    ['a wrong old house', (f) => ({ animalid: f.a, animalname: '新', oldhouseid: f.roomy, newhouseid: f.roomy }), /原来的牧舍/],
-    ['a full other house', (f) => ({ animalid: f.a, animalname: '新', oldhouseid: f.home, newhouseid: f.full }), /没有位置/],
-    ['a house of another class', (f) => ({ animalid: f.a, animalname: '新', oldhouseid: f.home, newhouseid: f.sheep }), /种类不符/],
-    ['another member house', (f) => ({ animalid: f.a, animalname: '新', oldhouseid: f.home, newhouseid: f.others }), /牧舍不存在/],
-    ['no house chosen', (f) => ({ animalid: f.a, animalname: '新', oldhouseid: f.home, newhouseid: '' }), /请选择牧舍/],
-    ['another member asking', (f) => ({ animalid: f.a, animalname: '新', oldhouseid: f.home, newhouseid: f.home }), /牧苗不存在/, 3],
+  const refusals: [
+    string,
+    (f: ReturnType<typeof setUp>) => Record<string, string | number>,
+    RegExp,
+    number?,
+  ][] = [
+    [
+      'an empty name',
+      (f) => ({ animalid: f.a, animalname: '', oldhouseid: f.home, newhouseid: f.home }),
+      /昵称/,
+    ],
+    [
+      'a name of spaces',
+      (f) => ({ animalid: f.a, animalname: '   ', oldhouseid: f.home, newhouseid: f.home }),
+      /昵称/,
+    ],
+    [
+      'a name too long',
+      (f) => ({ animalid: f.a, animalname: '猪'.repeat(21), oldhouseid: f.home, newhouseid: f.home }),
+      /20/,
+    ],
+    [
+      'a wrong old house',
+      (f) => ({ animalid: f.a, animalname: '新', oldhouseid: f.roomy, newhouseid: f.roomy }),
+      /原来的牧舍/,
+    ],
+    [
+      'a full other house',
+      (f) => ({ animalid: f.a, animalname: '新', oldhouseid: f.home, newhouseid: f.full }),
+      /没有位置/,
+    ],
+    [
+      'a house of another class',
+      (f) => ({ animalid: f.a, animalname: '新', oldhouseid: f.home, newhouseid: f.sheep }),
+      /种类不符/,
+    ],
+    [
+      'another member house',
+      (f) => ({ animalid: f.a, animalname: '新', oldhouseid: f.home, newhouseid: f.others }),
+      /牧舍不存在/,
+    ],
+    [
+      'no house chosen',
+      (f) => ({ animalid: f.a, animalname: '新', oldhouseid: f.home, newhouseid: '' }),
+      /请选择牧舍/,
+    ],
+    [
+      'another member asking',
+      (f) => ({ animalid: f.a, animalname: '新', oldhouseid: f.home, newhouseid: f.home }),
+      /牧苗不存在/,
+      3,
+    ],
   ];
   it.each(refusals)('refuses %s', async (_label, fields, msg, memberid) => {
     const f = setUp();
@@ -300,17 +394,31 @@ describe('moved animals start their feeding clock', () => {
     const h = house(2, 'PIG', 5);
     const a = animal(2, 'PIG');
     const c = await as(2);
-    expect((await c.call('AppWarehouse', 'LiulangAnimalToHouse', { animalids: `${a}`, newhouseid: h })).state).toBe('100');
-    const houses = async () => JSON.parse((await c.call('AppWarehouse', 'QueryMemberHouseByCode', { memberid: 2, classcode: 'PIG' })).rows);
+    expect(
+      (await c.call('AppWarehouse', 'LiulangAnimalToHouse', { animalids: `${a}`, newhouseid: h })).state,
+    ).toBe('100');
+    const houses = async () =>
+      JSON.parse(
+        (await c.call('AppWarehouse', 'QueryMemberHouseByCode', { memberid: 2, classcode: 'PIG' })).rows,
+      );
     const inHouse = async (so_state: string) =>
-      c.call('AppWarehouse', 'QueryMemberAnimalinHouse', { memberid: 2, PageSize: 10, PageIndex: 1, so_state });
-    expect(await houses()).toEqual([expect.objectContaining({ id: h, usenumber: 1, havenumber: 1, nomalnumber: 1 })]);
+      c.call('AppWarehouse', 'QueryMemberAnimalinHouse', {
+        memberid: 2,
+        PageSize: 10,
+        PageIndex: 1,
+        so_state,
+      });
+    expect(await houses()).toEqual([
+      expect.objectContaining({ id: h, usenumber: 1, havenumber: 1, nomalnumber: 1 }),
+    ]);
     expect((await inHouse('1')).count).toBe(0);
 
     t.svc.clock.advance(25 * HOUR);
     expect(JSON.parse((await inHouse('1')).rows)).toEqual([expect.objectContaining({ id: a, illdays: 1 })]);
     expect((await inHouse('0')).count).toBe(0);
-    expect(await houses()).toEqual([expect.objectContaining({ id: h, usenumber: 1, havenumber: 1, nomalnumber: 0 })]);
+    expect(await houses()).toEqual([
+      expect.objectContaining({ id: h, usenumber: 1, havenumber: 1, nomalnumber: 0 }),
+    ]);
   });
 });
 
@@ -323,17 +431,39 @@ describe('QueryMemberHouseByCode', () => {
     house(3, 'PIG', 4);
     const gone = animal(2, 'PIG', { houseid: empty });
     t.svc.db.prepare('UPDATE member_animals SET removed = 1 WHERE id = ?').run(gone);
-    const r = await (await as(2)).call('AppWarehouse', 'QueryMemberHouseByCode', { memberid: 2, classcode: 'PIG' });
+    const r = await (
+      await as(2)
+    ).call('AppWarehouse', 'QueryMemberHouseByCode', { memberid: 2, classcode: 'PIG' });
     expect(r.count).toBe(2);
     expect(JSON.parse(r.rows)).toEqual([
-      { id: full, housename: '一号猪舍', imgurl: '', quantity: 2, classcode: 'PIG', usenumber: 2, havenumber: 2, nomalnumber: 2 },
-      { id: empty, housename: '二号猪舍', imgurl: '', quantity: 4, classcode: 'PIG', usenumber: 0, havenumber: 0, nomalnumber: 0 },
+      {
+        id: full,
+        housename: '一号猪舍',
+        imgurl: '',
+        quantity: 2,
+        classcode: 'PIG',
+        usenumber: 2,
+        havenumber: 2,
+        nomalnumber: 2,
+      },
+      {
+        id: empty,
+        housename: '二号猪舍',
+        imgurl: '',
+        quantity: 4,
+        classcode: 'PIG',
+        usenumber: 0,
+        havenumber: 0,
+        nomalnumber: 0,
+      },
     ]);
   });
 
   it('gives nothing for a class without houses', async () => {
     house(2, 'PIG', 2);
-    const r = await (await as(2)).call('AppWarehouse', 'QueryMemberHouseByCode', { memberid: 2, classcode: 'CHICKEN' });
+    const r = await (
+      await as(2)
+    ).call('AppWarehouse', 'QueryMemberHouseByCode', { memberid: 2, classcode: 'CHICKEN' });
     expect(r).toMatchObject({ count: 0, rows: '[]' });
   });
 });

@@ -10,7 +10,11 @@ const NEWPHONE = '15512345678';
 const t = useTestService('2027-01-01T10:00:00');
 
 function smsTexts(tel: string): string[] {
-  return (t.svc.db.prepare('SELECT text FROM sms_inbox WHERE telephone = ? ORDER BY id DESC').all(tel) as { text: string }[]).map((r) => r.text);
+  return (
+    t.svc.db.prepare('SELECT text FROM sms_inbox WHERE telephone = ? ORDER BY id DESC').all(tel) as {
+      text: string;
+    }[]
+  ).map((r) => r.text);
 }
 
 /** The code of the latest SMS to a phone. */
@@ -40,7 +44,10 @@ describe('verification codes', () => {
     expect(r.info).toMatchObject({ id: 1, telephone: PHONE1, password: '1' });
     expect(JSON.stringify(r.info)).not.toMatch(/scrypt|password_hash/);
 
-    const again = await client(t.svc).call('AppMember', 'TelphoneLogin', { telephone: PHONE1, checkcode: code });
+    const again = await client(t.svc).call('AppMember', 'TelphoneLogin', {
+      telephone: PHONE1,
+      checkcode: code,
+    });
     expect(again).toMatchObject({ state: '0', msg: expect.stringContaining('失效') });
   });
 
@@ -98,7 +105,10 @@ describe('verification codes', () => {
     await c.call('AppMember', 'SendCodeToFindPsw', { telephone: PHONE1 });
     const r = await c.call('AppMember', 'TelphoneLogin', { telephone: PHONE1, checkcode: lastCode(PHONE1) });
     expect(r).toMatchObject({ state: '0', msg: '请先获取验证码' });
-    const other = await c.call('AppMember', 'TelphoneLogin', { telephone: '13800000002', checkcode: lastCode(PHONE1) });
+    const other = await c.call('AppMember', 'TelphoneLogin', {
+      telephone: '13800000002',
+      checkcode: lastCode(PHONE1),
+    });
     expect(other.state).toBe('0');
   });
 
@@ -177,13 +187,22 @@ describe('registration', () => {
     const r = await register(c, { tuiguang: 'WANG01' });
     expect(r.state).toBe('100');
     const info = r.info;
-    expect(info).toMatchObject({ telephone: NEWPHONE, username: NEWPHONE, parentid: 1, password: '1', paypsw: '' });
+    expect(info).toMatchObject({
+      telephone: NEWPHONE,
+      username: NEWPHONE,
+      parentid: 1,
+      password: '1',
+      paypsw: '',
+    });
     expect(info.tuiguang).toMatch(/^[A-Z2-9]{6}$/);
     expect(info.tuiguang).not.toBe('WANG01');
     expect(await whoAmI(c, info.id)).toBe('100');
 
     // The new member's own code makes the next member its referral.
-    const login = await client(t.svc).call('AppMember', 'MemberLogin', { username: NEWPHONE, password: 'secret88' });
+    const login = await client(t.svc).call('AppMember', 'MemberLogin', {
+      username: NEWPHONE,
+      password: 'secret88',
+    });
     expect(login.info.id).toBe(info.id);
     t.svc.clock.advance(minutes(1));
     const c2 = client(t.svc);
@@ -233,7 +252,9 @@ describe('registration', () => {
       password: 'secret88',
     });
     expect(r).toMatchObject({ state: '0', msg: expect.stringContaining('已注册') });
-    expect(t.svc.db.prepare('SELECT COUNT(*) AS n FROM members WHERE telephone = ?').get(PHONE1)).toEqual({ n: 1 });
+    expect(t.svc.db.prepare('SELECT COUNT(*) AS n FROM members WHERE telephone = ?').get(PHONE1)).toEqual({
+      n: 1,
+    });
   });
 });
 
@@ -245,7 +266,8 @@ describe('password recovery', () => {
     expect(r.state).toBe('100');
     return code;
   }
-  const login = (password: string) => client(t.svc).call('AppMember', 'MemberLogin', { username: PHONE1, password });
+  const login = (password: string) =>
+    client(t.svc).call('AppMember', 'MemberLogin', { username: PHONE1, password });
 
   it('sets the new password with the accepted code, once', async () => {
     const c = client(t.svc);
@@ -254,12 +276,20 @@ describe('password recovery', () => {
     const twice = await c.call('AppMember', 'CheckCodeToFindPsw', { telephone: PHONE1, checkcode: code });
     expect(twice.state).toBe('0');
 
-    const r = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: code, password: 'newpass9' });
+    const r = await c.call('AppMember', 'ForgetLoginPsw', {
+      telephone: PHONE1,
+      checkcode: code,
+      password: 'newpass9',
+    });
     expect(r.state).toBe('100');
     expect((await login('demo1234')).state).toBe('0');
     expect((await login('newpass9')).state).toBe('100');
 
-    const reuse = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: code, password: 'other999' });
+    const reuse = await c.call('AppMember', 'ForgetLoginPsw', {
+      telephone: PHONE1,
+      checkcode: code,
+      password: 'other999',
+    });
     expect(reuse.state).toBe('0');
     expect((await login('newpass9')).state).toBe('100');
   });
@@ -267,7 +297,11 @@ describe('password recovery', () => {
   it('refuses a code that was sent but never accepted', async () => {
     const c = client(t.svc);
     await c.call('AppMember', 'SendCodeToFindPsw', { telephone: PHONE1 });
-    const r = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: lastCode(PHONE1), password: 'newpass9' });
+    const r = await c.call('AppMember', 'ForgetLoginPsw', {
+      telephone: PHONE1,
+      checkcode: lastCode(PHONE1),
+      password: 'newpass9',
+    });
     expect(r).toMatchObject({ state: '0', msg: '请先验证手机验证码' });
     expect((await login('demo1234')).state).toBe('100');
   });
@@ -275,40 +309,65 @@ describe('password recovery', () => {
   it("refuses another phone's accepted code and a wrong code", async () => {
     const c = client(t.svc);
     const code2 = await checked(c, '13800000002');
-    const other = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: code2, password: 'newpass9' });
+    const other = await c.call('AppMember', 'ForgetLoginPsw', {
+      telephone: PHONE1,
+      checkcode: code2,
+      password: 'newpass9',
+    });
     expect(other.state).toBe('0');
 
     t.svc.clock.advance(minutes(1));
     const code1 = await checked(c);
-    const bad = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: wrong(code1), password: 'newpass9' });
+    const bad = await c.call('AppMember', 'ForgetLoginPsw', {
+      telephone: PHONE1,
+      checkcode: wrong(code1),
+      password: 'newpass9',
+    });
     expect(bad).toMatchObject({ state: '0', msg: '验证码错误' });
     expect((await login('demo1234')).state).toBe('100');
     // The right one still works after a wrong try.
-    const r = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: code1, password: 'newpass9' });
+    const r = await c.call('AppMember', 'ForgetLoginPsw', {
+      telephone: PHONE1,
+      checkcode: code1,
+      password: 'newpass9',
+    });
     expect(r.state).toBe('100');
   });
 
   it.each([
     ['nine minutes', minutes(9), '100'],
     ['ten minutes and a second', minutes(10) + 1000, '0'],
-  ])('counts the accepted code\'s life from the check: reset %s after it gives %s', async (_label, after, state) => {
-    const c = client(t.svc);
-    await c.call('AppMember', 'SendCodeToFindPsw', { telephone: PHONE1 });
-    const code = lastCode(PHONE1);
-    t.svc.clock.advance(minutes(9));
-    expect((await c.call('AppMember', 'CheckCodeToFindPsw', { telephone: PHONE1, checkcode: code })).state).toBe('100');
-    t.svc.clock.advance(after);
-    const r = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: code, password: 'newpass9' });
-    expect(r.state).toBe(state);
-    if (state !== '100') expect(r.msg).toContain('过期');
-  });
+  ])(
+    "counts the accepted code's life from the check: reset %s after it gives %s",
+    async (_label, after, state) => {
+      const c = client(t.svc);
+      await c.call('AppMember', 'SendCodeToFindPsw', { telephone: PHONE1 });
+      const code = lastCode(PHONE1);
+      t.svc.clock.advance(minutes(9));
+      expect(
+        (await c.call('AppMember', 'CheckCodeToFindPsw', { telephone: PHONE1, checkcode: code })).state,
+      ).toBe('100');
+      t.svc.clock.advance(after);
+      const r = await c.call('AppMember', 'ForgetLoginPsw', {
+        telephone: PHONE1,
+        checkcode: code,
+        password: 'newpass9',
+      });
+      expect(r.state).toBe(state);
+      if (state !== '100') expect(r.msg).toContain('过期');
+    },
+  );
 
   it('lets a new recovery code cancel the one accepted before it', async () => {
     const c = client(t.svc);
     const first = await checked(c);
     t.svc.clock.advance(minutes(1));
     await c.call('AppMember', 'SendCodeToFindPsw', { telephone: PHONE1 });
-    const old = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: first, password: 'newpass9' });
+    const old = await c.call('AppMember', 'ForgetLoginPsw', {
+      telephone: PHONE1,
+      checkcode: first,
+      password: 'newpass9',
+    });
     expect(old.state).toBe('0');
     expect((await login('demo1234')).state).toBe('100');
   });
@@ -316,9 +375,17 @@ describe('password recovery', () => {
   it('refuses a bad new password without using the code up', async () => {
     const c = client(t.svc);
     const code = await checked(c);
-    const bad = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: code, password: '' });
+    const bad = await c.call('AppMember', 'ForgetLoginPsw', {
+      telephone: PHONE1,
+      checkcode: code,
+      password: '',
+    });
     expect(bad).toMatchObject({ state: '0', msg: '请输入密码' });
-    const r = await c.call('AppMember', 'ForgetLoginPsw', { telephone: PHONE1, checkcode: code, password: 'newpass9' });
+    const r = await c.call('AppMember', 'ForgetLoginPsw', {
+      telephone: PHONE1,
+      checkcode: code,
+      password: 'newpass9',
+    });
     expect(r.state).toBe('100');
   });
 });

@@ -18,15 +18,23 @@ beforeEach(() => {
 const member = (id: number): Promise<TestClient> => t.as(id);
 
 const balance = (s: Service, id = 1) =>
-  (s.db.prepare('SELECT account_fen FROM members WHERE id = ?').get(id) as { account_fen: number }).account_fen;
-const orderStatus = (s: Service, id: number) => (s.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: number }).status;
-const stock = (s: Service) => (s.db.prepare('SELECT storenum FROM animal_roles WHERE id = 901').get() as { storenum: number }).storenum;
+  (s.db.prepare('SELECT account_fen FROM members WHERE id = ?').get(id) as { account_fen: number })
+    .account_fen;
+const orderStatus = (s: Service, id: number) =>
+  (s.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: number }).status;
+const stock = (s: Service) =>
+  (s.db.prepare('SELECT storenum FROM animal_roles WHERE id = 901').get() as { storenum: number }).storenum;
 const newAnimals = (s: Service, id = 1) =>
-  s.db.prepare('SELECT * FROM member_animals WHERE memberid = ? AND roleid = 901 ORDER BY id').all(id) as Record<string, any>[];
-const newHouses = (s: Service, id = 1) => s.db.prepare('SELECT * FROM member_houses WHERE memberid = ? AND offerid = 901').all(id);
+  s.db
+    .prepare('SELECT * FROM member_animals WHERE memberid = ? AND roleid = 901 ORDER BY id')
+    .all(id) as Record<string, any>[];
+const newHouses = (s: Service, id = 1) =>
+  s.db.prepare('SELECT * FROM member_houses WHERE memberid = ? AND offerid = 901').all(id);
 const feed = (s: Service, id = 1) =>
-  (s.db.prepare('SELECT havenumber FROM member_tools WHERE memberid = ? AND toolid = 901').get(id) as { havenumber: number } | undefined)
-    ?.havenumber ?? 0;
+  (
+    s.db.prepare('SELECT havenumber FROM member_tools WHERE memberid = ? AND toolid = 901').get(id) as
+      { havenumber: number } | undefined
+  )?.havenumber ?? 0;
 
 /** Everything a payment changes, to show that a refused one changed nothing. */
 const snapshot = (s: Service) => ({
@@ -39,14 +47,21 @@ const snapshot = (s: Service) => ({
   orders: s.db.prepare('SELECT status FROM orders ORDER BY id').all(),
 });
 
-const payBalance = (c: TestClient, ordernum: string, paymoney: string | number = '406', paypsw = '123456', memberid = 1) =>
-  c.call('PayService', 'OrderToPay', { memberid, ordernum, paymoney, paytype: 2, paypsw });
+const payBalance = (
+  c: TestClient,
+  ordernum: string,
+  paymoney: string | number = '406',
+  paypsw = '123456',
+  memberid = 1,
+) => c.call('PayService', 'OrderToPay', { memberid, ordernum, paymoney, paytype: 2, paypsw });
 
 describe('balance payment of a shop order', () => {
   it('charges the stored amount once and delivers the goods unhoused, in stock and in the houses', async () => {
     const c = await member(1);
     const o = shopOrder(t.svc.db);
-    expect(await c.call('AppPlatform', 'EditShoppingOrder', { memberid: 1, orderid: o.id, paytype: 2 })).toMatchObject({ state: '100' });
+    expect(
+      await c.call('AppPlatform', 'EditShoppingOrder', { memberid: 1, orderid: o.id, paytype: 2 }),
+    ).toMatchObject({ state: '100' });
     expect(await payBalance(c, o.ordernum, '406.00')).toMatchObject({ state: '100' });
 
     expect(balance(t.svc)).toBe(500000 - 40600);
@@ -55,20 +70,34 @@ describe('balance payment of a shop order', () => {
     const animals = newAnimals(t.svc);
     expect(animals).toHaveLength(2);
     for (const a of animals) {
-      expect(a).toMatchObject({ houseid: null, buytime: NOW, classcode: 'PIG', animalbaseid: 1, teamname: '巴马', removed: 0, imgurl: 'static/goods/pig.svg' });
+      expect(a).toMatchObject({
+        houseid: null,
+        buytime: NOW,
+        classcode: 'PIG',
+        animalbaseid: 1,
+        teamname: '巴马',
+        removed: 0,
+        imgurl: 'static/goods/pig.svg',
+      });
       expect(a.animalname).toMatch(/^测试香猪\d{4}$/);
       expect(a.animalcode).toBe(`PIG${String(a.id).padStart(8, '0')}`);
     }
     expect(animals.map((a) => a.sex)).toEqual([0, 1]);
     expect(newHouses(t.svc)).toMatchObject([{ classcode: 'PIG', housename: '测试猪舍', quantity: 10 }]);
     expect(feed(t.svc)).toBe(3);
-    expect(t.svc.db.prepare('SELECT kind, amount_fen, balance_fen, ordernum FROM bills WHERE memberid = 1').all()).toEqual([
-      { kind: 'account', amount_fen: -40600, balance_fen: 500000 - 40600, ordernum: o.ordernum },
-    ]);
+    expect(
+      t.svc.db.prepare('SELECT kind, amount_fen, balance_fen, ordernum FROM bills WHERE memberid = 1').all(),
+    ).toEqual([{ kind: 'account', amount_fen: -40600, balance_fen: 500000 - 40600, ordernum: o.ordernum }]);
 
     // The unhoused list and the member record show it.
-    const list = await c.call('AppWarehouse', 'QueryLiulangAnimal', { memberid: 1, PageSize: 20, PageIndex: 1 });
-    expect(JSON.parse(list.rows).filter((r: { animalname: string }) => r.animalname.startsWith('测试香猪'))).toHaveLength(2);
+    const list = await c.call('AppWarehouse', 'QueryLiulangAnimal', {
+      memberid: 1,
+      PageSize: 20,
+      PageIndex: 1,
+    });
+    expect(
+      JSON.parse(list.rows).filter((r: { animalname: string }) => r.animalname.startsWith('测试香猪')),
+    ).toHaveLength(2);
   });
 
   it('adds bought packages to the packages already held', async () => {
@@ -108,7 +137,10 @@ describe('balance payment of a shop order', () => {
     const c = await member(1);
     const o = shopOrder(t.svc.db);
     const before = snapshot(t.svc);
-    expect(await payBalance(c, o.ordernum, paymoney)).toMatchObject({ state: '0', msg: '支付金额与订单金额不符' });
+    expect(await payBalance(c, o.ordernum, paymoney)).toMatchObject({
+      state: '0',
+      msg: '支付金额与订单金额不符',
+    });
     expect(snapshot(t.svc)).toEqual(before);
   });
 
@@ -136,7 +168,9 @@ describe('balance payment of a shop order', () => {
     ['locked money that leaves one fen short', 50000, 9401, '0'],
     ['an available balance exactly the amount', 50000, 9400, '100'],
   ])('with %s', async (_label, account, locked, state) => {
-    t.svc.db.prepare('UPDATE members SET account_fen = ?, accounttolocking_fen = ? WHERE id = 1').run(account, locked);
+    t.svc.db
+      .prepare('UPDATE members SET account_fen = ?, accounttolocking_fen = ? WHERE id = 1')
+      .run(account, locked);
     const c = await member(1);
     const o = shopOrder(t.svc.db);
     const r = await payBalance(c, o.ordernum);
@@ -166,7 +200,13 @@ describe('balance payment of a shop order', () => {
     const c = await member(1);
     const o = shopOrder(t.svc.db, 1, CART, status);
     for (const paytype of [0, 1, 2]) {
-      const r = await c.call('PayService', 'OrderToPay', { memberid: 1, ordernum: o.ordernum, paymoney: '406', paytype, paypsw: '123456' });
+      const r = await c.call('PayService', 'OrderToPay', {
+        memberid: 1,
+        ordernum: o.ordernum,
+        paymoney: '406',
+        paytype,
+        paypsw: '123456',
+      });
       expect(r).toMatchObject({ state: '0', msg });
     }
   });
@@ -201,11 +241,21 @@ describe('payment by WeChat Pay and Alipay', () => {
     const o = shopOrder(t.svc.db);
     const r = await start(c, o.ordernum, 0);
     expect(r.state).toBe('100');
-    expect(Object.keys(r.info).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp']);
+    expect(Object.keys(r.info).sort()).toEqual([
+      'appid',
+      'noncestr',
+      'package',
+      'partnerid',
+      'prepayid',
+      'sign',
+      'timestamp',
+    ]);
     // Nothing is paid before the provider's notification.
     expect(orderStatus(t.svc, o.id)).toBe(0);
 
-    const shown = (await t.svc.app.inject({ method: 'GET', url: `/__dev/pay/wxpay?prepayid=${r.info.prepayid}` })).json();
+    const shown = (
+      await t.svc.app.inject({ method: 'GET', url: `/__dev/pay/wxpay?prepayid=${r.info.prepayid}` })
+    ).json();
     expect(shown).toMatchObject({ state: '100', total: '406.00', ordernum: o.ordernum });
 
     expect(await devPost('/__dev/pay/wxpay', r.info)).toEqual({ state: '100' });
@@ -214,14 +264,25 @@ describe('payment by WeChat Pay and Alipay', () => {
     expect(after).toMatchObject({ balance: 500000, stock: 3, animals: 2, houses: 1, feed: 3 });
 
     // The provider repeats its notification: acknowledged, not settled again.
-    const pay = t.svc.db.prepare('SELECT payno, providerno FROM payments WHERE orderid = ?').get(o.id) as { payno: string; providerno: string };
-    const notice = signNotice({ provider: 'wxpay', payno: pay.payno, total: '40600', transaction: pay.providerno });
+    const pay = t.svc.db.prepare('SELECT payno, providerno FROM payments WHERE orderid = ?').get(o.id) as {
+      payno: string;
+      providerno: string;
+    };
+    const notice = signNotice({
+      provider: 'wxpay',
+      payno: pay.payno,
+      total: '40600',
+      transaction: pay.providerno,
+    });
     expect(receiveNotice(t.svc.db, t.svc.clock, notice)).toEqual({ ok: true });
     expect(snapshot(t.svc)).toEqual(after);
   });
 
   it.each([
-    ['a changed signature', (p: Record<string, string>) => ({ ...p, sign: p.sign.replace(/^./, (ch) => (ch === 'A' ? 'B' : 'A')) })],
+    [
+      'a changed signature',
+      (p: Record<string, string>) => ({ ...p, sign: p.sign.replace(/^./, (ch) => (ch === 'A' ? 'B' : 'A')) }),
+    ],
     ['a changed prepay id', (p: Record<string, string>) => ({ ...p, prepayid: p.prepayid + '0' })],
   ])('refuses WeChat parameters with %s', async (_label, change) => {
     const c = await member(1);
@@ -235,8 +296,13 @@ describe('payment by WeChat Pay and Alipay', () => {
     const c = await member(1);
     const o = shopOrder(t.svc.db);
     await start(c, o.ordernum, 0);
-    const { payno } = t.svc.db.prepare('SELECT payno FROM payments WHERE orderid = ?').get(o.id) as { payno: string };
-    const forged = { ...signNotice({ provider: 'wxpay', payno, total: '40600', transaction: 't1' }), sign: 'F'.repeat(64) };
+    const { payno } = t.svc.db.prepare('SELECT payno FROM payments WHERE orderid = ?').get(o.id) as {
+      payno: string;
+    };
+    const forged = {
+      ...signNotice({ provider: 'wxpay', payno, total: '40600', transaction: 't1' }),
+      sign: 'F'.repeat(64),
+    };
     expect(receiveNotice(t.svc.db, t.svc.clock, forged)).toMatchObject({ ok: false });
     const cheap = signNotice({ provider: 'wxpay', payno, total: '1', transaction: 't1' });
     expect(receiveNotice(t.svc.db, t.svc.clock, cheap)).toMatchObject({ ok: false, msg: '支付金额不符' });
@@ -258,7 +324,14 @@ describe('payment by WeChat Pay and Alipay', () => {
     expect(orderStatus(t.svc, o.id)).toBe(0);
 
     expect(await devPost('/__dev/pay/alipay', { orderstr: r.info })).toEqual({ state: '100' });
-    expect(snapshot(t.svc)).toMatchObject({ balance: 500000, stock: 3, animals: 2, houses: 1, feed: 3, bills: 0 });
+    expect(snapshot(t.svc)).toMatchObject({
+      balance: 500000,
+      stock: 3,
+      animals: 2,
+      houses: 1,
+      feed: 3,
+      bills: 0,
+    });
   });
 
   it('refunds a second attempt paid after the order was settled, without delivering again', async () => {
@@ -271,7 +344,9 @@ describe('payment by WeChat Pay and Alipay', () => {
     expect(late.state).toBe('0');
     expect(late.msg).toContain('退回');
     expect(snapshot(t.svc)).toEqual(after);
-    expect(t.svc.db.prepare('SELECT paytype, status FROM payments WHERE orderid = ? ORDER BY id').all(o.id)).toEqual([
+    expect(
+      t.svc.db.prepare('SELECT paytype, status FROM payments WHERE orderid = ? ORDER BY id').all(o.id),
+    ).toEqual([
       { paytype: 0, status: 3 },
       { paytype: 2, status: 1 },
     ]);
@@ -289,16 +364,28 @@ describe('payment by WeChat Pay and Alipay', () => {
   });
 
   it('offers no provider outside development mode', async () => {
-    const prod = await buildService({ dbPath: ':memory:', devMode: false, dataDir: `/tmp/orvanta-test-data-${process.pid}` });
+    const prod = await buildService({
+      dbPath: ':memory:',
+      devMode: false,
+      dataDir: `/tmp/orvanta-test-data-${process.pid}`,
+    });
     try {
       payCatalog(prod.db);
       const o = shopOrder(prod.db);
       const s = client(prod);
       // No development login here: a session straight in the database.
       s.cookie = `${SESSION_COOKIE}=${createSession(prod.db, 1, prod.clock.now()).token}`;
-      const r = await s.call('PayService', 'OrderToPay', { memberid: 1, ordernum: o.ordernum, paymoney: '406', paytype: 0, paypsw: '' });
+      const r = await s.call('PayService', 'OrderToPay', {
+        memberid: 1,
+        ordernum: o.ordernum,
+        paymoney: '406',
+        paytype: 0,
+        paypsw: '',
+      });
       expect(r).toMatchObject({ state: '0', msg: '该支付方式暂未开通' });
-      expect((await prod.app.inject({ method: 'POST', url: '/__dev/pay/wxpay', payload: {} })).statusCode).toBe(404);
+      expect(
+        (await prod.app.inject({ method: 'POST', url: '/__dev/pay/wxpay', payload: {} })).statusCode,
+      ).toBe(404);
     } finally {
       await prod.close();
     }
@@ -332,14 +419,18 @@ describe('two service connections on one database file', () => {
 describe('the shop order as the payment pages see it', () => {
   it('lists the goods of an own order and nothing of anybody else', async () => {
     const o = shopOrder(t.svc.db);
-    const own = await (await member(1)).call('AppPlatform', 'QueryShoppingOrderDetail', { ordernum: o.ordernum });
+    const own = await (
+      await member(1)
+    ).call('AppPlatform', 'QueryShoppingOrderDetail', { ordernum: o.ordernum });
     expect(own.state).toBeUndefined();
     expect(JSON.parse(own.rows)).toEqual([
       { goodname: '测试香猪', basename: '云岭生态牧场', buynumber: 2, imgurl: 'static/goods/pig.svg' },
       { goodname: '测试猪舍', basename: '', buynumber: 1, imgurl: '' },
       { goodname: '测试饲料', basename: '', buynumber: 3, imgurl: '' },
     ]);
-    const other = await (await member(2)).call('AppPlatform', 'QueryShoppingOrderDetail', { ordernum: o.ordernum });
+    const other = await (
+      await member(2)
+    ).call('AppPlatform', 'QueryShoppingOrderDetail', { ordernum: o.ordernum });
     expect(JSON.parse(other.rows)).toEqual([]);
   });
 
@@ -350,7 +441,10 @@ describe('the shop order as the payment pages see it', () => {
       c.call('AppPlatform', 'EditShoppingOrder', { memberid: 1, orderid, paytype });
     expect((await confirm(0)).state).toBe('100');
     expect((await confirm(1)).state).toBe('100');
-    expect(t.svc.db.prepare('SELECT status, paytype FROM orders WHERE id = ?').get(o.id)).toEqual({ status: 1, paytype: 1 });
+    expect(t.svc.db.prepare('SELECT status, paytype FROM orders WHERE id = ?').get(o.id)).toEqual({
+      status: 1,
+      paytype: 1,
+    });
     expect(await confirm(5)).toMatchObject({ state: '0', msg: '请选择支付方式' });
     expect(await confirm(0, 'x')).toMatchObject({ state: '0', msg: '订单不存在' });
     const others = shopOrder(t.svc.db, 2);

@@ -25,7 +25,9 @@ let seq = 0;
 function house(memberid = 1, classcode = 'PIG', quantity = 10): number {
   return Number(
     t.svc.db
-      .prepare('INSERT INTO member_houses (memberid, classcode, housename, quantity, addtime) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO member_houses (memberid, classcode, housename, quantity, addtime) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(memberid, classcode, '测试牧舍', quantity, NOW).lastInsertRowid,
   );
 }
@@ -86,22 +88,38 @@ function stock(toolid: number, havenumber: number, memberid = 1): void {
     .run(memberid, toolid, havenumber);
 }
 const stockOf = (toolid: number, memberid = 1) =>
-  (t.svc.db.prepare('SELECT havenumber FROM member_tools WHERE memberid = ? AND toolid = ?').get(memberid, toolid) as { havenumber: number } | undefined)
-    ?.havenumber ?? 0;
+  (
+    t.svc.db
+      .prepare('SELECT havenumber FROM member_tools WHERE memberid = ? AND toolid = ?')
+      .get(memberid, toolid) as { havenumber: number } | undefined
+  )?.havenumber ?? 0;
 
 /** A tool of our own with a known package size. */
 function tool(tooltype: 0 | 1, quantity: number): number {
   return Number(
     t.svc.db
       .prepare('INSERT INTO tools (tooltype, toolname, quantity, unit, price_fen) VALUES (?, ?, ?, ?, 100)')
-      .run(tooltype, tooltype === 0 ? '测试饲料' : '测试针剂', quantity, tooltype === 0 ? '袋' : '支').lastInsertRowid,
+      .run(tooltype, tooltype === 0 ? '测试饲料' : '测试针剂', quantity, tooltype === 0 ? '袋' : '支')
+      .lastInsertRowid,
   );
 }
 
-async function animals(houseid: number, extra: Record<string, string | number> = {}): Promise<Record<string, any>[]> {
+async function animals(
+  houseid: number,
+  extra: Record<string, string | number> = {},
+): Promise<Record<string, any>[]> {
   const r = await c.call('AppWarehouse', 'QueryMemberAnimal', {
-    memberid: 1, animalhouseid: houseid, PageSize: 500, PageIndex: 1,
-    so_order: '', so_state: '', so_age: '', so_key: '', so_sex: '', so_baseid: '', ...extra,
+    memberid: 1,
+    animalhouseid: houseid,
+    PageSize: 500,
+    PageIndex: 1,
+    so_order: '',
+    so_state: '',
+    so_age: '',
+    so_key: '',
+    so_sex: '',
+    so_baseid: '',
+    ...extra,
   });
   expect(r.state, r.msg).toBeUndefined();
   return JSON.parse(r.rows);
@@ -111,16 +129,29 @@ async function one(houseid: number, id: number) {
   expect(row).toBeDefined();
   return row!;
 }
-const incomeOf = (memberid = 1) => (t.svc.db.prepare('SELECT income_fen FROM members WHERE id = ?').get(memberid) as { income_fen: number }).income_fen;
+const incomeOf = (memberid = 1) =>
+  (t.svc.db.prepare('SELECT income_fen FROM members WHERE id = ?').get(memberid) as { income_fen: number })
+    .income_fen;
 
 describe('feeding clock', () => {
   beforeEach(isolate);
   // Each case: the stored clock, how far the service clock moves on, and what the app then reads.
-  const cases: { name: string; setup: Omit<AnimalSetup, 'houseid'>; advance?: number; want: Record<string, unknown> }[] = [
+  const cases: {
+    name: string;
+    setup: Omit<AnimalSetup, 'houseid'>;
+    advance?: number;
+    want: Record<string, unknown>;
+  }[] = [
     {
       name: 'fed until its next feeding time',
       setup: { fed: 2 * HOUR },
-      want: { foodstate: 1, illdays: 0, givefoodnum: PIG.foodnum, nextfoodtime: at(2 * HOUR), nextfoodtime2: at(2 * HOUR + GRACE_MS) },
+      want: {
+        foodstate: 1,
+        illdays: 0,
+        givefoodnum: PIG.foodnum,
+        nextfoodtime: at(2 * HOUR),
+        nextfoodtime2: at(2 * HOUR + GRACE_MS),
+      },
     },
     {
       name: 'hungry the moment its ration is due, counting down to the feed-by deadline',
@@ -147,7 +178,12 @@ describe('feeding clock', () => {
     {
       name: 'booked days count as fed and push the next feeding out',
       setup: { fed: 3 * HOUR, ydays: 2 },
-      want: { foodstate: 1, ydays: 2, nextfoodtime: at(3 * HOUR + 2 * DAY_MS), nextfoodtime2: at(3 * HOUR + 2 * DAY_MS + GRACE_MS) },
+      want: {
+        foodstate: 1,
+        ydays: 2,
+        nextfoodtime: at(3 * HOUR + 2 * DAY_MS),
+        nextfoodtime2: at(3 * HOUR + 2 * DAY_MS + GRACE_MS),
+      },
     },
     {
       name: 'booked days are eaten as rations come due',
@@ -159,7 +195,14 @@ describe('feeding clock', () => {
       name: 'hungry again when the booking has run out',
       setup: { fed: HOUR, ydays: 1, fooddays: 10 },
       advance: HOUR + DAY_MS,
-      want: { foodstate: 0, ydays: 0, illdays: 0, fooddays: 11, givefoodnum: 0, nextfoodtime: at(HOUR + DAY_MS + GRACE_MS) },
+      want: {
+        foodstate: 0,
+        ydays: 0,
+        illdays: 0,
+        fooddays: 11,
+        givefoodnum: 0,
+        nextfoodtime: at(HOUR + DAY_MS + GRACE_MS),
+      },
     },
   ];
   it.each(cases)('$name', async ({ setup, advance, want }) => {
@@ -179,7 +222,9 @@ describe('feeding clock', () => {
     expect(row.incomemoney).toBe((2 * PIG.income) / 100);
     expect(row.incomemoney_yestoday).toBe(PIG.income / 100);
     expect(incomeOf() - before).toBe(2 * PIG.income);
-    const recs = t.svc.db.prepare('SELECT kind, foodnum, income_fen, addtime FROM feed_records WHERE animalid = ? ORDER BY id').all(id);
+    const recs = t.svc.db
+      .prepare('SELECT kind, foodnum, income_fen, addtime FROM feed_records WHERE animalid = ? ORDER BY id')
+      .all(id);
     expect(recs).toEqual([
       { kind: 2, foodnum: PIG.foodnum, income_fen: PIG.income, addtime: at(HOUR) },
       { kind: 2, foodnum: PIG.foodnum, income_fen: PIG.income, addtime: at(HOUR + DAY_MS) },
@@ -192,7 +237,9 @@ describe('feeding clock', () => {
   it('starts a housed animal without a clock hungry from the time it was housed', async () => {
     const h = house();
     const id = animal({ houseid: h });
-    t.svc.db.prepare('UPDATE member_animals SET fedthrough = NULL, illsince = NULL, housetime = ? WHERE id = ?').run(at(-HOUR), id);
+    t.svc.db
+      .prepare('UPDATE member_animals SET fedthrough = NULL, illsince = NULL, housetime = ? WHERE id = ?')
+      .run(at(-HOUR), id);
     expect(await one(h, id)).toMatchObject({ foodstate: 0, illdays: 0, nextfoodtime: at(-HOUR + GRACE_MS) });
   });
 });
@@ -217,12 +264,16 @@ describe('the seeded ranch at the seed time', () => {
   });
 
   it('seeds animals in every state in the pig house', async () => {
-    const houseId = (t.svc.db.prepare("SELECT id FROM member_houses WHERE memberid = 1 AND classcode = 'PIG'").get() as { id: number }).id;
+    const houseId = (
+      t.svc.db.prepare("SELECT id FROM member_houses WHERE memberid = 1 AND classcode = 'PIG'").get() as {
+        id: number;
+      }
+    ).id;
     const rows = await animals(houseId);
-    const state = (a: any) => (a.illdays > 0 ? 'ill' : a.ydays > 0 ? 'booked' : a.foodstate === 1 ? 'fed' : 'hungry');
+    const state = (a: any) =>
+      a.illdays > 0 ? 'ill' : a.ydays > 0 ? 'booked' : a.foodstate === 1 ? 'fed' : 'hungry';
     expect(new Set(rows.map(state))).toEqual(new Set(['ill', 'booked', 'fed', 'hungry']));
   });
-
 });
 
 describe('houses, animals, tools and bases', () => {
@@ -236,18 +287,32 @@ describe('houses, animals, tools and bases', () => {
   it('gives a member without houses or tools empty lists', async () => {
     const c2 = client(t.svc);
     await c2.loginAs(2);
-    expect(await c2.call('AppWarehouse', 'QueryMemberHouse', { memberid: 2, PageSize: 10, PageIndex: 1 })).toMatchObject({ count: 0, rows: '[]' });
-    expect(await c2.call('AppWarehouse', 'QueryMemberTools', { memberid: 2 })).toMatchObject({ count: 0, rows: '[]' });
+    expect(
+      await c2.call('AppWarehouse', 'QueryMemberHouse', { memberid: 2, PageSize: 10, PageIndex: 1 }),
+    ).toMatchObject({ count: 0, rows: '[]' });
+    expect(await c2.call('AppWarehouse', 'QueryMemberTools', { memberid: 2 })).toMatchObject({
+      count: 0,
+      rows: '[]',
+    });
   });
 
   it('acts only for the session member and on that member own house', async () => {
-    expect(await c.call('AppWarehouse', 'QueryMemberHouse', { memberid: 2, PageSize: 10, PageIndex: 1 })).toMatchObject({ state: '401' });
+    expect(
+      await c.call('AppWarehouse', 'QueryMemberHouse', { memberid: 2, PageSize: 10, PageIndex: 1 }),
+    ).toMatchObject({ state: '401' });
     const other = house(2);
     expect(
-      await c.call('AppWarehouse', 'QueryMemberAnimal', { memberid: 1, animalhouseid: other, PageSize: 500, PageIndex: 1 }),
+      await c.call('AppWarehouse', 'QueryMemberAnimal', {
+        memberid: 1,
+        animalhouseid: other,
+        PageSize: 500,
+        PageIndex: 1,
+      }),
     ).toMatchObject({ state: '0', msg: '牧舍不存在' });
     const anon = client(t.svc);
-    expect(await anon.call('AppWarehouse', 'QueryMemberTools', { memberid: 1 })).toMatchObject({ state: '401' });
+    expect(await anon.call('AppWarehouse', 'QueryMemberTools', { memberid: 1 })).toMatchObject({
+      state: '401',
+    });
   });
 
   it('lists the stock of feed and injections, only tools in stock', async () => {
@@ -256,7 +321,14 @@ describe('houses, animals, tools and bases', () => {
     const rows = JSON.parse(r.rows);
     expect(r.count).toBe(rows.length);
     expect(rows.map((t: any) => t.toolid)).toEqual([1, 2, 3]);
-    expect(rows[0]).toEqual(expect.objectContaining({ tooltype: 0, havenumber: 6, quantity: expect.any(Number), unit: expect.any(String) }));
+    expect(rows[0]).toEqual(
+      expect.objectContaining({
+        tooltype: 0,
+        havenumber: 6,
+        quantity: expect.any(Number),
+        unit: expect.any(String),
+      }),
+    );
   });
 
   it('lists the farm bases with names for anybody', async () => {
@@ -275,7 +347,15 @@ describe('animal filter', () => {
     h = house();
     animal({ houseid: h, name: '小猪_一', fooddays: 20, sex: 0, base: 1, fed: HOUR });
     animal({ houseid: h, name: '大猪%二', fooddays: 95, sex: 1, base: 2, fed: -HOUR, givefoodnum: 3 });
-    animal({ houseid: h, name: '病猪', fooddays: 60, sex: 1, base: 1, fed: -GRACE_MS - HOUR, givedrugnum: 4 });
+    animal({
+      houseid: h,
+      name: '病猪',
+      fooddays: 60,
+      sex: 1,
+      base: 1,
+      fed: -GRACE_MS - HOUR,
+      givedrugnum: 4,
+    });
     animal({ houseid: h, name: '老猪', fooddays: 170, sex: 0, base: 3, fed: -2 * HOUR, givefoodnum: 1 });
   });
   const names = (rows: Record<string, any>[]) => rows.map((r) => r.animalname);
@@ -296,7 +376,13 @@ describe('animal filter', () => {
     { f: { so_key: '_' }, want: ['小猪_一'] },
     { f: { so_state: '0', so_sex: '0', so_age: '30' }, want: ['老猪'] },
   ] as { f: Record<string, string>; want: string[] }[])('$f', async ({ f, want }) => {
-    const r = await c.call('AppWarehouse', 'QueryMemberAnimal', { memberid: 1, animalhouseid: h, PageSize: 500, PageIndex: 1, ...f });
+    const r = await c.call('AppWarehouse', 'QueryMemberAnimal', {
+      memberid: 1,
+      animalhouseid: h,
+      PageSize: 500,
+      PageIndex: 1,
+      ...f,
+    });
     expect(names(JSON.parse(r.rows))).toEqual(want);
     expect(r.count).toBe(want.length);
   });
@@ -309,14 +395,27 @@ describe('animal filter', () => {
     { so_sex: '男' },
     { so_baseid: '1 OR 1=1' },
   ] as Record<string, string>[])('refuses %o', async (f) => {
-    const r = await c.call('AppWarehouse', 'QueryMemberAnimal', { memberid: 1, animalhouseid: h, PageSize: 500, PageIndex: 1, ...f });
+    const r = await c.call('AppWarehouse', 'QueryMemberAnimal', {
+      memberid: 1,
+      animalhouseid: h,
+      PageSize: 500,
+      PageIndex: 1,
+      ...f,
+    });
     expect(r.state).toBe('0');
     expect(r.msg).toBeTruthy();
-    expect((t.svc.db.prepare('SELECT COUNT(*) AS n FROM member_animals').get() as { n: number }).n).toBeGreaterThan(0);
+    expect(
+      (t.svc.db.prepare('SELECT COUNT(*) AS n FROM member_animals').get() as { n: number }).n,
+    ).toBeGreaterThan(0);
   });
 
   it('pages by the page size it is asked', async () => {
-    const r = await c.call('AppWarehouse', 'QueryMemberAnimal', { memberid: 1, animalhouseid: h, PageSize: 3, PageIndex: 2 });
+    const r = await c.call('AppWarehouse', 'QueryMemberAnimal', {
+      memberid: 1,
+      animalhouseid: h,
+      PageSize: 3,
+      PageIndex: 2,
+    });
     expect(r.count).toBe(4);
     expect(names(JSON.parse(r.rows))).toEqual(['老猪']);
   });
@@ -329,9 +428,19 @@ describe('feeding and treating one package at a time', () => {
     h = house();
   });
   const feed = (ids: number[], toolid: number, houseid = h) =>
-    c.call('AppMyBusiness', 'MyAnimalGiveOneFood', { memberid: 1, houseid, animalidstr: ids.join(','), toolid });
+    c.call('AppMyBusiness', 'MyAnimalGiveOneFood', {
+      memberid: 1,
+      houseid,
+      animalidstr: ids.join(','),
+      toolid,
+    });
   const drug = (ids: number[], toolid: number, houseid = h) =>
-    c.call('AppMyBusiness', 'MyAnimalGiveOneDrug', { memberid: 1, houseid, animalidstr: ids.join(','), toolid });
+    c.call('AppMyBusiness', 'MyAnimalGiveOneDrug', {
+      memberid: 1,
+      houseid,
+      animalidstr: ids.join(','),
+      toolid,
+    });
 
   it('shares a package among the hungry animals in order and completes rations with their income', async () => {
     const bag = tool(0, 7);
@@ -341,12 +450,23 @@ describe('feeding and treating one package at a time', () => {
     const income = incomeOf();
     expect(await feed([a, b], bag)).toMatchObject({ state: '100' });
     expect(stockOf(bag)).toBe(1);
-    expect(await one(h, a)).toMatchObject({ foodstate: 1, fooddays: 11, incomemoney: PIG.income / 100, nextfoodtime: at(DAY_MS) });
+    expect(await one(h, a)).toMatchObject({
+      foodstate: 1,
+      fooddays: 11,
+      incomemoney: PIG.income / 100,
+      nextfoodtime: at(DAY_MS),
+    });
     expect(await one(h, b)).toMatchObject({ foodstate: 0, givefoodnum: 3, fooddays: 20 });
     expect(incomeOf() - income).toBe(PIG.income);
-    const bill = t.svc.db.prepare("SELECT amount_fen, title FROM bills WHERE memberid = 1 AND kind = 'income' ORDER BY id DESC").get();
+    const bill = t.svc.db
+      .prepare("SELECT amount_fen, title FROM bills WHERE memberid = 1 AND kind = 'income' ORDER BY id DESC")
+      .get();
     expect(bill).toEqual({ amount_fen: PIG.income, title: '牧苗收益' });
-    const recs = t.svc.db.prepare('SELECT animalid, kind, toolid, foodnum, income_fen FROM feed_records WHERE toolid = ? ORDER BY id').all(bag);
+    const recs = t.svc.db
+      .prepare(
+        'SELECT animalid, kind, toolid, foodnum, income_fen FROM feed_records WHERE toolid = ? ORDER BY id',
+      )
+      .all(bag);
     expect(recs).toEqual([
       { animalid: a, kind: 0, toolid: bag, foodnum: 4, income_fen: PIG.income },
       { animalid: b, kind: 0, toolid: bag, foodnum: 3, income_fen: 0 },
@@ -365,13 +485,21 @@ describe('feeding and treating one package at a time', () => {
     stock(shot, 5);
     const sick = animal({ houseid: h, fed: -GRACE_MS - DAY_MS - HOUR }); // ill two days: needs 20 mL
     const hungry = animal({ houseid: h, fed: -HOUR });
-    expect(await feed([sick, hungry], bag)).toMatchObject({ state: '0', msg: '啊哦，牧苗已经生病啦！赶快去医治吧！' });
+    expect(await feed([sick, hungry], bag)).toMatchObject({
+      state: '0',
+      msg: '啊哦，牧苗已经生病啦！赶快去医治吧！',
+    });
     expect(stockOf(bag)).toBe(5);
     expect(await drug([sick], shot)).toMatchObject({ state: '100' });
     expect(await one(h, sick)).toMatchObject({ illdays: 2, givedrugnum: 15 });
     expect(await drug([sick], shot)).toMatchObject({ state: '100' });
     // Cured: well, still hungry, with a new feed-by deadline from now.
-    expect(await one(h, sick)).toMatchObject({ illdays: 0, foodstate: 0, givedrugnum: 0, nextfoodtime: at(GRACE_MS) });
+    expect(await one(h, sick)).toMatchObject({
+      illdays: 0,
+      foodstate: 0,
+      givedrugnum: 0,
+      nextfoodtime: at(GRACE_MS),
+    });
     expect(stockOf(shot)).toBe(3);
     expect(await drug([sick, hungry], shot)).toMatchObject({ state: '0', msg: '牧苗已经是健康状态啦！' });
     expect(await feed([sick, hungry], bag)).toMatchObject({ state: '100' });
@@ -390,11 +518,19 @@ describe('feeding and treating one package at a time', () => {
     expect(stockOf(wrong)).toBe(have);
   });
 
-  it.each(['', '1,,2', '1,2,', 'a', '-1', '1;2', '0', '3,3'])('refuses animalidstr %j', async (animalidstr) => {
-    const r = await c.call('AppMyBusiness', 'MyAnimalGiveOneFood', { memberid: 1, houseid: h, animalidstr, toolid: 1 });
-    expect(r.state).toBe('0');
-    expect(stockOf(1)).toBe(6);
-  });
+  it.each(['', '1,,2', '1,2,', 'a', '-1', '1;2', '0', '3,3'])(
+    'refuses animalidstr %j',
+    async (animalidstr) => {
+      const r = await c.call('AppMyBusiness', 'MyAnimalGiveOneFood', {
+        memberid: 1,
+        houseid: h,
+        animalidstr,
+        toolid: 1,
+      });
+      expect(r.state).toBe('0');
+      expect(stockOf(1)).toBe(6);
+    },
+  );
 
   it('refuses animals of another member or of another house, and another member house', async () => {
     const mine = animal({ houseid: h, fed: -HOUR });
@@ -422,7 +558,12 @@ describe('booked feeding', () => {
   const ask = (ids: number[], ydays: number | string) =>
     c.call('AppMyBusiness', 'GiveMyAnimalYuYueFood', { memberid: 1, animalidstr: ids.join(','), ydays });
   const book = (ids: number[], ydays: number | string, toolidstr: string) =>
-    c.call('AppMyBusiness', 'CreateMyAnimalYuYueFood', { memberid: 1, animalidstr: ids.join(','), ydays, toolidstr });
+    c.call('AppMyBusiness', 'CreateMyAnimalYuYueFood', {
+      memberid: 1,
+      animalidstr: ids.join(','),
+      ydays,
+      toolidstr,
+    });
 
   it('asks for every ration of the booked days, less feed already given to a hungry animal', async () => {
     const fed = animal({ houseid: h, fed: HOUR });
@@ -452,10 +593,23 @@ describe('booked feeding', () => {
     // Needs 2 × 2 × 5 − 2 = 18 jin: two packages of 10.
     expect(await book([fed, hungry], 2, `${bag}|2,`)).toMatchObject({ state: '100' });
     expect(stockOf(bag)).toBe(2);
-    expect(await one(h, fed)).toMatchObject({ foodstate: 1, ydays: 2, fooddays: 10, nextfoodtime: at(2 * HOUR + 2 * DAY_MS) });
-    expect(await one(h, hungry)).toMatchObject({ foodstate: 1, ydays: 1, fooddays: 11, nextfoodtime: at(2 * DAY_MS) });
+    expect(await one(h, fed)).toMatchObject({
+      foodstate: 1,
+      ydays: 2,
+      fooddays: 10,
+      nextfoodtime: at(2 * HOUR + 2 * DAY_MS),
+    });
+    expect(await one(h, hungry)).toMatchObject({
+      foodstate: 1,
+      ydays: 1,
+      fooddays: 11,
+      nextfoodtime: at(2 * DAY_MS),
+    });
     // A second confirmation spends nothing.
-    expect(await book([fed, hungry], 2, `${bag}|2,`)).toMatchObject({ state: '0', msg: '您已经预约过了，请不要重复预约啦！' });
+    expect(await book([fed, hungry], 2, `${bag}|2,`)).toMatchObject({
+      state: '0',
+      msg: '您已经预约过了，请不要重复预约啦！',
+    });
     expect(stockOf(bag)).toBe(2);
   });
 

@@ -24,7 +24,9 @@ describe('getAppOpConfig', () => {
 
 describe('QueryMessageCount', () => {
   it("counts only the member's own unread messages", async () => {
-    const add = t.svc.db.prepare('INSERT INTO messages (memberid, title, isread, addtime) VALUES (?, ?, ?, ?)');
+    const add = t.svc.db.prepare(
+      'INSERT INTO messages (memberid, title, isread, addtime) VALUES (?, ?, ?, ?)',
+    );
     add.run(2, 'a', 0, NOW);
     add.run(2, 'b', 0, NOW);
     add.run(2, 'c', 1, NOW);
@@ -61,8 +63,17 @@ describe('QueryMemberInfo', () => {
   it('gives the record with password flags, never a password or its hash', async () => {
     const c = await t.as(2);
     const r = await c.call('AppMember', 'QueryMemberInfo', { memberid: 2 });
-    expect(r).toMatchObject({ id: 2, nickname: '新手小李', telephone: '13800000002', account: 10, password: '1', paypsw: '' });
-    const hashes = t.svc.db.prepare('SELECT password_hash, paypsw_hash FROM members WHERE id = 2').get() as Record<string, string>;
+    expect(r).toMatchObject({
+      id: 2,
+      nickname: '新手小李',
+      telephone: '13800000002',
+      account: 10,
+      password: '1',
+      paypsw: '',
+    });
+    const hashes = t.svc.db
+      .prepare('SELECT password_hash, paypsw_hash FROM members WHERE id = 2')
+      .get() as Record<string, string>;
     expect(hashes.password_hash).not.toBe('');
     expect(JSON.stringify(r)).not.toContain(hashes.password_hash);
     expect(r).not.toHaveProperty('password_hash');
@@ -72,7 +83,11 @@ describe('QueryMemberInfo', () => {
 });
 
 describe('QueryMemberTotal', () => {
-  function animal(memberid: number, o: { houseid?: number; boughtAgo: number; removed?: number }, code: string) {
+  function animal(
+    memberid: number,
+    o: { houseid?: number; boughtAgo: number; removed?: number },
+    code: string,
+  ) {
     t.svc.db
       .prepare(
         `INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, houseid, buytime, removed, addtime)
@@ -84,15 +99,20 @@ describe('QueryMemberTotal', () => {
   it('counts the figures from the tables', async () => {
     const db = t.svc.db;
     const houseId = Number(
-      db.prepare("INSERT INTO member_houses (memberid, classcode, housename, quantity, addtime) VALUES (2, 'PIG', '猪舍', 5, ?)").run(NOW)
-        .lastInsertRowid,
+      db
+        .prepare(
+          "INSERT INTO member_houses (memberid, classcode, housename, quantity, addtime) VALUES (2, 'PIG', '猪舍', 5, ?)",
+        )
+        .run(NOW).lastInsertRowid,
     );
     animal(2, { houseid: houseId, boughtAgo: 100 * HOUR }, 'A1');
     animal(2, { boughtAgo: HOUR }, 'A2');
     animal(2, { boughtAgo: 49 * HOUR }, 'A3'); // not housed within 48 hours: gone
     animal(2, { boughtAgo: HOUR, removed: 1 }, 'A4');
     animal(1, { boughtAgo: HOUR }, 'A5');
-    const order = db.prepare('INSERT INTO orders (ordernum, kind, memberid, paymoney_fen, status, addtime) VALUES (?, ?, ?, 100, ?, ?)');
+    const order = db.prepare(
+      'INSERT INTO orders (ordernum, kind, memberid, paymoney_fen, status, addtime) VALUES (?, ?, ?, 100, ?, ?)',
+    );
     order.run('S1', 'S', 2, 0, NOW);
     order.run('S2', 'S', 2, 1, NOW);
     order.run('S3', 'S', 2, 2, NOW);
@@ -123,7 +143,12 @@ describe('QueryMemberTotal', () => {
   it('gives zeros to a member with nothing', async () => {
     const c = await t.as(3);
     const r = await c.call('AppMyBusiness', 'QueryMemberTotal', { memberid: 3 });
-    expect(JSON.parse(r.info)).toMatchObject({ account: '0.00', ordernumber: 0, animalnumber: 0, teamnumber: 0 });
+    expect(JSON.parse(r.info)).toMatchObject({
+      account: '0.00',
+      ordernumber: 0,
+      animalnumber: 0,
+      teamnumber: 0,
+    });
   });
 });
 

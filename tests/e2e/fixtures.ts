@@ -32,7 +32,9 @@ export class AppDriver {
 
   /** Logs in as a seeded member before the app starts: session cookie and the stored member record. */
   async loginAs(memberid: number, extraStorage: Record<string, string> = {}): Promise<MemberInfo> {
-    const res = await this.page.request.post(this.svc.url + '/__dev/login', { form: { memberid: String(memberid) } });
+    const res = await this.page.request.post(this.svc.url + '/__dev/login', {
+      form: { memberid: String(memberid) },
+    });
     const { info } = (await res.json()) as { info: MemberInfo };
     await this.page.addInitScript(
       ({ record, extra }) => {
@@ -88,7 +90,10 @@ export function memberStorage(info: MemberInfo): Record<string, string> {
   return out;
 }
 
-export const test = base.extend<{ svc: ServiceDriver; app: AppDriver }, { server: { service: Service; url: string } }>({
+export const test = base.extend<
+  { svc: ServiceDriver; app: AppDriver },
+  { server: { service: Service; url: string } }
+>({
   server: [
     async ({}, use, workerInfo) => {
       const service = await buildService({
@@ -112,9 +117,11 @@ export const test = base.extend<{ svc: ServiceDriver; app: AppDriver }, { server
       service,
       url,
       sms: (telephone) =>
-        (service.db.prepare('SELECT text FROM sms_inbox WHERE telephone = ? ORDER BY id DESC').all(telephone) as { text: string }[]).map(
-          (r) => r.text,
-        ),
+        (
+          service.db
+            .prepare('SELECT text FROM sms_inbox WHERE telephone = ? ORDER BY id DESC')
+            .all(telephone) as { text: string }[]
+        ).map((r) => r.text),
       setClock: (text) => service.clock.set(text),
     });
   },

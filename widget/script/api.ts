@@ -50,7 +50,8 @@ export const api = {
   closeToWin: (name: string) => host().closeToWin(window, name),
   openFrame: (o: OpenFrameOptions) => host().openFrame(window, o),
   closeFrame: (name?: string) => host().closeFrame(window, name),
-  setFrameAttr: (name: string, attr: { rect?: Rect; hidden?: boolean }) => host().setFrameAttr(window, name, attr),
+  setFrameAttr: (name: string, attr: { rect?: Rect; hidden?: boolean }) =>
+    host().setFrameAttr(window, name, attr),
   openFrameGroup: (o: FrameGroupOptions, onChange?: (index: number) => void) =>
     host().openFrameGroup(window, o, onChange),
   setFrameGroupIndex: (name: string, index: number) => host().setFrameGroupIndex(window, name, index),
@@ -62,7 +63,8 @@ export const api = {
   lockSlidPane: () => host().lockSlidPane(window),
   unlockSlidPane: () => host().unlockSlidPane(window),
   /** Runs fn(...args) on the target page later; ignored when the target is not open. */
-  execScript: (target: CallTarget, fn: string, ...args: unknown[]) => host().execScript(window, target, fn, args),
+  execScript: (target: CallTarget, fn: string, ...args: unknown[]) =>
+    host().execScript(window, target, fn, args),
   addEventListener: (name: string, cb: (extra: unknown) => void) => host().addEventListener(window, name, cb),
   removeEventListener: (name: string) => host().removeEventListener(window, name),
   sendEvent: (name: string, extra?: unknown) => host().sendEvent(window, name, extra),

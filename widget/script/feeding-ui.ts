@@ -46,7 +46,14 @@ export async function wasteWarning(need: number, q: number): Promise<boolean> {
 
 export function progressBar(remaining: number, total: number, label: string): TemplateResult {
   const w = progressWidth(remaining, total);
-  return html`<div class="fd-progress" role="progressbar" aria-label=${label} aria-valuemin="0" aria-valuemax="100" aria-valuenow=${w}>
+  return html`<div
+    class="fd-progress"
+    role="progressbar"
+    aria-label=${label}
+    aria-valuemin="0"
+    aria-valuemax="100"
+    aria-valuenow=${w}
+  >
     <i style=${`width:${w}%`}></i>
   </div>`;
 }
@@ -59,13 +66,23 @@ export interface StripItem {
 }
 
 /** The horizontally scrolling strip under "我的道具"; a tap hands the item's tool to the panel. */
-export function toolStrip(items: readonly StripItem[], onTap: (tool: ToolRecord) => void, feedOnly = false): TemplateResult {
+export function toolStrip(
+  items: readonly StripItem[],
+  onTap: (tool: ToolRecord) => void,
+  feedOnly = false,
+): TemplateResult {
   return html`<p class="fd-strip-title">我的道具</p>
     <div class="fd-strip" role="list">
       ${items.map((it) =>
         it.hidden
           ? nothing
-          : html`<button type="button" class="fd-tool" role="listitem" data-toolid=${it.tool.toolid} @click=${() => onTap(it.tool)}>
+          : html`<button
+              type="button"
+              class="fd-tool"
+              role="listitem"
+              data-toolid=${it.tool.toolid}
+              @click=${() => onTap(it.tool)}
+            >
               <img src=${geturl(it.tool.imgurl)} alt="" />
               <span class="fd-tool-text">${toolItemText(it.tool, feedOnly)}</span>
               <span class="fd-tool-badge">${it.badge}</span>

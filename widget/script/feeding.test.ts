@@ -57,15 +57,31 @@ function rec(o: Partial<AnimalRecord> = {}): AnimalRecord {
 
 describe('derived row values', () => {
   it.each([
-    { name: 'fed', r: { foodstate: 1, givefoodnum: 5 }, want: { fed: 1, ill: 0, feedNeed: 0, drugNeed: 0, drugTotal: 10, label: '健', need: '5.00斤' } },
-    { name: 'hungry with feed given', r: { foodstate: 0, givefoodnum: 2 }, want: { fed: 0, ill: 0, feedNeed: 3, label: '饿', need: '3.00斤' } },
-    { name: 'booked but not yet fed counts as fed', r: { foodstate: 0, ydays: 3, givefoodnum: 0 }, want: { fed: 1, label: '预约3天', need: '5.00斤' } },
+    {
+      name: 'fed',
+      r: { foodstate: 1, givefoodnum: 5 },
+      want: { fed: 1, ill: 0, feedNeed: 0, drugNeed: 0, drugTotal: 10, label: '健', need: '5.00斤' },
+    },
+    {
+      name: 'hungry with feed given',
+      r: { foodstate: 0, givefoodnum: 2 },
+      want: { fed: 0, ill: 0, feedNeed: 3, label: '饿', need: '3.00斤' },
+    },
+    {
+      name: 'booked but not yet fed counts as fed',
+      r: { foodstate: 0, ydays: 3, givefoodnum: 0 },
+      want: { fed: 1, label: '预约3天', need: '5.00斤' },
+    },
     {
       name: 'ill for two days, hungry too',
       r: { foodstate: 0, illdays: 2, givedrugnum: 5 },
       want: { fed: 0, ill: 1, drugTotal: 20, drugNeed: 15, label: '病', feedNeed: 5 },
     },
-    { name: 'a need of 0 or less shows the ration', r: { foodstate: 0, givefoodnum: 7 }, want: { feedNeed: -2, need: '5.00斤' } },
+    {
+      name: 'a need of 0 or less shows the ration',
+      r: { foodstate: 0, givefoodnum: 7 },
+      want: { feedNeed: -2, need: '5.00斤' },
+    },
   ])('$name', ({ r, want }) => {
     const row = deriveRow(rec(r));
     const { label, need, ...values } = want as Record<string, unknown>;
@@ -76,9 +92,21 @@ describe('derived row values', () => {
 
   it.each([
     { name: 'under 30 days to full growth: no cells', r: { sumdays: 29, fooddays: 10 }, want: [] },
-    { name: 'grown months take the fed style', r: { sumdays: 120, fooddays: 65 }, want: ['fed', 'fed', 'empty', 'empty'] },
-    { name: 'fully grown: every cell coloured', r: { sumdays: 90, fooddays: 200, foodstate: 0 }, want: ['hungry', 'hungry', 'hungry'] },
-    { name: 'an ill animal colours its cells ill', r: { sumdays: 90, fooddays: 31, foodstate: 0, illdays: 1 }, want: ['ill', 'empty', 'empty'] },
+    {
+      name: 'grown months take the fed style',
+      r: { sumdays: 120, fooddays: 65 },
+      want: ['fed', 'fed', 'empty', 'empty'],
+    },
+    {
+      name: 'fully grown: every cell coloured',
+      r: { sumdays: 90, fooddays: 200, foodstate: 0 },
+      want: ['hungry', 'hungry', 'hungry'],
+    },
+    {
+      name: 'an ill animal colours its cells ill',
+      r: { sumdays: 90, fooddays: 31, foodstate: 0, illdays: 1 },
+      want: ['ill', 'empty', 'empty'],
+    },
   ])('growth: $name', ({ r, want }) => {
     expect(growthCells(deriveRow(rec(r)))).toEqual(want);
   });
@@ -88,20 +116,40 @@ describe('feeding countdown step', () => {
   const NOW = '2027/1/1 10:00:00';
   const step = (row: FeedRow, now = NOW) => {
     countdownStep(row, now);
-    return { label: statusLabel(row), text: row.countdown, fed: row.fed, ill: row.ill, illdays: row.illdays, next: row.nextfoodtime };
+    return {
+      label: statusLabel(row),
+      text: row.countdown,
+      fed: row.fed,
+      ill: row.ill,
+      illdays: row.illdays,
+      next: row.nextfoodtime,
+    };
   };
 
   it('counts down to the next feeding of a fed animal', () => {
-    expect(step(deriveRow(rec({ nextfoodtime: '2027-01-01T11:02:03' })))).toMatchObject({ label: '健', text: '下次投喂01时02分03秒', fed: 1 });
+    expect(step(deriveRow(rec({ nextfoodtime: '2027-01-01T11:02:03' })))).toMatchObject({
+      label: '健',
+      text: '下次投喂01时02分03秒',
+      fed: 1,
+    });
   });
 
   it('counts down to the feed-by deadline of a hungry animal', () => {
-    expect(step(deriveRow(rec({ foodstate: 0, nextfoodtime: '2027-01-02T12:00:00' })))).toMatchObject({ label: '饿', text: '截止投喂26时00分00秒' });
+    expect(step(deriveRow(rec({ foodstate: 0, nextfoodtime: '2027-01-02T12:00:00' })))).toMatchObject({
+      label: '饿',
+      text: '截止投喂26时00分00秒',
+    });
   });
 
   it('turns a fed animal hungry when its time runs out, then ill at the deadline', () => {
     const row = deriveRow(rec({ nextfoodtime: '2027-01-01T10:00:00', nextfoodtime2: '2027-01-01T10:00:02' }));
-    expect(step(row)).toMatchObject({ label: '饿', text: '截止投喂00时00分00秒', fed: 0, ill: 0, next: '2027-01-01T10:00:02' });
+    expect(step(row)).toMatchObject({
+      label: '饿',
+      text: '截止投喂00时00分00秒',
+      fed: 0,
+      ill: 0,
+      next: '2027-01-01T10:00:02',
+    });
     expect(growthCells(row)[0]).toBe('hungry');
     expect(step(row, '2027/1/1 10:00:01')).toMatchObject({ label: '饿', text: '截止投喂00时00分01秒' });
     expect(step(row, '2027/1/1 10:00:02')).toMatchObject({ label: '病', fed: 0, ill: 1, illdays: 1 });
@@ -109,7 +157,14 @@ describe('feeding countdown step', () => {
   });
 
   it('turns a booked animal hungry on screen when its booking runs out', () => {
-    const row = deriveRow(rec({ foodstate: 0, ydays: 2, nextfoodtime: '2027-01-01T09:00:00', nextfoodtime2: '2027-01-02T09:00:00' }));
+    const row = deriveRow(
+      rec({
+        foodstate: 0,
+        ydays: 2,
+        nextfoodtime: '2027-01-01T09:00:00',
+        nextfoodtime2: '2027-01-02T09:00:00',
+      }),
+    );
     expect(step(row)).toMatchObject({ label: '饿', fed: 0, next: '2027-01-02T09:00:00' });
   });
 
@@ -166,7 +221,16 @@ describe('hand-over and booking checks', () => {
 });
 
 describe('panels', () => {
-  const tool = (o: Partial<ToolRecord>): ToolRecord => ({ toolid: 1, tooltype: 0, toolname: '饲料', quantity: 10, unit: '袋', havenumber: 1, imgurl: '', ...o });
+  const tool = (o: Partial<ToolRecord>): ToolRecord => ({
+    toolid: 1,
+    tooltype: 0,
+    toolname: '饲料',
+    quantity: 10,
+    unit: '袋',
+    havenumber: 1,
+    imgurl: '',
+    ...o,
+  });
 
   it.each([
     [5, 10, 50],
@@ -179,7 +243,11 @@ describe('panels', () => {
   });
 
   it('counts the stock of each kind and writes tool items', () => {
-    const tools = [tool({ quantity: 10, havenumber: 2 }), tool({ quantity: 25, havenumber: 1 }), tool({ tooltype: 1, quantity: 20, havenumber: 3, unit: '支' })];
+    const tools = [
+      tool({ quantity: 10, havenumber: 2 }),
+      tool({ quantity: 25, havenumber: 1 }),
+      tool({ tooltype: 1, quantity: 20, havenumber: 3, unit: '支' }),
+    ];
     expect([stockAmount(tools, true), stockAmount(tools, false)]).toEqual([45, 60]);
     expect(toolItemText(tools[2])).toBe('20mL/支');
     expect(toolItemText(tools[0])).toBe('10斤/袋');
@@ -190,20 +258,42 @@ describe('panels', () => {
   });
 
   it('writes the booking tool list in strip order with a final comma, leaving out tools not reserved', () => {
-    expect(toolidstr([{ toolid: 7, count: 2 }, { toolid: 8, count: 0 }, { toolid: 9, count: 1 }])).toBe('7|2,9|1,');
+    expect(
+      toolidstr([
+        { toolid: 7, count: 2 },
+        { toolid: 8, count: 0 },
+        { toolid: 9, count: 1 },
+      ]),
+    ).toBe('7|2,9|1,');
     expect(toolidstr([{ toolid: 3, count: 3 }])).toBe('3|3,');
   });
 
   const base = { inFlight: false, feed: true, needFood: 5, needDrug: 0, stock: 2, q: 5 };
   it.each([
     { name: 'a request in flight', s: { inFlight: true, needFood: 0, stock: 0 }, want: { kind: 'busy' } },
-    { name: 'feed when full', s: { needFood: 0, needDrug: 3 }, want: { kind: 'toast', text: '牧苗已经吃饱啦！' } },
-    { name: 'an injection when healthy', s: { feed: false, needDrug: 0 }, want: { kind: 'toast', text: '牧苗已经是健康状态啦！' } },
-    { name: 'feed while ill', s: { needDrug: 3, stock: 0 }, want: { kind: 'toast', text: '啊哦，牧苗已经生病啦！赶快去医治吧！' } },
+    {
+      name: 'feed when full',
+      s: { needFood: 0, needDrug: 3 },
+      want: { kind: 'toast', text: '牧苗已经吃饱啦！' },
+    },
+    {
+      name: 'an injection when healthy',
+      s: { feed: false, needDrug: 0 },
+      want: { kind: 'toast', text: '牧苗已经是健康状态啦！' },
+    },
+    {
+      name: 'feed while ill',
+      s: { needDrug: 3, stock: 0 },
+      want: { kind: 'toast', text: '啊哦，牧苗已经生病啦！赶快去医治吧！' },
+    },
     { name: 'no stock', s: { stock: 0, q: 50 }, want: { kind: 'toast', text: '库存不足！' } },
     { name: 'a package 1 or more too big', s: { needFood: 4, q: 5 }, want: { kind: 'waste' } },
     { name: 'half a jin left and a 1 jin package', s: { needFood: 0.5, q: 1 }, want: { kind: 'send' } },
-    { name: 'an injection larger than the need', s: { feed: false, needDrug: 1, q: 20 }, want: { kind: 'send' } },
+    {
+      name: 'an injection larger than the need',
+      s: { feed: false, needDrug: 1, q: 20 },
+      want: { kind: 'send' },
+    },
   ])('feeding panel: $name', ({ s, want }) => {
     expect(feedTap({ ...base, ...s })).toEqual(want);
   });

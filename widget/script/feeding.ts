@@ -143,7 +143,11 @@ export interface HandOver {
  * Groups the ticked rows (in list order) into the animals to feed and the animals to treat; a row
  * can be in both. Undefined when both groups are empty.
  */
-export function handOver(rows: readonly FeedRow[], isTicked: (r: FeedRow) => boolean, houseid: string): HandOver | undefined {
+export function handOver(
+  rows: readonly FeedRow[],
+  isTicked: (r: FeedRow) => boolean,
+  houseid: string,
+): HandOver | undefined {
   const food = { ids: [] as number[], need: 0, total: 0 };
   const drug = { ids: [] as number[], need: 0, total: 0 };
   for (const r of rows) {
@@ -174,7 +178,10 @@ export function handOver(rows: readonly FeedRow[], isTicked: (r: FeedRow) => boo
 }
 
 /** Why the ticked rows cannot be booked (the first row in list order that fails), or undefined. */
-export function bookingRefusal(rows: readonly FeedRow[], isTicked: (r: FeedRow) => boolean): string | undefined {
+export function bookingRefusal(
+  rows: readonly FeedRow[],
+  isTicked: (r: FeedRow) => boolean,
+): string | undefined {
   for (const r of rows) {
     if (!isTicked(r)) continue;
     if (r.ill === 1) return '生病的牧苗无法进行预约喂食哦！';
@@ -237,13 +244,17 @@ export function toolItemText(t: ToolRecord, feedOnly = false): string {
 }
 
 export type FeedTap =
-  | { kind: 'busy' }
-  | { kind: 'toast'; text: string }
-  | { kind: 'waste' }
-  | { kind: 'send' };
+  { kind: 'busy' } | { kind: 'toast'; text: string } | { kind: 'waste' } | { kind: 'send' };
 
 /** The tests of a tap on a tool item of the feeding panel, in their order; the first that fails ends the tap. */
-export function feedTap(s: { inFlight: boolean; feed: boolean; needFood: number; needDrug: number; stock: number; q: number }): FeedTap {
+export function feedTap(s: {
+  inFlight: boolean;
+  feed: boolean;
+  needFood: number;
+  needDrug: number;
+  stock: number;
+  q: number;
+}): FeedTap {
   if (s.inFlight) return { kind: 'busy' };
   if (s.feed && s.needFood <= 0) return { kind: 'toast', text: '牧苗已经吃饱啦！' };
   if (!s.feed && s.needDrug <= 0) return { kind: 'toast', text: '牧苗已经是健康状态啦！' };

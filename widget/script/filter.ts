@@ -147,7 +147,12 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
     html`<div class="flt-chips">
       ${choices.map(
         (c) =>
-          html`<button type="button" class="flt-chip ${current === c.value ? 'on' : ''}" aria-pressed=${current === c.value ? 'true' : 'false'} @click=${() => pick(c.value)}>
+          html`<button
+            type="button"
+            class="flt-chip ${current === c.value ? 'on' : ''}"
+            aria-pressed=${current === c.value ? 'true' : 'false'}
+            @click=${() => pick(c.value)}
+          >
             ${c.label}
           </button>`,
       )}
@@ -156,17 +161,30 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
   const form = () =>
     html`<div class="flt-form">
       <p class="flt-title">关键字</p>
-      <input class="input-box flt-key" type="text" placeholder="请输入名称" .value=${key} @input=${(e: Event) => (key = (e.target as HTMLInputElement).value)} />
+      <input
+        class="input-box flt-key"
+        type="text"
+        placeholder="请输入名称"
+        .value=${key}
+        @input=${(e: Event) => (key = (e.target as HTMLInputElement).value)}
+      />
       <p class="flt-title">性别</p>
       ${chips(SEX_CHOICES, sex, (v) => {
         sex = v;
         draw();
       })}
       <p class="flt-title">基地</p>
-      ${chips([{ label: '不限', value: '' }, ...bases.map((b) => ({ label: String(b.basename), value: String(b.id) }))], baseid, (v) => {
-        baseid = v;
-        draw();
-      })}
+      ${chips(
+        [
+          { label: '不限', value: '' },
+          ...bases.map((b) => ({ label: String(b.basename), value: String(b.id) })),
+        ],
+        baseid,
+        (v) => {
+          baseid = v;
+          draw();
+        },
+      )}
       <div class="flt-buttons">
         <button type="button" class="btn btn-ghost" @click=${reset}>重置</button>
         <button type="button" class="btn btn-primary" @click=${() => finish('confirm')}>确定</button>
@@ -179,7 +197,12 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
         <nav class="flt-heads">
           ${HEADS.map(
             (h, i) =>
-              html`<button type="button" class="flt-head ${head === i ? 'on' : ''}" aria-expanded=${head === i ? 'true' : 'false'} @click=${() => tapHead(i)}>
+              html`<button
+                type="button"
+                class="flt-head ${head === i ? 'on' : ''}"
+                aria-expanded=${head === i ? 'true' : 'false'}
+                @click=${() => tapHead(i)}
+              >
                 ${h.label}<i class="flt-caret" aria-hidden="true"></i>
               </button>`,
           )}
@@ -188,7 +211,11 @@ export function createFilterBar(o: FilterBarOptions): FilterBar {
         <div class="flt-area" ?hidden=${head < 0}>
           ${HEADS.map(
             (h, i) =>
-              html`<div class="flt-panel ${head === i ? 'shown' : ''}" data-head=${h.label} ?hidden=${head !== i}>
+              html`<div
+                class="flt-panel ${head === i ? 'shown' : ''}"
+                data-head=${h.label}
+                ?hidden=${head !== i}
+              >
                 ${h.field && h.choices ? choiceList(h.field, h.choices) : form()}
               </div>`,
           )}

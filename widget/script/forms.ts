@@ -188,7 +188,15 @@ export function codeButtonTemplate(id = 'code-btn'): TemplateResult {
 export function codeBoxesTemplate(): TemplateResult {
   return html`<div class="code-boxes">
     ${[1, 2, 3, 4].map(
-      (i) => html`<input class="code-box" type="text" inputmode="numeric" pattern="[0-9]*" autocomplete="one-time-code" aria-label=${`验证码第${i}位`} />`,
+      (i) =>
+        html`<input
+          class="code-box"
+          type="text"
+          inputmode="numeric"
+          pattern="[0-9]*"
+          autocomplete="one-time-code"
+          aria-label=${`验证码第${i}位`}
+        />`,
     )}
   </div>`;
 }

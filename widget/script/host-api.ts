@@ -122,7 +122,11 @@ export interface HostApi {
 
   openFrameGroup(page: Window, o: FrameGroupOptions, onChange?: (index: number) => void): void;
   setFrameGroupIndex(page: Window, name: string, index: number): void;
-  setFrameGroupAttr(page: Window, name: string, attr: { rect?: Rect; scrollEnabled?: boolean; hidden?: boolean }): void;
+  setFrameGroupAttr(
+    page: Window,
+    name: string,
+    attr: { rect?: Rect; scrollEnabled?: boolean; hidden?: boolean },
+  ): void;
 
   openSlidLayout(page: Window, o: SlideLayoutOptions): void;
   openSlidPane(page: Window): void;

@@ -8,7 +8,15 @@ import '../css/inputs.css';
 export const HELPED_INPUTS = '.field input, input.input, input.input-box';
 const SINGLE_LINE = new Set(['text', 'password', 'tel', 'number', 'email', 'search', 'url']);
 
-const eye = html`<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" fill="none" stroke="currentColor" stroke-width="1.8"/><circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" stroke-width="1.8"/></svg>`;
+const eye = html`<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+  <path
+    d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z"
+    fill="none"
+    stroke="currentColor"
+    stroke-width="1.8"
+  />
+  <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" stroke-width="1.8" />
+</svg>`;
 
 function raiseInput(input: HTMLInputElement): void {
   input.dispatchEvent(new Event('input', { bubbles: true }));

@@ -50,7 +50,8 @@ let fake: FakeHost;
 let sent: { url: string; body: string }[];
 let answer: () => Response | Promise<Response>;
 
-const json = (v: unknown) => new Response(JSON.stringify(v), { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+const json = (v: unknown) =>
+  new Response(JSON.stringify(v), { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 
 beforeEach(() => {
   localStorage.clear();
@@ -148,11 +149,20 @@ describe('setStorage', () => {
 describe('rmStorage', () => {
   it('removes the record and keeps logintype, the guide mark, the switches and the tab flags', () => {
     setStorage(reply());
-    const kept = { logintype: '3', qidongtu: '1', isBitCoin: '1', isWeiHu: '0', frame3State: '1', frame4State: '1' };
+    const kept = {
+      logintype: '3',
+      qidongtu: '1',
+      isBitCoin: '1',
+      isWeiHu: '0',
+      frame3State: '1',
+      frame4State: '1',
+    };
     for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, v);
     rmStorage();
     for (const k of MEMBER_KEYS) expect(localStorage.getItem(k)).toBeNull();
-    expect(Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]))).toEqual(kept);
+    expect(Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]))).toEqual(
+      kept,
+    );
   });
 });
 
@@ -300,7 +310,13 @@ describe('LoginUpdate', () => {
 describe('logout', () => {
   it.each([
     ['me tab', () => logoutFromMe(), '注销成功', ['LeftMenu.setMemberInfo', 'Main.randomSwitchBtn2(0)'], 0],
-    ['menu pane', (redraw: () => void) => logoutFromMenu(redraw), '注销成功！', ['Main.randomSwitchBtn2(0)'], 1],
+    [
+      'menu pane',
+      (redraw: () => void) => logoutFromMenu(redraw),
+      '注销成功！',
+      ['Main.randomSwitchBtn2(0)'],
+      1,
+    ],
   ])('from the %s', async (_l, run, toast, expected, ownRedraws) => {
     setStorage(reply());
     localStorage.setItem('logintype', '3');
@@ -314,7 +330,9 @@ describe('logout', () => {
     expect(moves()).toEqual(expected);
     expect(fake.toasts()).toEqual([{ msg: toast, duration: 4000, location: 'middle', global: true }]);
     // The service is told, so the session ends with the record.
-    await vi.waitFor(() => expect(sent.map((s) => s.url)).toEqual([expect.stringMatching(/\/AppMember\.asmx\/MemberLogout$/)]));
+    await vi.waitFor(() =>
+      expect(sent.map((s) => s.url)).toEqual([expect.stringMatching(/\/AppMember\.asmx\/MemberLogout$/)]),
+    );
   });
 });
 

@@ -67,7 +67,12 @@ export function loggedInMember(): number {
 
 /** Whether a reply is the stored member's record (a refusal or another member's is not). */
 export function isOwnRecord(reply: Reply | undefined, memberid: number): reply is Reply {
-  return reply !== undefined && reply.id !== undefined && reply.id !== null && String(reply.id) === String(memberid);
+  return (
+    reply !== undefined &&
+    reply.id !== undefined &&
+    reply.id !== null &&
+    String(reply.id) === String(memberid)
+  );
 }
 
 /**
@@ -85,7 +90,9 @@ function storeOwnRecord(reply: Reply | undefined, memberid: number): boolean {
 export function getUserInfo(): Promise<void> {
   const memberid = loggedInMember();
   if (!memberid) return Promise.resolve();
-  return ajax('AppMember', 'QueryMemberInfo', { memberid }).then((reply) => void storeOwnRecord(reply, memberid));
+  return ajax('AppMember', 'QueryMemberInfo', { memberid }).then(
+    (reply) => void storeOwnRecord(reply, memberid),
+  );
 }
 
 const flagSet = (key: string) => storage.get(key) === '1';

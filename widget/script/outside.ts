@@ -19,7 +19,8 @@ export async function clientInstalled(client: OutsideClient): Promise<boolean> {
   }
 }
 
-export type ScanResult = { status: 'success'; text: string } | { status: 'cancel' } | { status: 'fail'; msg?: string };
+export type ScanResult =
+  { status: 'success'; text: string } | { status: 'cancel' } | { status: 'fail'; msg?: string };
 
 export interface ScanOptions {
   /** Turn the camera picture with the phone. */

@@ -39,9 +39,18 @@ let wxSeen: WxPayRequest[];
 let aliResult: AlipayResult;
 let aliSeen: string[];
 
-const json = (v: unknown) => new Response(JSON.stringify(v), { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+const json = (v: unknown) =>
+  new Response(JSON.stringify(v), { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 
-const WX_INFO = { appid: 'wxa', partnerid: '19', prepayid: 'wxP1', noncestr: 'n', timestamp: 1700000000, package: 'Sign=WXPay', sign: 'S' };
+const WX_INFO = {
+  appid: 'wxa',
+  partnerid: '19',
+  prepayid: 'wxP1',
+  noncestr: 'n',
+  timestamp: 1700000000,
+  package: 'Sign=WXPay',
+  sign: 'S',
+};
 
 beforeEach(() => {
   localStorage.clear();
@@ -61,7 +70,10 @@ beforeEach(() => {
   replies = { QueryMemberInfo: { id: 1, account: 10, paypsw: '1' } };
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     const method = String(url).split('/').pop()!;
-    sent.push({ method, fields: Object.fromEntries(new URLSearchParams(init.body ? String(init.body) : '')) });
+    sent.push({
+      method,
+      fields: Object.fromEntries(new URLSearchParams(init.body ? String(init.body) : '')),
+    });
     if (!(method in replies)) throw new TypeError('network down');
     return json(replies[method]);
   });
@@ -76,13 +88,18 @@ afterEach(() => {
 function moves(): string[] {
   const end = fake.calls.findIndex((c) => c.fn === 'AccountUpdate');
   return fake.calls
-    .filter((c, i) => c.fn === 'toast' || (i >= end && ['AccountUpdate', 'execScript', 'closeToWin', 'openWin'].includes(c.fn)))
+    .filter(
+      (c, i) =>
+        c.fn === 'toast' ||
+        (i >= end && ['AccountUpdate', 'execScript', 'closeToWin', 'openWin'].includes(c.fn)),
+    )
     .map((c) => {
       const a = c.args as any[];
       if (c.fn === 'AccountUpdate') return 'AccountUpdate';
       if (c.fn === 'toast') return `toast ${a[0].msg}`;
       if (c.fn === 'closeToWin') return `closeToWin ${a[0]}`;
-      if (c.fn === 'openWin') return `openWin ${a[0].name} ${JSON.stringify(a[0].pageParam)}${a[0].reload ? ' reload' : ''}`;
+      if (c.fn === 'openWin')
+        return `openWin ${a[0].name} ${JSON.stringify(a[0].pageParam)}${a[0].reload ? ' reload' : ''}`;
       return `${a[0].frameName ? `${a[0].name}/${a[0].frameName}` : a[0].name}.${a[1]}`;
     });
 }
@@ -122,9 +139,24 @@ describe('payOrderSuccess', () => {
         SUCCESS('S1002'),
       ],
     ],
-    ['an animal trade, houses tab shown', 'TA7', { frame1State: '1' }, ['Main/frame1.freshData', 'MyOrder/MyOrder_frame2.freshData', SUCCESS('TA7')]],
-    ['a token trade, houses tab shown', 'TB7', { frame1State: '1' }, ['Main/frame1.freshData', 'MyOrder/MyOrder_frame2.freshData', SUCCESS('TB7')]],
-    ['a token auction, houses tab never shown', 'JB7', {}, ['MyOrder/MyOrder_frame3.freshData', SUCCESS('JB7')]],
+    [
+      'an animal trade, houses tab shown',
+      'TA7',
+      { frame1State: '1' },
+      ['Main/frame1.freshData', 'MyOrder/MyOrder_frame2.freshData', SUCCESS('TA7')],
+    ],
+    [
+      'a token trade, houses tab shown',
+      'TB7',
+      { frame1State: '1' },
+      ['Main/frame1.freshData', 'MyOrder/MyOrder_frame2.freshData', SUCCESS('TB7')],
+    ],
+    [
+      'a token auction, houses tab never shown',
+      'JB7',
+      {},
+      ['MyOrder/MyOrder_frame3.freshData', SUCCESS('JB7')],
+    ],
     ['tokens from the issue centre', 'B7', { frame1State: '1' }, [SUCCESS('B7')]],
     ['a top-up', 'R7', { frame1State: '1' }, ['closeToWin MemberAccount']],
     ['an unknown kind', 'X7', { frame1State: '1' }, []],
@@ -149,7 +181,10 @@ describe('pay functions', () => {
   it('payWx sends OrderToPay with an empty pay password and hands WeChat the seven parameters as texts', async () => {
     replies.OrderToPay = { state: '100', info: WX_INFO };
     expect(await payWx('S9', '88', 0)).toBe('paid');
-    expect(sent[0]).toEqual({ method: 'OrderToPay', fields: { memberid: '1', ordernum: 'S9', paymoney: '88', paytype: '0', paypsw: '' } });
+    expect(sent[0]).toEqual({
+      method: 'OrderToPay',
+      fields: { memberid: '1', ordernum: 'S9', paymoney: '88', paytype: '0', paypsw: '' },
+    });
     expect(wxSeen).toEqual([{ ...WX_INFO, timestamp: '1700000000' }]);
     expect(moves()[0]).toBe('toast 支付成功!');
     expect(moves().at(-1)).toBe(SUCCESS('S9'));
@@ -170,14 +205,17 @@ describe('pay functions', () => {
     ['payWx', () => payWx('S9', '88', 0)],
     ['payAlipay', () => payAlipay('S9', '88', 1)],
     ['payAccount', () => payAccount('S9', '88', 2, '123456')],
-  ])('%s: a refused OrderToPay shows its msg and starts no payment; no reply shows nothing', async (_l, pay) => {
-    replies.OrderToPay = { state: '0', msg: '账户余额不足' };
-    expect(await pay()).toBe('failed');
-    delete replies.OrderToPay;
-    expect(await pay()).toBe('none');
-    expect(moves()).toEqual(['toast 账户余额不足']);
-    expect(wxSeen.length + aliSeen.length).toBe(0);
-  });
+  ])(
+    '%s: a refused OrderToPay shows its msg and starts no payment; no reply shows nothing',
+    async (_l, pay) => {
+      replies.OrderToPay = { state: '0', msg: '账户余额不足' };
+      expect(await pay()).toBe('failed');
+      delete replies.OrderToPay;
+      expect(await pay()).toBe('none');
+      expect(moves()).toEqual(['toast 账户余额不足']);
+      expect(wxSeen.length + aliSeen.length).toBe(0);
+    },
+  );
 
   it('payAlipay passes the order string unchanged, even one that reads as JSON', async () => {
     replies.OrderToPay = { state: '100', info: '{"out_trade_no":"P1"}' };
@@ -196,8 +234,19 @@ describe('pay functions', () => {
   it('payAccount sends the given pay password and refreshes on success', async () => {
     replies.OrderToPay = { state: '100' };
     expect(await payAccount('TA3', 12.5, 2, '654321')).toBe('paid');
-    expect(sent[0].fields).toEqual({ memberid: '1', ordernum: 'TA3', paymoney: '12.5', paytype: '2', paypsw: '654321' });
-    expect(moves()).toEqual(['toast 支付成功！', 'AccountUpdate', 'MyOrder/MyOrder_frame2.freshData', SUCCESS('TA3')]);
+    expect(sent[0].fields).toEqual({
+      memberid: '1',
+      ordernum: 'TA3',
+      paymoney: '12.5',
+      paytype: '2',
+      paypsw: '654321',
+    });
+    expect(moves()).toEqual([
+      'toast 支付成功！',
+      'AccountUpdate',
+      'MyOrder/MyOrder_frame2.freshData',
+      SUCCESS('TA3'),
+    ]);
     expect(Object.values(localStorage).join()).not.toContain('654321');
   });
 });
@@ -212,12 +261,27 @@ describe('goods of an order', () => {
     [
       'a shop order with and without a farm base',
       'S1',
-      { rows: JSON.stringify([{ goodname: '香猪', basename: '呼伦草原基地', buynumber: 2, imgurl: 'p.svg' }, { goodname: '精饲料', basename: null, buynumber: 3 }]) },
+      {
+        rows: JSON.stringify([
+          { goodname: '香猪', basename: '呼伦草原基地', buynumber: 2, imgurl: 'p.svg' },
+          { goodname: '精饲料', basename: null, buynumber: 3 },
+        ]),
+      },
       [item('香猪[呼伦草原基地]', '2', 'p.svg'), item('精饲料', '3')],
     ],
     ['tokens from the issue centre', 'B1', { buynumber: 5 }, [item('Ocoin', '5', '', true)]],
-    ['an animal trade', 'TA1', { rows: animals }, [item('小黑[云岭生态牧场]', '1', 'a.png'), item('小白', '1', 'b.png')]],
-    ['an animal auction', 'JA1', { rows: animals }, [item('小黑[云岭生态牧场]', '1', 'a.png'), item('小白', '1', 'b.png')]],
+    [
+      'an animal trade',
+      'TA1',
+      { rows: animals },
+      [item('小黑[云岭生态牧场]', '1', 'a.png'), item('小白', '1', 'b.png')],
+    ],
+    [
+      'an animal auction',
+      'JA1',
+      { rows: animals },
+      [item('小黑[云岭生态牧场]', '1', 'a.png'), item('小白', '1', 'b.png')],
+    ],
     ['a token trade', 'TB1', { buynumber: 12, rows: animals }, [item('Ocoin', '12', '', true)]],
     ['a token auction', 'JB1', { buynumber: 3 }, [item('Ocoin', '3', '', true)]],
     ['a trade of no known goods', 'TC1', { rows: animals, buynumber: 1 }, []],

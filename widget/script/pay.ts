@@ -44,9 +44,20 @@ export type Money = string | number;
 /** What a pay function came to: paid (and refreshed), refused or failed, or no reply at all. */
 export type PayOutcome = 'paid' | 'failed' | 'none';
 
-function orderToPay(ordernum: string, paymoney: Money, paytype: number, paypsw: string): Promise<Reply | undefined> {
+function orderToPay(
+  ordernum: string,
+  paymoney: Money,
+  paytype: number,
+  paypsw: string,
+): Promise<Reply | undefined> {
   // The pay password travels in this one request only; it is never stored or shown.
-  return ajax('PayService', 'OrderToPay', { memberid: storage.get('memberid') ?? '', ordernum, paymoney, paytype, paypsw });
+  return ajax('PayService', 'OrderToPay', {
+    memberid: storage.get('memberid') ?? '',
+    ordernum,
+    paymoney,
+    paytype,
+    paypsw,
+  });
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -103,7 +114,12 @@ export async function payAlipay(ordernum: string, paymoney: Money, paytype: numb
 }
 
 /** OrderToPay from the balance with the given pay password (empty for a member without one). */
-export async function payAccount(ordernum: string, paymoney: Money, paytype: number, paypsw: string): Promise<PayOutcome> {
+export async function payAccount(
+  ordernum: string,
+  paymoney: Money,
+  paytype: number,
+  paypsw: string,
+): Promise<PayOutcome> {
   const reply = await orderToPay(ordernum, paymoney, paytype, paypsw);
   if (!reply) return 'none';
   if (!checkReply(reply)) return 'failed';
@@ -198,17 +214,33 @@ const withBase = (name: unknown, basename: unknown) => {
   return text(name) + (base !== '' ? `[${base}]` : '');
 };
 
-const tokenItem = (reply: Reply): GoodsItem => ({ name: 'Ocoin', count: text(reply.buynumber), imgurl: '', token: true });
+const tokenItem = (reply: Reply): GoodsItem => ({
+  name: 'Ocoin',
+  count: text(reply.buynumber),
+  imgurl: '',
+  token: true,
+});
 
 /** The bought things of a goods-query reply, drawn by the order number's prefix. */
 export function goodsItems(ordernum: string, reply: Reply): GoodsItem[] {
   const [a, b] = String(ordernum ?? '');
   if (a === 'S') {
-    return parseRows(reply.rows).map((r) => ({ name: withBase(r.goodname, r.basename), count: text(r.buynumber), imgurl: text(r.imgurl), token: false }));
+    return parseRows(reply.rows).map((r) => ({
+      name: withBase(r.goodname, r.basename),
+      count: text(r.buynumber),
+      imgurl: text(r.imgurl),
+      token: false,
+    }));
   }
   if (a === 'B') return [tokenItem(reply)];
   if (a === 'T' || a === 'J') {
-    if (b === 'A') return parseRows(reply.rows).map((r) => ({ name: withBase(r.animalname, r.basename), count: '1', imgurl: text(r.imgurl), token: false }));
+    if (b === 'A')
+      return parseRows(reply.rows).map((r) => ({
+        name: withBase(r.animalname, r.basename),
+        count: '1',
+        imgurl: text(r.imgurl),
+        token: false,
+      }));
     if (b === 'B') return [tokenItem(reply)];
   }
   return [];

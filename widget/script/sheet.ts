@@ -16,7 +16,12 @@ export interface SheetOptions {
 
 export function bottomSheet(o: SheetOptions): TemplateResult {
   return html`<div class="sheet-layer" @click=${o.closeOnLayer ? o.onClose : nothing}></div>
-    <section class="sheet ${o.footer ? 'with-footer' : ''}" id=${o.id ?? nothing} role="dialog" aria-modal="true">
+    <section
+      class="sheet ${o.footer ? 'with-footer' : ''}"
+      id=${o.id ?? nothing}
+      role="dialog"
+      aria-modal="true"
+    >
       <header class="sheet-hd">
         <h2>${o.title}</h2>
         <button type="button" class="sheet-close" aria-label="关闭" @click=${o.onClose}></button>

@@ -9,9 +9,13 @@ const pad4 = (n: number) => String(n).padStart(4, '0');
  * (a 31st of February included).
  */
 export function readLocal(text: string | null | undefined): Date | undefined {
-  const m = /^\s*(\d{1,4})\/(\d{1,2})\/(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text ?? '');
+  const m = /^\s*(\d{1,4})\/(\d{1,2})\/(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(
+    text ?? '',
+  );
   if (!m) return undefined;
-  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((p) => (p === undefined ? undefined : Number(p))) as number[];
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m
+    .slice(1)
+    .map((p) => (p === undefined ? undefined : Number(p))) as number[];
   if (mo < 1 || mo > 12 || h > 23 || mi > 59 || s > 59) return undefined;
   const date = new Date(y, mo - 1, d, h, mi, s);
   // Years below 100 are not moved into the 1900s.

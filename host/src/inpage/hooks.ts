@@ -20,7 +20,8 @@ export function setHookSink(s: HookSink): void {
   sink = s;
 }
 
-const TRANSPARENT_CSS = ':root[data-host-transparent], :root[data-host-transparent] body { background: transparent; }';
+const TRANSPARENT_CSS =
+  ':root[data-host-transparent], :root[data-host-transparent] body { background: transparent; }';
 
 export function installHooks(rec: PageRec): void {
   let doc: Document | null = null;
@@ -61,7 +62,10 @@ export function installHooks(rec: PageRec): void {
       e.stopPropagation();
     };
     win.addEventListener('click', stop, { capture: true, once: true });
-    win.addEventListener('pointerdown', () => win.removeEventListener('click', stop, true), { capture: true, once: true });
+    win.addEventListener('pointerdown', () => win.removeEventListener('click', stop, true), {
+      capture: true,
+      once: true,
+    });
   };
 
   win.addEventListener(

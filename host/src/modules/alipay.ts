@@ -8,7 +8,9 @@ import { provider, SHEET_CHOICES } from './provider';
 /** The amount an order string asks for, to show on the sheet; '' when it names none. */
 export function orderAmount(orderString: string): string {
   try {
-    const biz = JSON.parse(new URLSearchParams(orderString).get('biz_content') ?? '') as { total_amount?: unknown };
+    const biz = JSON.parse(new URLSearchParams(orderString).get('biz_content') ?? '') as {
+      total_amount?: unknown;
+    };
     return typeof biz.total_amount === 'string' ? biz.total_amount : '';
   } catch {
     return '';
@@ -23,6 +25,8 @@ defineModule('aliPay', (ctx): AlipayModule => ({
     if (choice === 'cancel') return { resultStatus: '6001', memo: '用户中途取消' };
     if (choice !== 'pay') return { resultStatus: '4000', memo: '订单支付失败' };
     const r = await provider('/__dev/pay/alipay', { orderstr });
-    return r?.state === '100' ? { resultStatus: '9000', memo: '' } : { resultStatus: '4000', memo: String(r?.msg ?? '订单支付失败') };
+    return r?.state === '100'
+      ? { resultStatus: '9000', memo: '' }
+      : { resultStatus: '4000', memo: String(r?.msg ?? '订单支付失败') };
   },
 }));

@@ -8,7 +8,8 @@ const installed = new Map<string, boolean>();
 export function installCheck(module: string, ctx: ModuleContext): InstallCheck {
   return {
     async isInstalled() {
-      while (pendingScripts(module, 'isInstalled') > 0) installed.set(module, Boolean(await ctx.result('isInstalled', [])));
+      while (pendingScripts(module, 'isInstalled') > 0)
+        installed.set(module, Boolean(await ctx.result('isInstalled', [])));
       return installed.get(module) ?? true;
     },
   };

@@ -8,7 +8,10 @@ export interface ProviderReply {
 }
 
 /** A provider's answer, or undefined when there is none (no service, not development mode). */
-export async function provider(path: string, form?: Record<string, string>): Promise<ProviderReply | undefined> {
+export async function provider(
+  path: string,
+  form?: Record<string, string>,
+): Promise<ProviderReply | undefined> {
   try {
     const res = await fetch(new URL(path, location.origin), {
       method: form ? 'POST' : 'GET',

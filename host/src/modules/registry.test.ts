@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearScripts, defineModule, pendingScripts, requireModule, scriptNext, type Chooser } from './registry';
+import {
+  clearScripts,
+  defineModule,
+  pendingScripts,
+  requireModule,
+  scriptNext,
+  type Chooser,
+} from './registry';
 
 interface Pay {
   pay(order: string): Promise<{ status: string; order: string }>;

@@ -63,7 +63,11 @@ export function requireModule(name: string, caller: PageIdentity, choose: Choose
       const q = scripted.get(key(name, method));
       if (q && q.length > 0) return structuredClone(q.shift()) as R;
       if (choices.length === 0) throw new Error(`${name}.${method}: nothing to choose from`);
-      const picked = await choose(caller, title ?? `${name}.${method}`, choices.map((c) => c.label));
+      const picked = await choose(
+        caller,
+        title ?? `${name}.${method}`,
+        choices.map((c) => c.label),
+      );
       const i = Math.min(Math.max(1, Math.floor(picked)), choices.length) - 1;
       return choices[i].result;
     },

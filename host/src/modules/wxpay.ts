@@ -5,7 +5,15 @@ import type { WxPayModule, WxPayRequest, WxPayResult } from '../../../widget/scr
 import { defineModule } from './registry';
 import { provider, SHEET_CHOICES } from './provider';
 
-const FIELDS: (keyof WxPayRequest)[] = ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'package', 'sign'];
+const FIELDS: (keyof WxPayRequest)[] = [
+  'appid',
+  'partnerid',
+  'prepayid',
+  'noncestr',
+  'timestamp',
+  'package',
+  'sign',
+];
 
 defineModule('wxPay', (ctx): WxPayModule => ({
   async payOrder(request: WxPayRequest): Promise<WxPayResult> {
@@ -17,6 +25,8 @@ defineModule('wxPay', (ctx): WxPayModule => ({
     if (choice === 'cancel') return { status: false, code: '-2', msg: '用户取消' };
     if (choice !== 'pay') return { status: false, code: '-1', msg: '支付失败' };
     const r = await provider('/__dev/pay/wxpay', params);
-    return r?.state === '100' ? { status: true } : { status: false, code: '-1', msg: String(r?.msg ?? '支付失败') };
+    return r?.state === '100'
+      ? { status: true }
+      : { status: false, code: '-1', msg: String(r?.msg ?? '支付失败') };
   },
 }));

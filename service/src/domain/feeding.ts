@@ -179,7 +179,15 @@ export function saveClock(db: Db, r: ClockRow): void {
 
 export function addFeedRecord(
   db: Db,
-  r: { animalid: number; memberid: number; kind: number; toolid: number | null; foodnum: number; income_fen: number; at: number },
+  r: {
+    animalid: number;
+    memberid: number;
+    kind: number;
+    toolid: number | null;
+    foodnum: number;
+    income_fen: number;
+    at: number;
+  },
 ): void {
   db.prepare(
     'INSERT INTO feed_records (animalid, memberid, kind, toolid, foodnum, income_fen, addtime) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -190,15 +198,12 @@ export function addFeedRecord(
 export function creditIncome(db: Db, memberId: number, fen: number, now: Date): void {
   if (fen <= 0) return;
   db.prepare('UPDATE members SET income_fen = income_fen + ? WHERE id = ?').run(fen, memberId);
-  const { income_fen } = db.prepare('SELECT income_fen FROM members WHERE id = ?').get(memberId) as { income_fen: number };
-  db.prepare('INSERT INTO bills (memberid, kind, amount_fen, balance_fen, title, addtime) VALUES (?, ?, ?, ?, ?, ?)').run(
-    memberId,
-    'income',
-    fen,
-    income_fen,
-    '牧苗收益',
-    toWallText(now),
-  );
+  const { income_fen } = db.prepare('SELECT income_fen FROM members WHERE id = ?').get(memberId) as {
+    income_fen: number;
+  };
+  db.prepare(
+    'INSERT INTO bills (memberid, kind, amount_fen, balance_fen, title, addtime) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(memberId, 'income', fen, income_fen, '牧苗收益', toWallText(now));
 }
 
 /**
@@ -220,7 +225,15 @@ export function settleMember(db: Db, memberId: number, now: Date): void {
       const { row, eaten } = settleClock(r, now);
       saveClock(db, row);
       for (const at of eaten) {
-        addFeedRecord(db, { animalid: r.id, memberid: r.memberid, kind: BOOKED, toolid: null, foodnum: r.foodnum, income_fen: r.income_fen_per_day, at });
+        addFeedRecord(db, {
+          animalid: r.id,
+          memberid: r.memberid,
+          kind: BOOKED,
+          toolid: null,
+          foodnum: r.foodnum,
+          income_fen: r.income_fen_per_day,
+          at,
+        });
       }
       income += eaten.length * r.income_fen_per_day;
     }

@@ -121,7 +121,8 @@ function priceItem(db: Db, item: ShopItem): PricedLine {
         .get(item.goodid) as { id: number; housename: string; price_fen: number; imgurl: string } | undefined;
       if (!house) throw new Refusal(GONE);
       // Every house bought becomes a house of its own at delivery: keep one order within reason.
-      if (item.count > MAX_HOUSES_PER_LINE) throw new Refusal(`${house.housename}单次最多购买${MAX_HOUSES_PER_LINE}个`);
+      if (item.count > MAX_HOUSES_PER_LINE)
+        throw new Refusal(`${house.housename}单次最多购买${MAX_HOUSES_PER_LINE}个`);
       return {
         goodkind: GOOD_HOUSE,
         goodid: house.id,

@@ -70,12 +70,23 @@ export function assertOpen(order: OrderRow): void {
  * Takes fen from the member's available balance and writes the bill entry. Refuses when the
  * available balance (account less the locked part) is short; it never goes below zero.
  */
-export function chargeBalance(db: Db, memberId: number, fen: number, title: string, ordernum: string, now: Date): void {
+export function chargeBalance(
+  db: Db,
+  memberId: number,
+  fen: number,
+  title: string,
+  ordernum: string,
+  now: Date,
+): void {
   const r = db
-    .prepare('UPDATE members SET account_fen = account_fen - ? WHERE id = ? AND account_fen - accounttolocking_fen >= ?')
+    .prepare(
+      'UPDATE members SET account_fen = account_fen - ? WHERE id = ? AND account_fen - accounttolocking_fen >= ?',
+    )
     .run(fen, memberId, fen);
   if (r.changes !== 1) throw new Refusal('账户余额不足');
-  const { account_fen } = db.prepare('SELECT account_fen FROM members WHERE id = ?').get(memberId) as { account_fen: number };
+  const { account_fen } = db.prepare('SELECT account_fen FROM members WHERE id = ?').get(memberId) as {
+    account_fen: number;
+  };
   db.prepare(
     "INSERT INTO bills (memberid, kind, amount_fen, balance_fen, title, ordernum, addtime) VALUES (?, 'account', ?, ?, ?, ?, ?)",
   ).run(memberId, -fen, account_fen, title, ordernum, toWallText(now));
@@ -101,7 +112,10 @@ export function settleOrder(db: Db, order: OrderRow, paytype: PayType, paymentId
   kind.deliver(db, { ...order, status: ORDER_PAID, paytype, paytime: at }, now);
   db.prepare('UPDATE payments SET status = 1, settletime = ? WHERE id = ?').run(at, paymentId);
   // Attempts still waiting for a provider are void now; a late payment of one is refunded.
-  db.prepare('UPDATE payments SET status = 2 WHERE orderid = ? AND status = 0 AND id <> ?').run(order.id, paymentId);
+  db.prepare('UPDATE payments SET status = 2 WHERE orderid = ? AND status = 0 AND id <> ?').run(
+    order.id,
+    paymentId,
+  );
 }
 
 // ---- Platform shop orders ("S") -----------------------------------------------------------------
@@ -132,12 +146,18 @@ interface RoleRow {
 }
 
 const linesOf = (db: Db, orderId: number) =>
-  db.prepare('SELECT id, goodkind, goodid, animalbaseid, goodname, buynumber FROM order_lines WHERE orderid = ? ORDER BY id').all(orderId) as LineRow[];
+  db
+    .prepare(
+      'SELECT id, goodkind, goodid, animalbaseid, goodname, buynumber FROM order_lines WHERE orderid = ? ORDER BY id',
+    )
+    .all(orderId) as LineRow[];
 
 const roleById = (db: Db, id: number) =>
-  db.prepare('SELECT id, animalbaseid, classcode, rolename, teamname, storenum, imgurl FROM animal_roles WHERE id = ?').get(id) as
-    | RoleRow
-    | undefined;
+  db
+    .prepare(
+      'SELECT id, animalbaseid, classcode, rolename, teamname, storenum, imgurl FROM animal_roles WHERE id = ?',
+    )
+    .get(id) as RoleRow | undefined;
 
 /** Refuses a shop order when any kind of animal in it has fewer left than it asks for. */
 function checkShopStock(db: Db, order: OrderRow): void {
@@ -159,14 +179,18 @@ function checkShopStock(db: Db, order: OrderRow): void {
 export const sexOfNth = (k: number): 0 | 1 => (k % 2 === 0 ? 0 : 1);
 
 /** Code of a new animal: its class and its id, unique with the id. */
-export const animalCode = (classcode: string, id: number): string => `${classcode}${String(id).padStart(8, '0')}`;
+export const animalCode = (classcode: string, id: number): string =>
+  `${classcode}${String(id).padStart(8, '0')}`;
 
 /** Name of a new animal: the kind and the last four digits of its id. */
-export const animalName = (rolename: string, id: number): string => `${rolename}${String(id).padStart(4, '0').slice(-4)}`;
+export const animalName = (rolename: string, id: number): string =>
+  `${rolename}${String(id).padStart(4, '0').slice(-4)}`;
 
 function deliverShopOrder(db: Db, order: OrderRow, now: Date): void {
   const at = toWallText(now);
-  const takeStock = db.prepare('UPDATE animal_roles SET storenum = storenum - ? WHERE id = ? AND storenum >= ?');
+  const takeStock = db.prepare(
+    'UPDATE animal_roles SET storenum = storenum - ? WHERE id = ? AND storenum >= ?',
+  );
   const addAnimal = db.prepare(
     `INSERT INTO member_animals (animalcode, memberid, roleid, animalbaseid, classcode, animalname, teamname, sex, imgurl,
        houseid, buytime, addtime)
@@ -190,7 +214,8 @@ function deliverShopOrder(db: Db, order: OrderRow, now: Date): void {
       case GOOD_ANIMAL: {
         const role = roleById(db, l.goodid);
         if (!role) throw new Refusal('商品已下架');
-        if (takeStock.run(l.buynumber, role.id, l.buynumber).changes !== 1) throw new Refusal(`${role.rolename}库存不足`);
+        if (takeStock.run(l.buynumber, role.id, l.buynumber).changes !== 1)
+          throw new Refusal(`${role.rolename}库存不足`);
         for (let k = 0; k < l.buynumber; k++) {
           const id = Number(
             addAnimal.run({

@@ -10,7 +10,13 @@ export const demoPayPassword = () => process.env.ORVANTA_DEMO_PAYPSW ?? '123456'
 
 seeder(10, 'switches', (db) => {
   const put = db.prepare('INSERT INTO app_config (key, value) VALUES (?, ?)');
-  for (const [k, v] of Object.entries({ isWeiHu: '0', isHeCheng: '1', isButcher: '1', isBitCoin: '1', isOcoinFXCenter: '1' })) {
+  for (const [k, v] of Object.entries({
+    isWeiHu: '0',
+    isHeCheng: '1',
+    isButcher: '1',
+    isBitCoin: '1',
+    isOcoinFXCenter: '1',
+  })) {
     put.run(k, v);
   }
 });
@@ -40,9 +46,54 @@ seeder(30, 'demo members', (db, clock) => {
        @membercode, @tuiguang, @pw, @pay, @now)`,
   );
   // 1: the main demo member: balance, pay password, houses and animals (ranch seed).
-  add.run({ id: 1, username: '13800000001', nickname: '牧场主小王', telephone: '13800000001', sex: '男', account: 500000, income: 12050, commission: 3000, bitcoin: 200, membercode: 'M0001', tuiguang: 'WANG01', pw, pay, now });
+  add.run({
+    id: 1,
+    username: '13800000001',
+    nickname: '牧场主小王',
+    telephone: '13800000001',
+    sex: '男',
+    account: 500000,
+    income: 12050,
+    commission: 3000,
+    bitcoin: 200,
+    membercode: 'M0001',
+    tuiguang: 'WANG01',
+    pw,
+    pay,
+    now,
+  });
   // 2: a member without a pay password and with little money.
-  add.run({ id: 2, username: '13800000002', nickname: '新手小李', telephone: '13800000002', sex: '女', account: 1000, income: 0, commission: 0, bitcoin: 0, membercode: 'M0002', tuiguang: 'LI0002', pw, pay: '', now });
+  add.run({
+    id: 2,
+    username: '13800000002',
+    nickname: '新手小李',
+    telephone: '13800000002',
+    sex: '女',
+    account: 1000,
+    income: 0,
+    commission: 0,
+    bitcoin: 0,
+    membercode: 'M0002',
+    tuiguang: 'LI0002',
+    pw,
+    pay: '',
+    now,
+  });
   // 3: a member without a bound phone (outside-account login).
-  add.run({ id: 3, username: 'wx_zhao', nickname: '微信用户老赵', telephone: '', sex: '男', account: 0, income: 0, commission: 0, bitcoin: 0, membercode: 'M0003', tuiguang: 'ZHAO03', pw: '', pay: '', now });
+  add.run({
+    id: 3,
+    username: 'wx_zhao',
+    nickname: '微信用户老赵',
+    telephone: '',
+    sex: '男',
+    account: 0,
+    income: 0,
+    commission: 0,
+    bitcoin: 0,
+    membercode: 'M0003',
+    tuiguang: 'ZHAO03',
+    pw: '',
+    pay: '',
+    now,
+  });
 });

@@ -8,7 +8,11 @@ seeder(60, 'unhoused animals', (db, clock) => {
     `INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, sex, imgurl, buytime, addtime)
      VALUES (@code, 1, @base, @cls, @name, @sex, @img, @buytime, @buytime)`,
   );
-  const img: Record<string, string> = { PIG: 'static/goods/pig.svg', SHEEP: 'static/goods/sheep.svg', CHICKEN: 'static/goods/chicken.svg' };
+  const img: Record<string, string> = {
+    PIG: 'static/goods/pig.svg',
+    SHEEP: 'static/goods/sheep.svg',
+    CHICKEN: 'static/goods/chicken.svg',
+  };
   const animals = [
     { code: 'LL000001', base: 1, cls: 'PIG', name: '小花猪', sex: 0, hours: 40 },
     { code: 'LL000002', base: 1, cls: 'PIG', name: '黑旋风', sex: 1, hours: 30 },

@@ -34,11 +34,18 @@ seeder(50, 'ranch', (db, clock) => {
   ];
 
   const rate = Object.fromEntries(
-    (db.prepare('SELECT classcode, income_fen_per_day FROM animal_classes').all() as { classcode: string; income_fen_per_day: number }[]).map(
-      (c) => [c.classcode, c.income_fen_per_day],
-    ),
+    (
+      db.prepare('SELECT classcode, income_fen_per_day FROM animal_classes').all() as {
+        classcode: string;
+        income_fen_per_day: number;
+      }[]
+    ).map((c) => [c.classcode, c.income_fen_per_day]),
   );
-  const img: Record<string, string> = { PIG: 'static/ranch/pig.svg', SHEEP: 'static/ranch/sheep.svg', CHICKEN: 'static/ranch/chicken.svg' };
+  const img: Record<string, string> = {
+    PIG: 'static/ranch/pig.svg',
+    SHEEP: 'static/ranch/sheep.svg',
+    CHICKEN: 'static/ranch/chicken.svg',
+  };
   const animal = db.prepare(
     `INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, teamname, sex, imgurl, houseid,
        buytime, housetime, fooddays, fedthrough, illsince, givefoodnum, givedrugnum, ydays, income_fen, addtime)
@@ -55,14 +62,105 @@ seeder(50, 'ranch', (db, clock) => {
 
   // fed: hours until the next feeding; hungry: hours since the ration came due; ill: hours since it fell ill.
   const animals = [
-    { code: 'MC000001', house: 1, base: 1, cls: 'PIG', name: '壮壮', team: '云岭一队', sex: 1, days: 65, fed: 5, food: 5 },
-    { code: 'MC000002', house: 1, base: 1, cls: 'PIG', name: '花花', team: '云岭一队', sex: 0, days: 40, hungry: 3, gf: 2, food: 5 },
-    { code: 'MC000003', house: 1, base: 2, cls: 'PIG', name: '黑妞', team: '草原二队', sex: 0, days: 95, ill: 26, gd: 5, food: 5 },
-    { code: 'MC000004', house: 1, base: 1, cls: 'PIG', name: '胖墩', team: '云岭一队', sex: 1, days: 120, fed: 8, ydays: 3, food: 5 },
-    { code: 'MC000005', house: 1, base: 3, cls: 'PIG', name: '小乖', team: '江南三队', sex: 0, days: 12, fed: 1 / 6, food: 5 },
-    { code: 'MC000006', house: 1, base: 2, cls: 'PIG', name: '大白', team: '草原二队', sex: 1, days: 185, hungry: 22, food: 5 },
-    { code: 'MC000007', house: 2, base: 2, cls: 'SHEEP', name: '雪绒', team: '草原二队', sex: 0, days: 70, fed: 12, food: 3 },
-    { code: 'MC000008', house: 2, base: 2, cls: 'SHEEP', name: '咩咩', team: '草原二队', sex: 1, days: 33, hungry: 6, food: 3 },
+    {
+      code: 'MC000001',
+      house: 1,
+      base: 1,
+      cls: 'PIG',
+      name: '壮壮',
+      team: '云岭一队',
+      sex: 1,
+      days: 65,
+      fed: 5,
+      food: 5,
+    },
+    {
+      code: 'MC000002',
+      house: 1,
+      base: 1,
+      cls: 'PIG',
+      name: '花花',
+      team: '云岭一队',
+      sex: 0,
+      days: 40,
+      hungry: 3,
+      gf: 2,
+      food: 5,
+    },
+    {
+      code: 'MC000003',
+      house: 1,
+      base: 2,
+      cls: 'PIG',
+      name: '黑妞',
+      team: '草原二队',
+      sex: 0,
+      days: 95,
+      ill: 26,
+      gd: 5,
+      food: 5,
+    },
+    {
+      code: 'MC000004',
+      house: 1,
+      base: 1,
+      cls: 'PIG',
+      name: '胖墩',
+      team: '云岭一队',
+      sex: 1,
+      days: 120,
+      fed: 8,
+      ydays: 3,
+      food: 5,
+    },
+    {
+      code: 'MC000005',
+      house: 1,
+      base: 3,
+      cls: 'PIG',
+      name: '小乖',
+      team: '江南三队',
+      sex: 0,
+      days: 12,
+      fed: 1 / 6,
+      food: 5,
+    },
+    {
+      code: 'MC000006',
+      house: 1,
+      base: 2,
+      cls: 'PIG',
+      name: '大白',
+      team: '草原二队',
+      sex: 1,
+      days: 185,
+      hungry: 22,
+      food: 5,
+    },
+    {
+      code: 'MC000007',
+      house: 2,
+      base: 2,
+      cls: 'SHEEP',
+      name: '雪绒',
+      team: '草原二队',
+      sex: 0,
+      days: 70,
+      fed: 12,
+      food: 3,
+    },
+    {
+      code: 'MC000008',
+      house: 2,
+      base: 2,
+      cls: 'SHEEP',
+      name: '咩咩',
+      team: '草原二队',
+      sex: 1,
+      days: 33,
+      hungry: 6,
+      food: 3,
+    },
   ];
   for (const a of animals) {
     let fed: number;

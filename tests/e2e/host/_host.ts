@@ -8,7 +8,9 @@ import type { ProbeEntry } from '../../pages/host/_probe';
 
 /** The page of a window ("B") or frame ("B/Panel"), once its ready step has run. */
 export async function probe(app: AppDriver, name: string): Promise<Frame> {
-  await expect(app.page.frameLocator(`iframe[name="${name}"]`).locator(':root[data-ready="1"]')).toHaveCount(1);
+  await expect(app.page.frameLocator(`iframe[name="${name}"]`).locator(':root[data-ready="1"]')).toHaveCount(
+    1,
+  );
   const f = app.page.frame({ name });
   if (!f) throw new Error(`no frame named ${name}`);
   return f;
@@ -26,7 +28,11 @@ export function run(f: Frame): Promise<string> {
 }
 
 /** Calls a closing function of the page's facade after the evaluation has returned (it may close the page). */
-export function soon(f: Frame, what: 'closeWin' | 'closeToWin' | 'closeFrame' | 'closeWidget', name?: string): Promise<void> {
+export function soon(
+  f: Frame,
+  what: 'closeWin' | 'closeToWin' | 'closeFrame' | 'closeWidget',
+  name?: string,
+): Promise<void> {
   // A task of its own, not a timer: tests may have paused the page's clock.
   return f.evaluate(
     ([w, n]) => {

@@ -10,7 +10,9 @@ test.describe('page-to-page calls', () => {
     await app.open('THostWin');
   });
 
-  test('a call reaches the named window later, with a hostile text and other values unchanged', async ({ app }) => {
+  test('a call reaches the named window later, with a hostile text and other values unchanged', async ({
+    app,
+  }) => {
     const start = await probe(app, 'THostWin');
     await start.evaluate(() => window.__probe!.api.openWin({ name: 'Pay', page: 'THostWin' }));
     const pay = await probe(app, 'Pay');
@@ -24,16 +26,22 @@ test.describe('page-to-page calls', () => {
       return window.__probe!.log.length;
     }, HOSTILE);
     expect(sentAt).toBe(0);
-    await expect.poll(() => log(start)).toEqual([{ fn: 'echo', args: [HOSTILE, 12.5, { ordernum: 'S001', list: [1, 2] }] }]);
+    await expect
+      .poll(() => log(start))
+      .toEqual([{ fn: 'echo', args: [HOSTILE, 12.5, { ordernum: 'S001', list: [1, 2] }] }]);
     await expect.poll(() => log(pay)).toEqual([{ fn: 'echo', args: ['self'] }]);
     await expect(app.win('THostWin').getByTestId('log')).toContainText(HOSTILE.slice(0, 20));
-    expect(await start.evaluate(() => [document.querySelectorAll('main img').length, (window as { __pwned?: number }).__pwned])).toEqual([
-      0,
-      undefined,
-    ]);
+    expect(
+      await start.evaluate(() => [
+        document.querySelectorAll('main img').length,
+        (window as { __pwned?: number }).__pwned,
+      ]),
+    ).toEqual([0, undefined]);
   });
 
-  test('a frame alone names a frame of the caller’s own window; a window and frame name one elsewhere', async ({ app }) => {
+  test('a frame alone names a frame of the caller’s own window; a window and frame name one elsewhere', async ({
+    app,
+  }) => {
     const start = await probe(app, 'THostWin');
     await start.evaluate(() => {
       window.__probe!.api.openFrame({ name: 'frame3', page: 'THostWin', rect: { y: 100, h: 200 } });
@@ -46,14 +54,18 @@ test.describe('page-to-page calls', () => {
       window.__probe!.api.execScript({ name: 'THostWin', frameName: 'frame3' }, 'echo', 'from Chat');
     });
     const chatFrame = await probe(app, 'Chat/frame3');
-    await chatFrame.evaluate(() => window.__probe!.api.execScript({ frameName: 'frame3' }, 'echo', 'own window'));
+    await chatFrame.evaluate(() =>
+      window.__probe!.api.execScript({ frameName: 'frame3' }, 'echo', 'own window'),
+    );
     await chatFrame.evaluate(() => window.__probe!.api.execScript({ name: 'Chat' }, 'echo', 'window page'));
     await expect.poll(() => log(frame3)).toEqual([{ fn: 'echo', args: ['from Chat'] }]);
     await expect.poll(() => log(chatFrame)).toEqual([{ fn: 'echo', args: ['own window'] }]);
     await expect.poll(() => log(chat)).toEqual([{ fn: 'echo', args: ['window page'] }]);
   });
 
-  test('calls into pages that are not open, or lack the function, are ignored; built-in functions are never called', async ({ app }) => {
+  test('calls into pages that are not open, or lack the function, are ignored; built-in functions are never called', async ({
+    app,
+  }) => {
     const start = await probe(app, 'THostWin');
     await start.evaluate(() => {
       window.__probe!.api.openWin({ name: 'Gone', page: 'THostWin' });
@@ -84,10 +96,12 @@ test.describe('page-to-page calls', () => {
       return out;
     });
     expect(errors).toEqual([]);
-    await expect.poll(() => log(start)).toEqual([
-      { fn: 'echo', args: ['first'] },
-      { fn: 'echo', args: ['last'] },
-    ]);
+    await expect
+      .poll(() => log(start))
+      .toEqual([
+        { fn: 'echo', args: ['first'] },
+        { fn: 'echo', args: ['last'] },
+      ]);
     expect(await start.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 
@@ -114,7 +128,14 @@ test.describe('named app events', () => {
       window.__probe!.api.openWin({ name: 'Other', page: 'THostWin' });
     });
     const chat = await probe(app, 'Chat');
-    await chat.evaluate(() => window.__probe!.api.openFrame({ name: 'Chat_frame', page: 'THostWin', rect: { y: 66 }, pageParam: { listen: 'newMessage' } }));
+    await chat.evaluate(() =>
+      window.__probe!.api.openFrame({
+        name: 'Chat_frame',
+        page: 'THostWin',
+        rect: { y: 66 },
+        pageParam: { listen: 'newMessage' },
+      }),
+    );
     const chatFrame = await probe(app, 'Chat/Chat_frame');
     const other = await probe(app, 'Other');
     await other.evaluate(() => {

@@ -25,9 +25,33 @@ test.describe('dialogs', () => {
     want: DialogResult;
   }
   const cases: Case[] = [
-    { label: 'alert', kind: 'alert', o: { msg: '修改成功' }, title: 'Orvanta', buttons: ['确定'], press: '确定', want: { buttonIndex: 1 } },
-    { label: 'confirm, second', kind: 'confirm', o: { msg: '确定删除？' }, title: 'Orvanta', buttons: ['取消', '确定'], press: '确定', want: { buttonIndex: 2 } },
-    { label: 'confirm, first', kind: 'confirm', o: { msg: '确定删除？' }, title: 'Orvanta', buttons: ['取消', '确定'], press: '取消', want: { buttonIndex: 1 } },
+    {
+      label: 'alert',
+      kind: 'alert',
+      o: { msg: '修改成功' },
+      title: 'Orvanta',
+      buttons: ['确定'],
+      press: '确定',
+      want: { buttonIndex: 1 },
+    },
+    {
+      label: 'confirm, second',
+      kind: 'confirm',
+      o: { msg: '确定删除？' },
+      title: 'Orvanta',
+      buttons: ['取消', '确定'],
+      press: '确定',
+      want: { buttonIndex: 2 },
+    },
+    {
+      label: 'confirm, first',
+      kind: 'confirm',
+      o: { msg: '确定删除？' },
+      title: 'Orvanta',
+      buttons: ['取消', '确定'],
+      press: '取消',
+      want: { buttonIndex: 1 },
+    },
     {
       label: 'confirm with a title and its own buttons',
       kind: 'confirm',
@@ -65,7 +89,8 @@ test.describe('dialogs', () => {
       await start.evaluate(
         ([kind, o]) => {
           const api = window.__probe!.api;
-          window.__answer = kind === 'alert' ? api.alert(o) : kind === 'confirm' ? api.confirm(o) : api.prompt(o);
+          window.__answer =
+            kind === 'alert' ? api.alert(o) : kind === 'confirm' ? api.confirm(o) : api.prompt(o);
         },
         [c.kind, c.o] as [Case['kind'], PromptOptions],
       );
@@ -93,11 +118,18 @@ test.describe('dialogs', () => {
     expect(await app.windows()).toEqual(['THostWin', 'B']);
   });
 
-  test('the action sheet counts its buttons from 1 with cancel last; a tap beside it or the back key cancels', async ({ app, page }) => {
+  test('the action sheet counts its buttons from 1 with cancel last; a tap beside it or the back key cancels', async ({
+    app,
+    page,
+  }) => {
     const start = await probe(app, 'THostWin');
     const ask = () =>
       start.evaluate(() => {
-        window.__answer = window.__probe!.api.actionSheet({ title: '上传头像', cancelTitle: '取消', buttons: ['拍照', '从手机相册选择'] });
+        window.__answer = window.__probe!.api.actionSheet({
+          title: '上传头像',
+          cancelTitle: '取消',
+          buttons: ['拍照', '从手机相册选择'],
+        });
       });
     const sheet = page.getByRole('dialog', { name: '上传头像' });
     const answers: unknown[] = [];
@@ -114,19 +146,34 @@ test.describe('dialogs', () => {
       answers.push(await start.evaluate(() => window.__answer));
       await expect(sheet).toHaveCount(0);
     }
-    expect(answers).toEqual([{ buttonIndex: 2 }, { buttonIndex: 1 }, { buttonIndex: 3 }, { buttonIndex: 3 }, { buttonIndex: 3 }]);
+    expect(answers).toEqual([
+      { buttonIndex: 2 },
+      { buttonIndex: 1 },
+      { buttonIndex: 3 },
+      { buttonIndex: 3 },
+      { buttonIndex: 3 },
+    ]);
     expect(await app.windows()).toEqual(['THostWin']);
   });
 
-  test('the progress indicator shows its text over everything and goes with its page', async ({ app, page }) => {
+  test('the progress indicator shows its text over everything and goes with its page', async ({
+    app,
+    page,
+  }) => {
     const start = await probe(app, 'THostWin');
-    await start.evaluate(() => window.__probe!.api.openFrame({ name: 'List', page: 'THostWin', rect: { y: 66 } }));
+    await start.evaluate(() =>
+      window.__probe!.api.openFrame({ name: 'List', page: 'THostWin', rect: { y: 66 } }),
+    );
     const list = await probe(app, 'THostWin/List');
     await list.evaluate(() => window.__probe!.api.showProgress({ text: '猪一样的速度' }));
     await expect(page.getByTestId('progress')).toHaveText('猪一样的速度');
     expect(await control(page, 'progress')).toEqual({ title: '', text: '猪一样的速度' });
     // Modal: a tap reaches the indicator, not the page under it.
-    expect(await page.evaluate(() => document.elementFromPoint(200, 400)?.closest('[data-testid="progress"]') !== null)).toBe(true);
+    expect(
+      await page.evaluate(
+        () => document.elementFromPoint(200, 400)?.closest('[data-testid="progress"]') !== null,
+      ),
+    ).toBe(true);
     await list.evaluate(() => window.__probe!.api.hideProgress());
     await expect(page.getByTestId('progress')).toHaveCount(0);
 
@@ -137,9 +184,14 @@ test.describe('dialogs', () => {
     expect(await control(page, 'progress')).toBeNull();
   });
 
-  test('each page has its own progress indicator: a page that is done hides only its own', async ({ app, page }) => {
+  test('each page has its own progress indicator: a page that is done hides only its own', async ({
+    app,
+    page,
+  }) => {
     const start = await probe(app, 'THostWin');
-    await start.evaluate(() => window.__probe!.api.openFrame({ name: 'List', page: 'THostWin', rect: { y: 66 } }));
+    await start.evaluate(() =>
+      window.__probe!.api.openFrame({ name: 'List', page: 'THostWin', rect: { y: 66 } }),
+    );
     const list = await probe(app, 'THostWin/List');
     const progress = page.getByTestId('progress');
     await start.evaluate(() => window.__probe!.api.showProgress({ text: '正在加载数据' }));
@@ -162,14 +214,19 @@ test.describe('dialogs', () => {
 });
 
 test.describe('toasts', () => {
-  test('the middle toast shows 4000 ms above every window and stays when its page closes', async ({ app, page }) => {
+  test('the middle toast shows 4000 ms above every window and stays when its page closes', async ({
+    app,
+    page,
+  }) => {
     await page.clock.install();
     await app.open('THostWin');
     const start = await probe(app, 'THostWin');
     await start.evaluate(() => window.__probe!.api.openWin({ name: 'Login', page: 'THostWin' }));
     const login = await probe(app, 'Login');
     await page.clock.pauseAt(Date.now() + 1000);
-    await login.evaluate(() => window.__probe!.api.toast({ msg: '登录成功！', location: 'middle', duration: 4000, global: true }));
+    await login.evaluate(() =>
+      window.__probe!.api.toast({ msg: '登录成功！', location: 'middle', duration: 4000, global: true }),
+    );
     await soon(login, 'closeWin');
     await expect.poll(() => app.windows()).toEqual(['THostWin']);
     const middle = page.getByTestId('toast-middle');
@@ -178,10 +235,15 @@ test.describe('toasts', () => {
     await expect(middle).toBeVisible();
     await page.clock.runFor(200);
     await expect(middle).toHaveCount(0);
-    expect(await control(page, 'toasts')).toEqual([{ msg: '登录成功！', location: 'middle', duration: 4000, window: 'Login', visible: false }]);
+    expect(await control(page, 'toasts')).toEqual([
+      { msg: '登录成功！', location: 'middle', duration: 4000, window: 'Login', visible: false },
+    ]);
   });
 
-  test('the bottom toast shows 2000 ms over its own window; only the newest of each kind shows', async ({ app, page }) => {
+  test('the bottom toast shows 2000 ms over its own window; only the newest of each kind shows', async ({
+    app,
+    page,
+  }) => {
     await page.clock.install();
     await app.open('THostWin');
     const start = await probe(app, 'THostWin');
@@ -204,7 +266,9 @@ test.describe('toasts', () => {
     await expect(page.getByTestId('toast-middle')).toBeVisible();
 
     // A shorter time of its own (the list's end toast), and the toast goes with its window.
-    await start.evaluate(() => window.__probe!.api.toast({ msg: '已经到底啦', duration: 1000, location: 'bottom' }));
+    await start.evaluate(() =>
+      window.__probe!.api.toast({ msg: '已经到底啦', duration: 1000, location: 'bottom' }),
+    );
     await expect(bottom).toHaveText('已经到底啦');
     await page.clock.runFor(1100);
     await expect(bottom).toHaveCount(0);

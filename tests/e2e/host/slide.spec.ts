@@ -10,27 +10,41 @@ test.describe('slide layout', () => {
     await app.open('THostSlide');
   });
 
-  const mainX = async (page: import('@playwright/test').Page) => (await page.locator('iframe[name="Main"]').boundingBox())?.x;
+  const mainX = async (page: import('@playwright/test').Page) =>
+    (await page.locator('iframe[name="Main"]').boundingBox())?.x;
 
-  test('the entry page opens the menu pane under the main pane; a call opens it and a tap on main closes it', async ({ app, page }) => {
+  test('the entry page opens the menu pane under the main pane; a call opens it and a tap on main closes it', async ({
+    app,
+    page,
+  }) => {
     const main = await probe(app, 'Main');
     await probe(app, 'LeftMenu');
     expect(await app.windows()).toEqual(['THostSlide', 'LeftMenu', 'Main']);
-    expect(await control(page, 'slide')).toEqual({ fixed: 'LeftMenu', slid: 'Main', open: false, locked: false });
+    expect(await control(page, 'slide')).toEqual({
+      fixed: 'LeftMenu',
+      slid: 'Main',
+      open: false,
+      locked: false,
+    });
     await expect(page.locator('iframe[name="Main"]')).toBeInViewport({ ratio: 1 });
 
     await main.evaluate(() => window.__probe!.api.openSlidPane());
     await expect.poll(() => mainX(page)).toBeCloseTo(OPEN_X, 0);
     await expect(app.win('LeftMenu').getByTestId('who')).toBeVisible();
     // The menu is live beside the open pane.
-    await expect.poll(() => page.evaluate(() => document.elementFromPoint(100, 400)?.getAttribute('name'))).toBe('LeftMenu');
+    await expect
+      .poll(() => page.evaluate(() => document.elementFromPoint(100, 400)?.getAttribute('name')))
+      .toBe('LeftMenu');
 
     await page.mouse.click(OPEN_X + 60, 400);
     await expect.poll(() => mainX(page)).toBe(0);
     expect((await control(page, 'slide'))?.open).toBe(false);
   });
 
-  test('unlocked, a swipe right from the left edge opens it and a swipe back closes it; locked, the swipe does nothing', async ({ app, page }) => {
+  test('unlocked, a swipe right from the left edge opens it and a swipe back closes it; locked, the swipe does nothing', async ({
+    app,
+    page,
+  }) => {
     const main = await probe(app, 'Main');
     await drag(page, 4, 300);
     await expect.poll(async () => (await control(page, 'slide'))?.open).toBe(true);
@@ -53,10 +67,20 @@ test.describe('slide layout', () => {
     await expect.poll(async () => (await control(page, 'slide'))?.open).toBe(true);
   });
 
-  test('over the first frame of a swipeable group, the edge swipe still opens the pane', async ({ app, page }) => {
+  test('over the first frame of a swipeable group, the edge swipe still opens the pane', async ({
+    app,
+    page,
+  }) => {
     const main = await probe(app, 'Main');
     await main.evaluate(() =>
-      window.__probe!.api.openFrameGroup({ name: 'group', rect: { y: 66 }, frames: [{ name: 'frame0', page: 'THostWin' }, { name: 'frame1', page: 'THostWin' }] }),
+      window.__probe!.api.openFrameGroup({
+        name: 'group',
+        rect: { y: 66 },
+        frames: [
+          { name: 'frame0', page: 'THostWin' },
+          { name: 'frame1', page: 'THostWin' },
+        ],
+      }),
     );
     await probe(app, 'Main/frame0');
     await drag(page, 4, 300);
@@ -64,12 +88,17 @@ test.describe('slide layout', () => {
     expect((await control(page, 'groups', 'Main'))[0].index).toBe(0);
   });
 
-  test('windows opened later stack above the whole layout; the back key on the layout closes the app', async ({ app, page }) => {
+  test('windows opened later stack above the whole layout; the back key on the layout closes the app', async ({
+    app,
+    page,
+  }) => {
     const main = await probe(app, 'Main');
     await main.evaluate(() => window.__probe!.api.openWin({ name: 'MemberAccount', page: 'THostWin' }));
     await probe(app, 'MemberAccount');
     expect(await app.windows()).toEqual(['THostSlide', 'LeftMenu', 'Main', 'MemberAccount']);
-    await expect.poll(() => page.evaluate(() => document.elementFromPoint(10, 400)?.getAttribute('name'))).toBe('MemberAccount');
+    await expect
+      .poll(() => page.evaluate(() => document.elementFromPoint(10, 400)?.getAttribute('name')))
+      .toBe('MemberAccount');
     await page.keyboard.press('Escape');
     await expect.poll(() => app.windows()).toEqual(['THostSlide', 'LeftMenu', 'Main']);
     await page.keyboard.press('Escape');

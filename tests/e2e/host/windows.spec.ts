@@ -11,29 +11,49 @@ test.describe('windows', () => {
   test('a window opens by name with its parameters, above its opener', async ({ app, page }) => {
     const start = await probe(app, 'THostWin');
     await start.evaluate(() =>
-      window.__probe!.api.openWin({ name: 'PayOrder', page: 'THostWin', pageParam: { orderid: 7, ordernum: 'S001', paymoney: '12.50' } }),
+      window.__probe!.api.openWin({
+        name: 'PayOrder',
+        page: 'THostWin',
+        pageParam: { orderid: 7, ordernum: 'S001', paymoney: '12.50' },
+      }),
     );
     const pay = await probe(app, 'PayOrder');
     await expect(app.win('PayOrder').getByTestId('who')).toHaveText('PayOrder');
-    expect(await pay.evaluate(() => window.__probe!.api.pageParam)).toEqual({ orderid: 7, ordernum: 'S001', paymoney: '12.50' });
-    expect(await pay.evaluate(() => [window.__probe!.api.winName, window.__probe!.api.frameName])).toEqual(['PayOrder', '']);
+    expect(await pay.evaluate(() => window.__probe!.api.pageParam)).toEqual({
+      orderid: 7,
+      ordernum: 'S001',
+      paymoney: '12.50',
+    });
+    expect(await pay.evaluate(() => [window.__probe!.api.winName, window.__probe!.api.frameName])).toEqual([
+      'PayOrder',
+      '',
+    ]);
     expect(await app.windows()).toEqual(['THostWin', 'PayOrder']);
     // The page gets its own copy: what it changes is not what the host keeps.
     await pay.evaluate(() => {
       (window.__probe!.api.pageParam as Record<string, unknown>).orderid = 99;
     });
-    expect(await control(page, 'params', 'PayOrder')).toEqual({ orderid: 7, ordernum: 'S001', paymoney: '12.50' });
+    expect(await control(page, 'params', 'PayOrder')).toEqual({
+      orderid: 7,
+      ordernum: 'S001',
+      paymoney: '12.50',
+    });
     expect(await page.evaluate(() => performance.getEntriesByName('orvanta:open:PayOrder/').length)).toBe(1);
     // The first render is marked on the host's timeline too, after the open.
     const marks = await page.evaluate(() =>
-      ['open', 'rendered'].map((k) => performance.getEntriesByName(`orvanta:${k}:PayOrder/`).map((e) => e.startTime)),
+      ['open', 'rendered'].map((k) =>
+        performance.getEntriesByName(`orvanta:${k}:PayOrder/`).map((e) => e.startTime),
+      ),
     );
     expect(marks[1]).toHaveLength(1);
     expect(marks[1][0]).toBeGreaterThanOrEqual(marks[0][0]);
     await expect(page.locator('iframe[name="PayOrder"]')).toBeInViewport({ ratio: 1 });
   });
 
-  test('an open window comes to the front without starting again; reload starts it with new parameters', async ({ app, page }) => {
+  test('an open window comes to the front without starting again; reload starts it with new parameters', async ({
+    app,
+    page,
+  }) => {
     const start = await probe(app, 'THostWin');
     await start.evaluate(() => {
       window.__probe!.api.openWin({ name: 'B', page: 'THostWin', pageParam: { n: 1 } });
@@ -52,7 +72,9 @@ test.describe('windows', () => {
     expect(await b.evaluate(() => window.__probe!.api.pageParam)).toEqual({ n: 1 });
 
     const cRun = await run(c);
-    await b.evaluate(() => window.__probe!.api.openWin({ name: 'C', page: 'THostWin', reload: true, pageParam: { n: 3 } }));
+    await b.evaluate(() =>
+      window.__probe!.api.openWin({ name: 'C', page: 'THostWin', reload: true, pageParam: { n: 3 } }),
+    );
     await expect.poll(() => run(c)).not.toMatch(new RegExp(`^(${cRun})?$`));
     expect(await c.evaluate(() => window.__probe!.api.pageParam)).toEqual({ n: 3 });
     expect(await app.windows()).toEqual(['THostWin', 'B', 'C']);
@@ -65,7 +87,8 @@ test.describe('windows', () => {
   test('close the current window, a named one, or back to a named one', async ({ app, page }) => {
     const start = await probe(app, 'THostWin');
     await start.evaluate(() => {
-      for (const name of ['MemberAccount', 'B', 'C', 'D']) window.__probe!.api.openWin({ name, page: 'THostWin' });
+      for (const name of ['MemberAccount', 'B', 'C', 'D'])
+        window.__probe!.api.openWin({ name, page: 'THostWin' });
     });
     const d = await probe(app, 'D');
     await soon(d, 'closeWin');
@@ -89,7 +112,10 @@ test.describe('windows', () => {
     await expect.poll(() => log(account)).toEqual([{ fn: 'viewappear', args: [] }]);
   });
 
-  test('a window whose page the build lacks shows its name under a header with a back button', async ({ app, page }) => {
+  test('a window whose page the build lacks shows its name under a header with a back button', async ({
+    app,
+    page,
+  }) => {
     const start = await probe(app, 'THostWin');
     await start.evaluate(() => window.__probe!.api.openWin({ name: 'NoSuchScreen' }));
     const placeholder = app.win('NoSuchScreen');
@@ -134,9 +160,14 @@ test.describe('back key', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 
-  test('a page that listens takes it over; the top-most frame that listens comes first', async ({ app, page }) => {
+  test('a page that listens takes it over; the top-most frame that listens comes first', async ({
+    app,
+    page,
+  }) => {
     const start = await probe(app, 'THostWin');
-    await start.evaluate(() => window.__probe!.api.openWin({ name: 'B', page: 'THostWin', pageParam: { takeBack: 1 } }));
+    await start.evaluate(() =>
+      window.__probe!.api.openWin({ name: 'B', page: 'THostWin', pageParam: { takeBack: 1 } }),
+    );
     const b = await probe(app, 'B');
     // Escape pressed inside the page counts as the back key too.
     await app.win('B').getByTestId('who').click();
@@ -145,7 +176,12 @@ test.describe('back key', () => {
     expect(await app.windows()).toEqual(['THostWin', 'B']);
 
     await b.evaluate(() => {
-      window.__probe!.api.openFrame({ name: 'Taker', page: 'THostWin', rect: { y: 66, h: 200 }, pageParam: { takeBack: 1 } });
+      window.__probe!.api.openFrame({
+        name: 'Taker',
+        page: 'THostWin',
+        rect: { y: 66, h: 200 },
+        pageParam: { takeBack: 1 },
+      });
       window.__probe!.api.openFrame({ name: 'Plain', page: 'THostWin', rect: { y: 300, h: 200 } });
     });
     const taker = await probe(app, 'B/Taker');

@@ -6,8 +6,16 @@ import type { ServiceDriver } from '../fixtures';
 export const NOW = '2027-03-10T12:00:00';
 export const HOUR = 3_600_000;
 
-const animalPicture: Record<string, string> = { PIG: 'static/goods/pig.svg', SHEEP: 'static/goods/sheep.svg', CHICKEN: 'static/goods/chicken.svg' };
-const housePicture: Record<string, string> = { PIG: 'static/goods/house-pig.svg', SHEEP: 'static/goods/house-sheep.svg', CHICKEN: 'static/goods/house-chicken.svg' };
+const animalPicture: Record<string, string> = {
+  PIG: 'static/goods/pig.svg',
+  SHEEP: 'static/goods/sheep.svg',
+  CHICKEN: 'static/goods/chicken.svg',
+};
+const housePicture: Record<string, string> = {
+  PIG: 'static/goods/house-pig.svg',
+  SHEEP: 'static/goods/house-sheep.svg',
+  CHICKEN: 'static/goods/house-chicken.svg',
+};
 
 export type RanchData = ReturnType<typeof ranchData>;
 
@@ -18,12 +26,18 @@ export function ranchData(svc: ServiceDriver) {
     house(memberid: number, classcode: string, quantity: number, housename = '测试牧舍'): number {
       return Number(
         db
-          .prepare('INSERT INTO member_houses (memberid, classcode, housename, quantity, imgurl, addtime) VALUES (?, ?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO member_houses (memberid, classcode, housename, quantity, imgurl, addtime) VALUES (?, ?, ?, ?, ?, ?)',
+          )
           .run(memberid, classcode, housename, quantity, housePicture[classcode] ?? '', NOW).lastInsertRowid,
       );
     },
     /** An animal bought `boughtAgo` ms before NOW, in a house or not. */
-    animal(memberid: number, classcode: string, o: { name?: string; houseid?: number; boughtAgo?: number; sex?: number; baseid?: number } = {}): number {
+    animal(
+      memberid: number,
+      classcode: string,
+      o: { name?: string; houseid?: number; boughtAgo?: number; sex?: number; baseid?: number } = {},
+    ): number {
       seq += 1;
       const buytime = toWallText(new Date(parseWallText(NOW).getTime() - (o.boughtAgo ?? HOUR)));
       return Number(
@@ -32,15 +46,30 @@ export function ranchData(svc: ServiceDriver) {
             `INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, sex, imgurl, houseid, buytime, housetime, addtime)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(`E2E${seq}`, memberid, o.baseid ?? 1, classcode, o.name ?? `牧苗${seq}`, o.sex ?? 0, animalPicture[classcode] ?? '', o.houseid ?? null, buytime, o.houseid ? NOW : null, buytime)
-          .lastInsertRowid,
+          .run(
+            `E2E${seq}`,
+            memberid,
+            o.baseid ?? 1,
+            classcode,
+            o.name ?? `牧苗${seq}`,
+            o.sex ?? 0,
+            animalPicture[classcode] ?? '',
+            o.houseid ?? null,
+            buytime,
+            o.houseid ? NOW : null,
+            buytime,
+          ).lastInsertRowid,
       );
     },
     /** n animals standing in a house. */
     fill(memberid: number, houseid: number, classcode: string, n: number): void {
       for (let i = 0; i < n; i++) this.animal(memberid, classcode, { houseid });
     },
-    houseOf: (id: number) => (db.prepare('SELECT houseid FROM member_animals WHERE id = ?').get(id) as { houseid: number | null }).houseid,
-    nameOf: (id: number) => (db.prepare('SELECT animalname FROM member_animals WHERE id = ?').get(id) as { animalname: string }).animalname,
+    houseOf: (id: number) =>
+      (db.prepare('SELECT houseid FROM member_animals WHERE id = ?').get(id) as { houseid: number | null })
+        .houseid,
+    nameOf: (id: number) =>
+      (db.prepare('SELECT animalname FROM member_animals WHERE id = ?').get(id) as { animalname: string })
+        .animalname,
   };
 }

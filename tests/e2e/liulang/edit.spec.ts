@@ -27,12 +27,18 @@ async function openEditor(app: AppDriver, name = '旧名') {
   await frame1(app).locator('.ll-row', { hasText: name }).getByRole('button', { name: '编辑' }).click();
   await expect(editor(app).locator('html[data-ready="1"]')).toBeAttached();
   // Pushed in from the bottom: wait until it stands still on the screen.
-  await expect(app.page.locator('iframe[name="LiulangAnimals/LiulangAnimalToEdit_frame2"]')).toBeInViewport({ ratio: 1 });
+  await expect(app.page.locator('iframe[name="LiulangAnimals/LiulangAnimalToEdit_frame2"]')).toBeInViewport({
+    ratio: 1,
+  });
 }
 
 test.beforeEach(({ svc }) => svc.setClock(NOW));
 
-test('the house choice: the current house chosen without places, full houses not choosable', async ({ app, svc, page }) => {
+test('the house choice: the current house chosen without places, full houses not choosable', async ({
+  app,
+  svc,
+  page,
+}) => {
   const h = houses(ranchData(svc));
   await openEditor(app);
   await expect(editor(app).getByRole('heading')).toHaveText('编辑[旧名]');
@@ -53,7 +59,11 @@ test('the house choice: the current house chosen without places, full houses not
   await page.screenshot({ path: 'test-results/liulang/editor.png', animations: 'disabled' });
 });
 
-test('the enable rule runs on change events only; a rename in a full current house is sent with the same house', async ({ app, svc, page }) => {
+test('the enable rule runs on change events only; a rename in a full current house is sent with the same house', async ({
+  app,
+  svc,
+  page,
+}) => {
   const d = ranchData(svc);
   const h = houses(d);
   const edits = watch(page, 'EditMyAnimalOne');
@@ -72,7 +82,12 @@ test('the enable rule runs on change events only; a rename in a full current hou
   await save(app).click();
   await expect.poll(() => toasts(page)).toEqual(['修改成功！']);
   expect(edits.map((f) => Object.fromEntries(f))).toEqual([
-    { animalid: String(h.animal), animalname: '新名字', oldhouseid: String(h.home), newhouseid: String(h.home) },
+    {
+      animalid: String(h.animal),
+      animalname: '新名字',
+      oldhouseid: String(h.home),
+      newhouseid: String(h.home),
+    },
   ]);
   await expect.poll(() => frames(page)).not.toContain('LiulangAnimalToEdit_frame2');
   await expect(frame1(app).locator('.zhe-mask')).toHaveCount(0);
@@ -92,7 +107,9 @@ test('moving an animal to another house of its class', async ({ app, svc, page }
   await houseChoice(app).selectOption(String(h.roomy));
   await expect(save(app)).toBeEnabled();
   await save(app).click();
-  expect(edits.map((f) => [f.get('oldhouseid'), f.get('newhouseid')])).toEqual([[String(h.home), String(h.roomy)]]);
+  expect(edits.map((f) => [f.get('oldhouseid'), f.get('newhouseid')])).toEqual([
+    [String(h.home), String(h.roomy)],
+  ]);
   await expect.poll(() => toasts(page)).toEqual(['修改成功！']);
   await expect(frame1(app).locator('.ll-row', { hasText: '旧名' })).toContainText(`(${h.roomy}号棚)`);
   expect(d.houseOf(h.animal)).toBe(h.roomy);

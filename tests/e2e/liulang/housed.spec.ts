@@ -20,16 +20,32 @@ test('the housed filters', async ({ app, svc, page }) => {
   d.animal(2, 'PIG', { name: '未进棚' });
   // Unfed for two days: ill.
   const twoDaysAgo = toWallText(new Date(parseWallText(NOW).getTime() - 2 * 86_400_000));
-  svc.service.db.prepare('UPDATE member_animals SET fedthrough = ?, illsince = ? WHERE id = ?').run(twoDaysAgo, twoDaysAgo, ill);
+  svc.service.db
+    .prepare('UPDATE member_animals SET fedthrough = ?, illsince = ? WHERE id = ?')
+    .run(twoDaysAgo, twoDaysAgo, ill);
   const sent = watch(page, 'QueryMemberAnimalinHouse');
   const last = () => Object.fromEntries(sent[sent.length - 1]);
 
   await openWindow(app);
   await showHoused(app);
-  await expect(rows(app)).toHaveText([/大黑\(公\)\s*健康\s*呼伦草原基地\(\d+号棚\)\s*编辑/, /小花\(母\)\s*健康/, /雪球\(母\)\s*生病/]);
+  await expect(rows(app)).toHaveText([
+    /大黑\(公\)\s*健康\s*呼伦草原基地\(\d+号棚\)\s*编辑/,
+    /小花\(母\)\s*健康/,
+    /雪球\(母\)\s*生病/,
+  ]);
   await expect(rows(app).nth(0)).toContainText(`呼伦草原基地(${pigs}号棚)`);
   await expect(rows(app).nth(2)).toContainText(`云岭生态牧场(${sheep}号棚)`);
-  expect(last()).toMatchObject({ memberid: '2', PageSize: '10', PageIndex: '1', so_order: '', so_state: '', so_age: '', so_key: '', so_sex: '', so_baseid: '' });
+  expect(last()).toMatchObject({
+    memberid: '2',
+    PageSize: '10',
+    PageIndex: '1',
+    so_order: '',
+    so_state: '',
+    so_age: '',
+    so_key: '',
+    so_sex: '',
+    so_baseid: '',
+  });
   await page.screenshot({ path: 'test-results/liulang/housed.png', animations: 'disabled' });
 
   await head(app, '默认排序').click();

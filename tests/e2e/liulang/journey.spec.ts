@@ -4,7 +4,11 @@ import { expect, test } from '../fixtures';
 import { NOW, ranchData } from './data';
 import { frame0, picker, toasts } from './pages';
 
-test('animals delivered by a shop order are moved into a house and then stand on the feeding page', async ({ app, svc, page }) => {
+test('animals delivered by a shop order are moved into a house and then stand on the feeding page', async ({
+  app,
+  svc,
+  page,
+}) => {
   svc.setClock(NOW);
   const d = ranchData(svc);
   const h = d.house(2, 'PIG', 5, '标准猪舍');
@@ -27,7 +31,9 @@ test('animals delivered by a shop order are moved into a house and then stand on
   await expect(frame0(app).getByRole('checkbox').first()).toContainText('已购买0小时');
   for (const row of await frame0(app).getByRole('checkbox').all()) await row.click();
   await frame0(app).getByRole('button', { name: '迁入牧舍(2/2)' }).click();
-  await picker(app).getByRole('button', { name: /标准猪舍/ }).click();
+  await picker(app)
+    .getByRole('button', { name: /标准猪舍/ })
+    .click();
   await expect.poll(() => toasts(page)).toContain('迁移成功！');
   await expect(frame0(app).locator('.nodata')).toContainText('啊哦，您没有未进棚的牧苗呢！');
 

@@ -19,7 +19,9 @@ test('ticked animals of one class move into a house of their class', async ({ ap
   const moves = watch(page, 'LiulangAnimalToHouse');
   await openWindow(app);
 
-  await expect(frame0(app).getByText('温馨提示：请在购买牧苗后48小时内尽快迁移至牧舍，过期后将自动清理')).toBeVisible();
+  await expect(
+    frame0(app).getByText('温馨提示：请在购买牧苗后48小时内尽快迁移至牧舍，过期后将自动清理'),
+  ).toBeVisible();
   await expect(rowOf(app, '花花')).toContainText('已购买30小时');
   await expect(rowOf(app, '花花')).toContainText('(母)');
   await expect(rowOf(app, '黑黑')).toContainText('(公)');
@@ -37,11 +39,15 @@ test('ticked animals of one class move into a house of their class', async ({ ap
 
   // The picker shows the houses of the class only; the unhoused tab is dimmed under it.
   await expect(picker(app).getByText('选点击您要迁移至的牧舍')).toBeVisible();
-  await expect(picker(app).getByRole('button', { name: /快乐猪舍/ })).toHaveText(new RegExp(`快乐猪舍-${pigs}\\s*0/5`));
+  await expect(picker(app).getByRole('button', { name: /快乐猪舍/ })).toHaveText(
+    new RegExp(`快乐猪舍-${pigs}\\s*0/5`),
+  );
   await expect(picker(app).getByRole('button', { name: /山羊舍/ })).toHaveCount(0);
   await expect(frame0(app).locator('.zhe-mask')).toBeAttached();
   await page.screenshot({ path: 'test-results/liulang/picker.png', animations: 'disabled' });
-  await picker(app).getByRole('button', { name: /快乐猪舍/ }).click();
+  await picker(app)
+    .getByRole('button', { name: /快乐猪舍/ })
+    .click();
 
   await expect.poll(() => toasts(page)).toContain('迁移成功！');
   await expect.poll(() => frames(page)).not.toContain('MemberHouseToChoice');
@@ -59,7 +65,11 @@ test('ticked animals of one class move into a house of their class', async ({ ap
   await expect(frame1(app).locator('.ll-row').first()).toContainText(`云岭生态牧场(${pigs}号棚)`);
 });
 
-test('the class rule follows the ticked rows: mixed classes grey the button and keep the bar', async ({ app, svc, page }) => {
+test('the class rule follows the ticked rows: mixed classes grey the button and keep the bar', async ({
+  app,
+  svc,
+  page,
+}) => {
   const d = ranchData(svc);
   d.house(2, 'PIG', 5);
   d.animal(2, 'PIG', { name: '花花', boughtAgo: 3 * HOUR });
@@ -85,7 +95,11 @@ test('the class rule follows the ticked rows: mixed classes grey the button and 
   await expect(moveButton(app)).toBeHidden();
 });
 
-test('a member without any house is sent to the tool shop and no picker opens', async ({ app, svc, page }) => {
+test('a member without any house is sent to the tool shop and no picker opens', async ({
+  app,
+  svc,
+  page,
+}) => {
   ranchData(svc).animal(2, 'PIG', { name: '花花' });
   await openWindow(app);
   await rowOf(app, '花花').click();
@@ -129,7 +143,11 @@ for (const [button, closesAfter] of [
   });
 }
 
-test('the place check: a house with too few free places is refused before anything is sent', async ({ app, svc, page }) => {
+test('the place check: a house with too few free places is refused before anything is sent', async ({
+  app,
+  svc,
+  page,
+}) => {
   const d = ranchData(svc);
   const tight = d.house(2, 'PIG', 5, '小猪舍');
   d.fill(2, tight, 'PIG', 3);
@@ -168,7 +186,9 @@ test('a refusal of the service shows its text and keeps the picker open', async 
   await moveButton(app).click();
   // The 48 hours run out while the picker is open.
   svc.service.clock.advance(HOUR);
-  await picker(app).getByRole('button', { name: /快乐猪舍/ }).click();
+  await picker(app)
+    .getByRole('button', { name: /快乐猪舍/ })
+    .click();
   await expect.poll(() => toasts(page)).toEqual(['牧苗已超过48小时未进棚，已被清理']);
   expect(await frames(page)).toContain('MemberHouseToChoice');
   expect(d.houseOf(a)).toBeNull();
@@ -196,7 +216,8 @@ test('an animal not housed within 48 hours is gone at the next load', async ({ a
 test('20 rows a page; ticks survive the next page and go with a pull-down', async ({ app, svc, page }) => {
   const d = ranchData(svc);
   d.house(2, 'PIG', 30);
-  for (let i = 1; i <= 25; i++) d.animal(2, 'PIG', { name: `猪${String(i).padStart(2, '0')}号`, boughtAgo: (40 - i) * HOUR });
+  for (let i = 1; i <= 25; i++)
+    d.animal(2, 'PIG', { name: `猪${String(i).padStart(2, '0')}号`, boughtAgo: (40 - i) * HOUR });
   const lists = watch(page, 'QueryLiulangAnimal');
   await openWindow(app);
   const rows = frame0(app).getByRole('checkbox');

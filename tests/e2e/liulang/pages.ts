@@ -15,7 +15,8 @@ export const frames = (page: Page) => page.evaluate(() => window.__orvantaTest!.
 export function watch(page: Page, methodName: string): URLSearchParams[] {
   const sent: URLSearchParams[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith(`/AppWarehouse.asmx/${methodName}`)) sent.push(new URLSearchParams(r.postData() ?? ''));
+    if (r.url().endsWith(`/AppWarehouse.asmx/${methodName}`))
+      sent.push(new URLSearchParams(r.postData() ?? ''));
   });
   return sent;
 }

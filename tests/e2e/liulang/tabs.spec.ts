@@ -5,7 +5,8 @@ import { expect, test, type AppDriver } from '../fixtures';
 import { NOW, ranchData } from './data';
 import { frame0, frame1, openWindow, showHoused, WIN } from './pages';
 
-const groupIndex = (page: Page) => page.evaluate(() => window.__orvantaTest!.groups('LiulangAnimals')[0]?.index);
+const groupIndex = (page: Page) =>
+  page.evaluate(() => window.__orvantaTest!.groups('LiulangAnimals')[0]?.index);
 const selectedTab = (app: AppDriver) => app.win(WIN).getByRole('tab', { selected: true });
 
 /** A horizontal drag across a frame of the window, as a finger would swipe. */

@@ -2,7 +2,13 @@ import { expect, test } from '../fixtures';
 
 const agreements = [
   { from: 'Login', page: 'LoginXieyi', title: 'Orvanta平台服务协议', chapters: 10, parts: [] as string[] },
-  { from: 'Register', page: 'RegisterXieyi', title: '法律声明及隐私权政策', chapters: 10, parts: ['法律声明', '隐私权政策'] },
+  {
+    from: 'Register',
+    page: 'RegisterXieyi',
+    title: '法律声明及隐私权政策',
+    chapters: 10,
+    parts: ['法律声明', '隐私权政策'],
+  },
 ];
 
 for (const a of agreements) {

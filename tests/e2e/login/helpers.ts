@@ -34,7 +34,11 @@ export async function expectToast(page: Page, msg: string): Promise<void> {
 
 /** Queues the next result of an outside module's method. */
 export function scriptNext(page: Page, module: string, method: string, result: unknown): Promise<void> {
-  return page.evaluate(([m, f, r]) => window.__orvantaTest!.next(m as string, f as string, r), [module, method, result] as const);
+  return page.evaluate(([m, f, r]) => window.__orvantaTest!.next(m as string, f as string, r), [
+    module,
+    method,
+    result,
+  ] as const);
 }
 
 /** Opens a window with page parameters as another page would (here: from Main). */
@@ -49,7 +53,9 @@ export function openWinFromMain(page: Page, name: string, pageParam: Record<stri
 }
 
 /** What the logins wrote: the stored member and login kind. */
-export async function storedLogin(app: AppDriver): Promise<{ memberid: string | null; logintype: string | null }> {
+export async function storedLogin(
+  app: AppDriver,
+): Promise<{ memberid: string | null; logintype: string | null }> {
   return { memberid: await app.storage('memberid'), logintype: await app.storage('logintype') };
 }
 

@@ -24,7 +24,9 @@ test.describe('login window', () => {
     expect(await app.windows()).toContain('Main');
     expect(await storedLogin(app)).toEqual({ memberid: '1', logintype: '0' });
     expect(await app.storage('loginpsw')).toBe('1');
-    const sessions = svc.service.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE member_id = 1').get() as { n: number };
+    const sessions = svc.service.db
+      .prepare('SELECT COUNT(*) AS n FROM sessions WHERE member_id = 1')
+      .get() as { n: number };
     expect(sessions.n).toBe(1);
   });
 
@@ -70,7 +72,10 @@ test.describe('login window', () => {
     },
   ];
   for (const f of failures) {
-    test(`a failed login on the ${f.form} shows the reply and keeps the button off until an edit`, async ({ app, page }) => {
+    test(`a failed login on the ${f.form} shows the reply and keeps the button off until an edit`, async ({
+      app,
+      page,
+    }) => {
       await openMain(app);
       await openLoginByGate(app);
       const login = app.win('Login');
@@ -89,7 +94,10 @@ test.describe('login window', () => {
     });
   }
 
-  test('shows each outside-login icon only where its client is installed; Register shows both', async ({ app, page }) => {
+  test('shows each outside-login icon only where its client is installed; Register shows both', async ({
+    app,
+    page,
+  }) => {
     await openMain(app);
     await scriptNext(page, 'wx', 'isInstalled', false);
     await openLoginByGate(app);
@@ -105,7 +113,11 @@ test.describe('login window', () => {
 });
 
 test.describe('code button', () => {
-  test('counts down from 60 on the page clock and is usable again whatever the phone holds', async ({ app, svc, page }) => {
+  test('counts down from 60 on the page clock and is usable again whatever the phone holds', async ({
+    app,
+    svc,
+    page,
+  }) => {
     await page.clock.install({ time: new Date('2027-01-01T10:00:00+08:00') });
     await app.open('Login');
     const login = app.win('Login');
@@ -159,12 +171,25 @@ test.describe('code button', () => {
   // refused one.
   const refusals = [
     { page: 'Login', method: 'SendLoginCode', phone: '18912345678', earlier: false, toast: null },
-    { page: 'Register', method: 'SendRegisterCode', phone: '15512345678', earlier: true, toast: '发送验证码失败！' },
+    {
+      page: 'Register',
+      method: 'SendRegisterCode',
+      phone: '15512345678',
+      earlier: true,
+      toast: '发送验证码失败！',
+    },
   ];
   for (const r of refusals) {
-    test(`a refused code request on ${r.page} ${r.toast ? `shows "${r.toast}"` : 'shows nothing'} and counts down`, async ({ app, svc, page }) => {
+    test(`a refused code request on ${r.page} ${r.toast ? `shows "${r.toast}"` : 'shows nothing'} and counts down`, async ({
+      app,
+      svc,
+      page,
+    }) => {
       // A code asked a moment ago: the phone gets no second one within the minute.
-      if (r.earlier) await page.request.post(`${svc.url}/AppMember.asmx/${r.method}`, { form: { tuiguang: '', telephone: r.phone } });
+      if (r.earlier)
+        await page.request.post(`${svc.url}/AppMember.asmx/${r.method}`, {
+          form: { tuiguang: '', telephone: r.phone },
+        });
       const sent = svc.sms(r.phone).length;
       await app.open(r.page);
       const win = app.win(r.page);

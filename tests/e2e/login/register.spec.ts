@@ -20,13 +20,20 @@ async function fillRegistration(reg: FrameLocator, code: string, password2 = 'se
   await reg.locator('#password2').fill(password2);
 }
 
-test('a new member registers with a scanned referral code, logs out and logs in both ways', async ({ app, svc, page }) => {
+test('a new member registers with a scanned referral code, logs out and logs in both ways', async ({
+  app,
+  svc,
+  page,
+}) => {
   await openMain(app);
   await openLoginByGate(app);
   await app.win('Login').locator('#to-register').click();
   const reg = app.win('Register');
 
-  await scriptNext(page, 'scanner', 'scan', { status: 'success', text: `${svc.url}/Scanner.aspx?tuijianID=WANG01` });
+  await scriptNext(page, 'scanner', 'scan', {
+    status: 'success',
+    text: `${svc.url}/Scanner.aspx?tuijianID=WANG01`,
+  });
   await reg.locator('#scan').click();
   await expect(reg.locator('#tuiguang')).toHaveValue('WANG01');
 
@@ -39,7 +46,9 @@ test('a new member registers with a scanned referral code, logs out and logs in 
   await expectToast(page, '恭喜您，注册成功！');
   await expect.poll(() => app.windows()).not.toContain('Register');
   expect(await app.windows()).not.toContain('Login');
-  const member = svc.service.db.prepare('SELECT id, parentid, tuiguang FROM members WHERE telephone = ?').get(NEWPHONE) as {
+  const member = svc.service.db
+    .prepare('SELECT id, parentid, tuiguang FROM members WHERE telephone = ?')
+    .get(NEWPHONE) as {
     id: number;
     parentid: number;
     tuiguang: string;
@@ -49,7 +58,12 @@ test('a new member registers with a scanned referral code, logs out and logs in 
   expect(await app.storage('tuiguang')).toBe(member.tuiguang);
 
   // Out (the service ends the session too), and in again with the password.
-  const sessions = () => (svc.service.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE member_id = ?').get(member.id) as { n: number }).n;
+  const sessions = () =>
+    (
+      svc.service.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE member_id = ?').get(member.id) as {
+        n: number;
+      }
+    ).n;
   expect(sessions()).toBe(1);
   await logoutFromMenu(app);
   await expect.poll(sessions).toBe(0);
@@ -76,7 +90,11 @@ test('a new member registers with a scanned referral code, logs out and logs in 
   await expect.poll(() => app.windows()).not.toContain('Login');
 });
 
-test('the referral code passed in by the scanner of the home tab is shown and sent', async ({ app, svc, page }) => {
+test('the referral code passed in by the scanner of the home tab is shown and sent', async ({
+  app,
+  svc,
+  page,
+}) => {
   svc.service.db.prepare("UPDATE members SET tuiguang = '16' WHERE id = 2").run();
   await openMain(app);
   await openWinFromMain(page, 'Register', { tuiguang: '16' });
@@ -85,7 +103,8 @@ test('the referral code passed in by the scanner of the home tab is shown and se
 
   const posts: string[] = [];
   page.on('request', (r) => {
-    if (/AppMember\.asmx\/(SendRegisterCode|TelephoneRegister)$/.test(r.url())) posts.push(r.postData() ?? '');
+    if (/AppMember\.asmx\/(SendRegisterCode|TelephoneRegister)$/.test(r.url()))
+      posts.push(r.postData() ?? '');
   });
   await reg.locator('#telephone').fill(NEWPHONE);
   await reg.locator('#code-btn').click();
@@ -95,11 +114,17 @@ test('the referral code passed in by the scanner of the home tab is shown and se
 
   expect(posts).toHaveLength(2);
   for (const p of posts) expect(new URLSearchParams(p).get('tuiguang')).toBe('16');
-  const member = svc.service.db.prepare('SELECT parentid FROM members WHERE telephone = ?').get(NEWPHONE) as { parentid: number };
+  const member = svc.service.db.prepare('SELECT parentid FROM members WHERE telephone = ?').get(NEWPHONE) as {
+    parentid: number;
+  };
   expect(member.parentid).toBe(2);
 });
 
-test('"注册" stays off while the two passwords differ, and a refused registration keeps the fields', async ({ app, svc, page }) => {
+test('"注册" stays off while the two passwords differ, and a refused registration keeps the fields', async ({
+  app,
+  svc,
+  page,
+}) => {
   await app.open('Register');
   const reg = app.win('Register');
   const go = reg.locator('#register');
@@ -129,8 +154,16 @@ test('"注册" stays off while the two passwords differ, and a refused registrat
 });
 
 const scans = [
-  { label: 'a text without "?"', result: { status: 'success', text: 'ORVANTA-WANG01' }, toast: '扫码二维码失败' },
-  { label: 'a query ending after its "="', result: { status: 'success', text: 'http://x/Scanner.aspx?tuijianID=' }, toast: '扫码二维码失败' },
+  {
+    label: 'a text without "?"',
+    result: { status: 'success', text: 'ORVANTA-WANG01' },
+    toast: '扫码二维码失败',
+  },
+  {
+    label: 'a query ending after its "="',
+    result: { status: 'success', text: 'http://x/Scanner.aspx?tuijianID=' },
+    toast: '扫码二维码失败',
+  },
   { label: 'a cancelled scan', result: { status: 'cancel' }, toast: null },
   { label: 'a failed scan', result: { status: 'fail' }, toast: null },
 ];

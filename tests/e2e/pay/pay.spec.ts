@@ -9,12 +9,20 @@ const SHOTS = 'test-results/pay';
 type Order = { id: number; ordernum: string; fen: number };
 
 /** Member logged in, an order handed over to the payment window and the window open. */
-async function openPayOrder(app: AppDriver, svc: ServiceDriver, o: { member?: number; paymoney?: string; order?: Order } = {}) {
+async function openPayOrder(
+  app: AppDriver,
+  svc: ServiceDriver,
+  o: { member?: number; paymoney?: string; order?: Order } = {},
+) {
   const member = o.member ?? 1;
   payCatalog(svc.service.db);
   const order = o.order ?? shopOrder(svc.service.db, member);
   await app.loginAs(member, {
-    'tpay.order': JSON.stringify({ orderid: order.id, ordernum: order.ordernum, paymoney: o.paymoney ?? String(order.fen / 100) }),
+    'tpay.order': JSON.stringify({
+      orderid: order.id,
+      ordernum: order.ordernum,
+      paymoney: o.paymoney ?? String(order.fen / 100),
+    }),
   });
   await app.open('TPayStart');
   await app.win('TPayStart').locator('#to-pay').click();
@@ -37,7 +45,8 @@ function recordCalls(page: Page): string[] {
 function recordPayments(page: Page): Record<string, string>[] {
   const posted: Record<string, string>[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith('/OrderToPay')) posted.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+    if (r.url().endsWith('/OrderToPay'))
+      posted.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
   });
   return posted;
 }
@@ -55,17 +64,30 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const balanceOf = (svc: ServiceDriver, id = 1) =>
-  (svc.service.db.prepare('SELECT account_fen FROM members WHERE id = ?').get(id) as { account_fen: number }).account_fen;
+  (svc.service.db.prepare('SELECT account_fen FROM members WHERE id = ?').get(id) as { account_fen: number })
+    .account_fen;
 const statusOf = (svc: ServiceDriver, id: number) =>
   (svc.service.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: number }).status;
 const boughtAnimals = (svc: ServiceDriver) =>
-  (svc.service.db.prepare('SELECT COUNT(*) AS n FROM member_animals WHERE roleid = 901').get() as { n: number }).n;
+  (
+    svc.service.db.prepare('SELECT COUNT(*) AS n FROM member_animals WHERE roleid = 901').get() as {
+      n: number;
+    }
+  ).n;
 
 test.describe('the payment window', () => {
-  test('shows the goods, the number, the amount as passed and the balance; pays by balance with the pay password', async ({ app, svc, page }) => {
+  test('shows the goods, the number, the amount as passed and the balance; pays by balance with the pay password', async ({
+    app,
+    svc,
+    page,
+  }) => {
     const calls = recordCalls(page);
     const { order, win } = await openPayOrder(app, svc);
-    await expect(win.locator('.pay-goods-list li')).toHaveText(['测试香猪[云岭生态牧场][x2]', '测试猪舍[x1]', '测试饲料[x3]']);
+    await expect(win.locator('.pay-goods-list li')).toHaveText([
+      '测试香猪[云岭生态牧场][x2]',
+      '测试猪舍[x1]',
+      '测试饲料[x3]',
+    ]);
     await expect(win.locator('.pay-count').first()).toHaveText('[x2]');
     await expect(win.locator('#pay-amount')).toHaveText('￥406');
     await expect(win.locator('#pay-balance')).toHaveText('￥5000.00');
@@ -85,7 +107,9 @@ test.describe('the payment window', () => {
     await dialog(page).locator('input').fill('123456');
     await dialog(page).getByRole('button', { name: '确定' }).click();
 
-    await expect(app.frame('PayOrderSuccess', 'PayOrderSuccess_frame').locator('#ok-ordernum')).toHaveText(order.ordernum);
+    await expect(app.frame('PayOrderSuccess', 'PayOrderSuccess_frame').locator('#ok-ordernum')).toHaveText(
+      order.ordernum,
+    );
     expect(await toasts(page)).toContain('支付成功！');
     expect(balanceOf(svc)).toBe(500000 - 40600);
     expect(boughtAnimals(svc)).toBe(2);
@@ -105,7 +129,15 @@ test.describe('the payment window', () => {
   ]) {
     test(`an available balance of ${c.name}`, async ({ app, svc }) => {
       // Member 2 has 10.00 and no pay password.
-      const order = shopOrder(svc.service.db, 2, [{ goodkind: 2, goodid: 901, goodname: '测试饲料', buynumber: 1, price_fen: Math.round(Number(c.paymoney) * 100) }]);
+      const order = shopOrder(svc.service.db, 2, [
+        {
+          goodkind: 2,
+          goodid: 901,
+          goodname: '测试饲料',
+          buynumber: 1,
+          price_fen: Math.round(Number(c.paymoney) * 100),
+        },
+      ]);
       const { win } = await openPayOrder(app, svc, { member: 2, order, paymoney: c.paymoney });
       await expect(win.locator('#pay-balance')).toHaveText('￥10.00');
       await expect(win.locator('[data-way="2"] input')).toBeEnabled({ enabled: c.enabled });
@@ -114,7 +146,11 @@ test.describe('the payment window', () => {
     });
   }
 
-  test('a member refresh while the window is open redraws the balance way and keeps the chosen way', async ({ app, svc, page }) => {
+  test('a member refresh while the window is open redraws the balance way and keeps the chosen way', async ({
+    app,
+    svc,
+    page,
+  }) => {
     const posted = recordPayments(page);
     const { order, win } = await openPayOrder(app, svc);
     const balanceWay = win.locator('[data-way="2"] input');
@@ -123,7 +159,8 @@ test.describe('the payment window', () => {
 
     // Money locked elsewhere leaves 400.00 available; another page runs the member refresh.
     svc.service.db.prepare('UPDATE members SET accounttolocking_fen = 460000 WHERE id = 1').run();
-    const refresh = () => page.frame({ name: 'TPayStart' })!.evaluate(() => (window as any).__orvantaCalls.AccountUpdate());
+    const refresh = () =>
+      page.frame({ name: 'TPayStart' })!.evaluate(() => (window as any).__orvantaCalls.AccountUpdate());
     await refresh();
     await expect(win.locator('#pay-balance')).toHaveText('￥400.00');
     await expect(win.locator('#pay-balance')).toHaveClass(/struck/);
@@ -147,7 +184,11 @@ test.describe('the payment window', () => {
     await expect(balanceWay).toBeEnabled();
   });
 
-  test('without a pay password the balance way asks for confirmation and pays with an empty one', async ({ app, svc, page }) => {
+  test('without a pay password the balance way asks for confirmation and pays with an empty one', async ({
+    app,
+    svc,
+    page,
+  }) => {
     svc.service.db.prepare('UPDATE members SET account_fen = 50000 WHERE id = 2').run();
     const posted = recordPayments(page);
     const { order, win } = await openPayOrder(app, svc, { member: 2 });
@@ -156,8 +197,12 @@ test.describe('the payment window', () => {
     await expect(dialog(page).locator('.dialog-title')).toHaveText('确定支付订单？');
     await expect(dialog(page).locator('.dialog-msg')).toHaveText(`确定是否支付订单[${order.ordernum}],406元`);
     await dialog(page).getByRole('button', { name: '继续支付' }).click();
-    await expect(app.frame('PayOrderSuccess', 'PayOrderSuccess_frame').locator('.ok-items li')).toHaveCount(3);
-    expect(posted).toEqual([{ memberid: '2', ordernum: order.ordernum, paymoney: '406', paytype: '2', paypsw: '' }]);
+    await expect(app.frame('PayOrderSuccess', 'PayOrderSuccess_frame').locator('.ok-items li')).toHaveCount(
+      3,
+    );
+    expect(posted).toEqual([
+      { memberid: '2', ordernum: order.ordernum, paymoney: '406', paytype: '2', paypsw: '' },
+    ]);
     expect(balanceOf(svc, 2)).toBe(50000 - 40600);
   });
 
@@ -172,7 +217,11 @@ test.describe('the payment window', () => {
     expect(statusOf(svc, order.id)).toBe(0);
   });
 
-  test('a cancelled WeChat payment leaves the window open; the next tap confirms again and pays', async ({ app, svc, page }) => {
+  test('a cancelled WeChat payment leaves the window open; the next tap confirms again and pays', async ({
+    app,
+    svc,
+    page,
+  }) => {
     const calls = recordCalls(page);
     const { order, win } = await openPayOrder(app, svc);
     await win.locator('[data-way="0"]').click();
@@ -295,8 +344,15 @@ test.describe('the success page', () => {
     await dialog(page).getByRole('button', { name: '继续支付' }).click();
     const frame = app.frame('PayOrderSuccess', 'PayOrderSuccess_frame');
     await expect(frame.locator('#ok-ordernum')).toHaveText(order.ordernum);
-    await expect(frame.locator('.ok-items li')).toHaveText([/测试香猪\[云岭生态牧场\]\s*x2/, /测试猪舍\s*x1/, /测试饲料\s*x3/]);
-    await expect(frame.locator('.ok-items li img').first()).toHaveAttribute('src', `${svc.url}/static/goods/pig.svg`);
+    await expect(frame.locator('.ok-items li')).toHaveText([
+      /测试香猪\[云岭生态牧场\]\s*x2/,
+      /测试猪舍\s*x1/,
+      /测试饲料\s*x3/,
+    ]);
+    await expect(frame.locator('.ok-items li img').first()).toHaveAttribute(
+      'src',
+      `${svc.url}/static/goods/pig.svg`,
+    );
     await expect(frame.locator('#ok-animal-row')).toBeVisible();
     await expect(frame.locator('#ok-token-row')).toBeHidden();
     await expect(app.win('PayOrderSuccess').locator('h1')).toHaveText('支付成功');
@@ -326,7 +382,9 @@ test.describe('the refresh after the payment', () => {
     await win.locator('[data-way="2"]').click();
     await win.getByRole('button', { name: '确认支付' }).click();
     await dialog(page).getByRole('button', { name: '继续支付' }).click();
-    await expect(app.frame('PayOrderSuccess', 'PayOrderSuccess_frame').locator('.ok-items li')).toHaveText([/精品饲料\s*x2/]);
+    await expect(app.frame('PayOrderSuccess', 'PayOrderSuccess_frame').locator('.ok-items li')).toHaveText([
+      /精品饲料\s*x2/,
+    ]);
 
     // The stock window, still open under the shop, was reloaded by the payment refresh.
     await expect(stock.locator('#tl-feed .tl-item')).toHaveText([/精品饲料\s*X2/]);

@@ -27,19 +27,32 @@ function db(svc: ServiceDriver) {
   return {
     balance: () => q<{ v: number }>('SELECT account_fen AS v FROM members WHERE id = ?', MEMBER).v,
     houses: () => q<{ v: number }>('SELECT COUNT(*) AS v FROM member_houses WHERE memberid = ?', MEMBER).v,
-    feed: () => q<{ v: number } | undefined>('SELECT havenumber AS v FROM member_tools WHERE memberid = ? AND toolid = 1', MEMBER)?.v ?? 0,
+    feed: () =>
+      q<{ v: number } | undefined>(
+        'SELECT havenumber AS v FROM member_tools WHERE memberid = ? AND toolid = 1',
+        MEMBER,
+      )?.v ?? 0,
     stock: () => q<{ v: number }>('SELECT storenum AS v FROM animal_roles WHERE id = 1').v,
-    animals: () => svc.service.db.prepare('SELECT animalname, houseid, buytime FROM member_animals WHERE memberid = ? AND removed = 0').all(MEMBER) as {
-      animalname: string;
-      houseid: number | null;
-      buytime: string;
-    }[],
-    paidOrders: () => q<{ v: number }>('SELECT COUNT(*) AS v FROM orders WHERE memberid = ? AND status = 2', MEMBER).v,
+    animals: () =>
+      svc.service.db
+        .prepare('SELECT animalname, houseid, buytime FROM member_animals WHERE memberid = ? AND removed = 0')
+        .all(MEMBER) as {
+        animalname: string;
+        houseid: number | null;
+        buytime: string;
+      }[],
+    paidOrders: () =>
+      q<{ v: number }>('SELECT COUNT(*) AS v FROM orders WHERE memberid = ? AND status = 2', MEMBER).v,
   };
 }
 
 /** Pays the order in the payment window by the way; returns its number once the success page shows it. */
-async function pay(app: AppDriver, page: Page, way: (typeof WAYS)[number], balanceFen: number): Promise<string> {
+async function pay(
+  app: AppDriver,
+  page: Page,
+  way: (typeof WAYS)[number],
+  balanceFen: number,
+): Promise<string> {
   const win = app.win('PayOrder');
   await expect(win.locator('#pay-ordernum')).toHaveText(/^S\d+$/);
   const ordernum = (await win.locator('#pay-ordernum').textContent())!;
@@ -76,11 +89,19 @@ for (const way of WAYS) {
     await expect(tools.locator('#cart-total')).toHaveText('230.00');
     await tools.locator('#settle').click();
 
-    await expect(app.win('PayOrder').locator('.pay-goods-list li')).toHaveText(['标准猪舍[x1]', '精品饲料[x2]']);
+    await expect(app.win('PayOrder').locator('.pay-goods-list li')).toHaveText([
+      '标准猪舍[x1]',
+      '精品饲料[x2]',
+    ]);
     await pay(app, page, way, START_FEN);
     expect(await toasts(page)).toContain(way.toast);
     const afterTools = START_FEN - (way.charged ? TOOLS_FEN : 0);
-    expect({ balance: db0.balance(), houses: db0.houses(), feed: db0.feed(), paid: db0.paidOrders() }).toEqual({
+    expect({
+      balance: db0.balance(),
+      houses: db0.houses(),
+      feed: db0.feed(),
+      paid: db0.paidOrders(),
+    }).toEqual({
       balance: afterTools,
       houses: 1,
       feed: 2,
@@ -104,7 +125,9 @@ for (const way of WAYS) {
     await dialog(page).getByRole('button', { name: '我已知晓继续' }).click();
 
     // The payment window, still open from the first order, starts again with the new one.
-    await expect(app.win('PayOrder').locator('.pay-goods-list li')).toHaveText(['云岭黑猪[云岭生态牧场][x2]']);
+    await expect(app.win('PayOrder').locator('.pay-goods-list li')).toHaveText([
+      '云岭黑猪[云岭生态牧场][x2]',
+    ]);
     const second = await pay(app, page, way, afterTools);
     expect(second).not.toBe('');
     expect(db0.balance()).toBe(afterTools - (way.charged ? ANIMALS_FEN : 0));
@@ -112,7 +135,12 @@ for (const way of WAYS) {
     expect(db0.paidOrders()).toBe(2);
     const bought = db0.animals();
     expect(bought).toHaveLength(2);
-    for (const a of bought) expect(a).toMatchObject({ houseid: null, buytime: NOW, animalname: expect.stringMatching(/^云岭黑猪\d{4}$/) });
+    for (const a of bought)
+      expect(a).toMatchObject({
+        houseid: null,
+        buytime: NOW,
+        animalname: expect.stringMatching(/^云岭黑猪\d{4}$/),
+      });
 
     // The animal shop shows the lower stock, and the unhoused tab the two animals.
     await expect(pigRow).toContainText('库存:118');

@@ -20,12 +20,23 @@ export async function freeze(svc: ServiceDriver, page: Page): Promise<number> {
   return t;
 }
 
-export function house(svc: ServiceDriver, o: { classcode?: string; name?: string; quantity?: number; memberid?: number } = {}): number {
+export function house(
+  svc: ServiceDriver,
+  o: { classcode?: string; name?: string; quantity?: number; memberid?: number } = {},
+): number {
   return Number(
     svc.service.db
-      .prepare('INSERT INTO member_houses (memberid, classcode, housename, quantity, imgurl, addtime) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(o.memberid ?? 1, o.classcode ?? 'PIG', o.name ?? '测试猪舍', o.quantity ?? 10, 'static/ranch/house.svg', toWallText(new Date()))
-      .lastInsertRowid,
+      .prepare(
+        'INSERT INTO member_houses (memberid, classcode, housename, quantity, imgurl, addtime) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        o.memberid ?? 1,
+        o.classcode ?? 'PIG',
+        o.name ?? '测试猪舍',
+        o.quantity ?? 10,
+        'static/ranch/house.svg',
+        toWallText(new Date()),
+      ).lastInsertRowid,
   );
 }
 
@@ -76,14 +87,26 @@ export function animal(svc: ServiceDriver, now: number, o: AnimalSetup): number 
 }
 
 /** A tool of known package size in member 1's stock. */
-export function tool(svc: ServiceDriver, o: { tooltype: 0 | 1; quantity: number; have: number; name: string; unit?: string }): number {
+export function tool(
+  svc: ServiceDriver,
+  o: { tooltype: 0 | 1; quantity: number; have: number; name: string; unit?: string },
+): number {
   const id = Number(
     svc.service.db
-      .prepare('INSERT INTO tools (tooltype, toolname, quantity, unit, price_fen, imgurl) VALUES (?, ?, ?, ?, 100, ?)')
-      .run(o.tooltype, o.name, o.quantity, o.unit ?? (o.tooltype === 0 ? '袋' : '支'), o.tooltype === 0 ? 'static/ranch/feed.svg' : 'static/ranch/injection.svg')
-      .lastInsertRowid,
+      .prepare(
+        'INSERT INTO tools (tooltype, toolname, quantity, unit, price_fen, imgurl) VALUES (?, ?, ?, ?, 100, ?)',
+      )
+      .run(
+        o.tooltype,
+        o.name,
+        o.quantity,
+        o.unit ?? (o.tooltype === 0 ? '袋' : '支'),
+        o.tooltype === 0 ? 'static/ranch/feed.svg' : 'static/ranch/injection.svg',
+      ).lastInsertRowid,
   );
-  svc.service.db.prepare('INSERT INTO member_tools (memberid, toolid, havenumber) VALUES (1, ?, ?)').run(id, o.have);
+  svc.service.db
+    .prepare('INSERT INTO member_tools (memberid, toolid, havenumber) VALUES (1, ?, ?)')
+    .run(id, o.have);
   return id;
 }
 
@@ -93,10 +116,18 @@ export function onlyTools(svc: ServiceDriver): void {
 }
 
 export const stockOf = (svc: ServiceDriver, toolid: number) =>
-  (svc.service.db.prepare('SELECT havenumber FROM member_tools WHERE memberid = 1 AND toolid = ?').get(toolid) as { havenumber: number }).havenumber;
+  (
+    svc.service.db
+      .prepare('SELECT havenumber FROM member_tools WHERE memberid = 1 AND toolid = ?')
+      .get(toolid) as { havenumber: number }
+  ).havenumber;
 
 export const houseIdByName = (svc: ServiceDriver, name: string) =>
-  (svc.service.db.prepare('SELECT id FROM member_houses WHERE memberid = 1 AND housename = ?').get(name) as { id: number }).id;
+  (
+    svc.service.db.prepare('SELECT id FROM member_houses WHERE memberid = 1 AND housename = ?').get(name) as {
+      id: number;
+    }
+  ).id;
 
 /** Opens the houses window as member 1 and taps the house of that name. */
 export async function openFeeding(app: AppDriver, houseName: string) {
@@ -110,7 +141,11 @@ export async function openFeeding(app: AppDriver, houseName: string) {
 
 /** The toasts the host has shown since it started. */
 export const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __orvantaTest: { toasts(): { msg: string; location: string }[] } }).__orvantaTest.toasts());
+  page.evaluate(() =>
+    (
+      window as unknown as { __orvantaTest: { toasts(): { msg: string; location: string }[] } }
+    ).__orvantaTest.toasts(),
+  );
 
 /** Pulls the top of a frame down far enough with the mouse and lets go (the pull-down refresh). */
 export async function pullDown(page: Page, iframeName: string): Promise<void> {

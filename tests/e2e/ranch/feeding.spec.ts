@@ -4,7 +4,11 @@ import { expect, test } from '../fixtures';
 import { animal, freeze, HOUR, house, houseIdByName, openFeeding, pullDown, SECOND, toasts } from './_ranch';
 
 test.describe('countdown', () => {
-  test('turns a fed animal hungry and a hungry one ill when their times run out, with one timer', async ({ app, page, svc }) => {
+  test('turns a fed animal hungry and a hungry one ill when their times run out, with one timer', async ({
+    app,
+    page,
+    svc,
+  }) => {
     const now = await freeze(svc, page);
     const h = house(svc, { name: '倒计时猪舍' });
     animal(svc, now, { house: h, name: '快饿了', fed: 3 * SECOND, ill: 5 * SECOND, fooddays: 65 });
@@ -53,7 +57,11 @@ test.describe('countdown', () => {
 });
 
 test.describe('ticks and the action bar', () => {
-  test('ticking shows the bar with the counts, select-all and its inversion, and the bar hides again', async ({ app, page, svc }) => {
+  test('ticking shows the bar with the counts, select-all and its inversion, and the bar hides again', async ({
+    app,
+    page,
+    svc,
+  }) => {
     await freeze(svc, page);
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
@@ -92,7 +100,11 @@ test.describe('ticks and the action bar', () => {
     await page.screenshot({ path: 'test-results/ranch-feeding-ticked.png' });
   });
 
-  test('feeding fed and booked animals only is refused; the hand-over goes to the feeding panel with the needs', async ({ app, page, svc }) => {
+  test('feeding fed and booked animals only is refused; the hand-over goes to the feeding panel with the needs', async ({
+    app,
+    page,
+    svc,
+  }) => {
     await freeze(svc, page);
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
@@ -100,15 +112,25 @@ test.describe('ticks and the action bar', () => {
     await tick('壮壮').click();
     await tick('胖墩').click();
     await fd.locator('#fd-food').click();
-    await expect.poll(async () => (await toasts(page)).map((t) => t.msg)).toContain('您的牧苗都很健康，暂时还不能投喂哦！');
+    await expect
+      .poll(async () => (await toasts(page)).map((t) => t.msg))
+      .toContain('您的牧苗都很健康，暂时还不能投喂哦！');
 
     await tick('花花').click();
     await tick('黑妞').click();
     await fd.locator('#fd-food').click();
-    await expect.poll(() => page.evaluate(() => (window as any).__orvantaTest.frames('MemberAnimalToFood'))).toContain('MemberToolsToChoice');
-    const params = await page.evaluate(() => (window as any).__orvantaTest.params('MemberAnimalToFood', 'MemberToolsToChoice'));
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__orvantaTest.frames('MemberAnimalToFood')))
+      .toContain('MemberToolsToChoice');
+    const params = await page.evaluate(() =>
+      (window as any).__orvantaTest.params('MemberAnimalToFood', 'MemberToolsToChoice'),
+    );
     const id = (code: string) =>
-      (svc.service.db.prepare('SELECT id FROM member_animals WHERE animalcode = ?').get(code) as { id: number }).id;
+      (
+        svc.service.db.prepare('SELECT id FROM member_animals WHERE animalcode = ?').get(code) as {
+          id: number;
+        }
+      ).id;
     // 花花 lacks 3 jin; 黑妞, ill for two days, lacks her ration and 20 − 5 mL.
     expect(params).toMatchObject({
       foodAnimalids: `${id('MC000002')},${id('MC000003')}`,
@@ -138,7 +160,11 @@ test.describe('ticks and the action bar', () => {
 });
 
 test.describe('reloading the list', () => {
-  test('a pull-down keeps the rows and ticks until its reply replaces them; without a reply nothing changes', async ({ app, page, svc }) => {
+  test('a pull-down keeps the rows and ticks until its reply replaces them; without a reply nothing changes', async ({
+    app,
+    page,
+    svc,
+  }) => {
     const now = await freeze(svc, page);
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
@@ -168,19 +194,23 @@ test.describe('reloading the list', () => {
     const now = await freeze(svc, page);
     const h = house(svc, { name: '大猪场', quantity: 600 });
     const add = svc.service.db.transaction(() => {
-      for (let i = 1; i <= 501; i++) animal(svc, now, { house: h, name: `猪${String(i).padStart(3, '0')}`, fed: HOUR });
+      for (let i = 1; i <= 501; i++)
+        animal(svc, now, { house: h, name: `猪${String(i).padStart(3, '0')}`, fed: HOUR });
     });
     add();
     const sizes: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('/AppWarehouse.asmx/QueryMemberAnimal')) sizes.push(new URLSearchParams(r.postData() ?? '').get('PageSize') ?? '');
+      if (r.url().endsWith('/AppWarehouse.asmx/QueryMemberAnimal'))
+        sizes.push(new URLSearchParams(r.postData() ?? '').get('PageSize') ?? '');
     });
     await app.loginAs(1);
     const fd = await openFeeding(app, '大猪场');
     await expect(fd.locator('.fd-row')).toHaveCount(500);
     await fd.locator('.fd-tick').first().click();
     await expect(fd.locator('#fd-food')).toHaveText('喂食(1/501)');
-    const box = (await page.locator('iframe[name="MemberAnimalToFood/MemberAnimalToFood_frame"]').boundingBox())!;
+    const box = (await page
+      .locator('iframe[name="MemberAnimalToFood/MemberAnimalToFood_frame"]')
+      .boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 1_000_000);
     await expect(fd.locator('.fd-row')).toHaveCount(1);
@@ -190,14 +220,19 @@ test.describe('reloading the list', () => {
 });
 
 test.describe('filter bar', () => {
-  test('sorts and filters by state, age, keyword, sex and base; choices drop ticks, 确定 and 重置 keep them', async ({ app, page, svc }) => {
+  test('sorts and filters by state, age, keyword, sex and base; choices drop ticks, 确定 and 重置 keep them', async ({
+    app,
+    page,
+    svc,
+  }) => {
     await freeze(svc, page);
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
     const names = () => fd.locator('.fd-row .fd-name b').allTextContents();
     const requests: Record<string, string>[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('/AppWarehouse.asmx/QueryMemberAnimal')) requests.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+      if (r.url().endsWith('/AppWarehouse.asmx/QueryMemberAnimal'))
+        requests.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
     });
 
     await fd.getByRole('button', { name: '年龄大小' }).click();
@@ -223,12 +258,26 @@ test.describe('filter bar', () => {
     await fd.getByRole('button', { name: '确定' }).click();
     await expect.poll(names).toEqual(['胖墩']);
     await expect(fd.locator('.fd-row .fd-tick')).toHaveText('已选中');
-    expect(requests.at(-1)).toMatchObject({ so_order: '2', so_state: '', so_age: '90', so_key: '胖', so_sex: '1', so_baseid: '' });
+    expect(requests.at(-1)).toMatchObject({
+      so_order: '2',
+      so_state: '',
+      so_age: '90',
+      so_key: '胖',
+      so_sex: '1',
+      so_baseid: '',
+    });
 
     await fd.getByRole('button', { name: '筛选' }).click();
     await fd.getByRole('button', { name: '重置' }).click();
     await expect.poll(names).toHaveLength(6);
-    expect(requests.at(-1)).toMatchObject({ so_order: '', so_state: '', so_age: '', so_key: '', so_sex: '', so_baseid: '' });
+    expect(requests.at(-1)).toMatchObject({
+      so_order: '',
+      so_state: '',
+      so_age: '',
+      so_key: '',
+      so_sex: '',
+      so_baseid: '',
+    });
     await expect(fd.locator('.fd-tick', { hasText: '已选中' })).toHaveCount(1);
     await expect(fd.locator('#fd-food')).toHaveText('喂食(1/6)');
 

@@ -3,7 +3,11 @@ import { expect, test } from '../fixtures';
 import { freeze, house, onlyTools, openFeeding, toasts, tool } from './_ranch';
 
 test.describe('houses', () => {
-  test('lists the houses; only a house with animals opens, only animals present show a badge', async ({ app, page, svc }) => {
+  test('lists the houses; only a house with animals opens, only animals present show a badge', async ({
+    app,
+    page,
+    svc,
+  }) => {
     await freeze(svc, page);
     await app.loginAs(1);
     await app.open('MemberHouse');
@@ -44,7 +48,10 @@ test.describe('houses', () => {
     await app.loginAs(1, { qidongtu: '1' });
     await app.open('Main');
     const before = await app.windows();
-    await app.win('Main').locator('body').evaluate(() => (window.top as any).__orvantaHost.openWin(window, { name: 'MemberHouse' }));
+    await app
+      .win('Main')
+      .locator('body')
+      .evaluate(() => (window.top as any).__orvantaHost.openWin(window, { name: 'MemberHouse' }));
     await app.frame('MemberHouse', 'frame1').locator('.hs-item', { hasText: '阳光猪舍' }).click();
     await expect.poll(() => app.windows()).toEqual([...before, 'MemberHouse', 'MemberAnimalToFood']);
     await app.win('MemberAnimalToFood').getByRole('button', { name: '返回' }).click();
@@ -57,7 +64,9 @@ test.describe('houses', () => {
     await app.loginAs(2);
     await app.open('MemberHouse');
     const houses = app.frame('MemberHouse', 'frame1');
-    await expect(houses.locator('.nodata-text')).toHaveText('啊哦，您还没有购买牧舍呢！马上前往 【道具商店】购买吧！');
+    await expect(houses.locator('.nodata-text')).toHaveText(
+      '啊哦，您还没有购买牧舍呢！马上前往 【道具商店】购买吧！',
+    );
     await houses.getByText('【道具商店】').click();
     await expect.poll(() => app.windows()).toContain('PlatformTools');
   });
@@ -75,7 +84,11 @@ test.describe('houses', () => {
 });
 
 test.describe('feeding page of the seeded pig house', () => {
-  test('shows animals fed, hungry, ill and booked with their needs, growth and countdowns', async ({ app, page, svc }) => {
+  test('shows animals fed, hungry, ill and booked with their needs, growth and countdowns', async ({
+    app,
+    page,
+    svc,
+  }) => {
     await freeze(svc, page);
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
@@ -123,9 +136,16 @@ test.describe('feeding page of the seeded pig house', () => {
     expect(params).toEqual({ animalcode: 'MC000002' });
   });
 
-  test('a house whose animals all go shows the empty block with the way to the animal shop', async ({ app, svc }) => {
+  test('a house whose animals all go shows the empty block with the way to the animal shop', async ({
+    app,
+    svc,
+  }) => {
     const id = house(svc, { name: '空空猪舍' });
-    svc.service.db.prepare("INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, houseid, buytime, addtime, removed) VALUES ('GONE1', 1, 1, 'PIG', '走了', ?, '2027-01-01T00:00:00', '2027-01-01T00:00:00', 0)").run(id);
+    svc.service.db
+      .prepare(
+        "INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, houseid, buytime, addtime, removed) VALUES ('GONE1', 1, 1, 'PIG', '走了', ?, '2027-01-01T00:00:00', '2027-01-01T00:00:00', 0)",
+      )
+      .run(id);
     await app.loginAs(1);
     const fd = await openFeeding(app, '空空猪舍');
     await expect(fd.locator('.fd-row')).toHaveCount(1);
@@ -152,13 +172,20 @@ test.describe('tool stock', () => {
     await page.screenshot({ path: 'test-results/ranch-tools.png' });
 
     // Only feed left: the injections box goes.
-    svc.service.db.prepare('UPDATE member_tools SET havenumber = 0 WHERE memberid = 1 AND toolid IN (SELECT id FROM tools WHERE tooltype = 1)').run();
+    svc.service.db
+      .prepare(
+        'UPDATE member_tools SET havenumber = 0 WHERE memberid = 1 AND toolid IN (SELECT id FROM tools WHERE tooltype = 1)',
+      )
+      .run();
     await st.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
     await expect(st.locator('#tl-drug')).toBeHidden();
     await expect(st.locator('#tl-feed .tl-item')).toHaveCount(feedCount);
   });
 
-  test('a refused stock query shows its msg, not the block for a member without tools', async ({ app, page }) => {
+  test('a refused stock query shows its msg, not the block for a member without tools', async ({
+    app,
+    page,
+  }) => {
     await app.loginAs(1);
     await app.open('MemberTools');
     const st = app.frame('MemberTools', 'MemberTools_frame');
@@ -170,7 +197,10 @@ test.describe('tool stock', () => {
     await expect(st.locator('.nodata-text')).toHaveCount(0);
   });
 
-  test('shows only the injections box for a member with injections only, and the empty block without tools', async ({ app, svc }) => {
+  test('shows only the injections box for a member with injections only, and the empty block without tools', async ({
+    app,
+    svc,
+  }) => {
     onlyTools(svc);
     tool(svc, { tooltype: 1, quantity: 5, have: 2, name: '小针剂' });
     await app.loginAs(1);
@@ -181,7 +211,9 @@ test.describe('tool stock', () => {
 
     svc.service.db.prepare('UPDATE member_tools SET havenumber = 0 WHERE memberid = 1').run();
     await st.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
-    await expect(st.locator('.nodata-text')).toHaveText('啊哦，您还没有购买道具呢！马上前往【道具商店】购买吧！');
+    await expect(st.locator('.nodata-text')).toHaveText(
+      '啊哦，您还没有购买道具呢！马上前往【道具商店】购买吧！',
+    );
     await expect(st.locator('#tl-drug')).toBeHidden();
   });
 });

@@ -4,10 +4,15 @@ import { expect, test } from '../fixtures';
 import { animal, freeze, HOUR, house, onlyTools, openFeeding, stockOf, toasts, tool } from './_ranch';
 
 const toastTexts = async (page: Page) => (await toasts(page)).map((t) => `${t.location}:${t.msg}`);
-const dialogButton = (page: Page, label: string) => page.locator('[data-testid="dialog"] .dialog-button', { hasText: label });
+const dialogButton = (page: Page, label: string) =>
+  page.locator('[data-testid="dialog"] .dialog-button', { hasText: label });
 
 test.describe('feeding by packages', () => {
-  test('spends one package a tap until the need is covered, asking before waste, one request at a time', async ({ app, page, svc }) => {
+  test('spends one package a tap until the need is covered, asking before waste, one request at a time', async ({
+    app,
+    page,
+    svc,
+  }) => {
     const now = await freeze(svc, page);
     onlyTools(svc);
     const small = tool(svc, { tooltype: 0, quantity: 4, have: 3, name: '小袋饲料' });
@@ -33,7 +38,9 @@ test.describe('feeding by packages', () => {
     await panel.locator(`.fd-tool[data-toolid="${big}"]`).click();
     const dialog = page.locator('[data-testid="dialog"]');
     await expect(dialog).toContainText('投喂提醒');
-    await expect(dialog).toContainText('您选中的对象所需饲料为 [9] 斤，您当前投喂 [10] 斤，超出的饲料将直接浪费，建议您选择对应规格的饲料进行投喂');
+    await expect(dialog).toContainText(
+      '您选中的对象所需饲料为 [9] 斤，您当前投喂 [10] 斤，超出的饲料将直接浪费，建议您选择对应规格的饲料进行投喂',
+    );
     // The two numbers stand out.
     await expect(dialog.locator('.dialog-mark')).toHaveText(['9', '10']);
     await dialogButton(page, '考虑一下').click();
@@ -62,16 +69,26 @@ test.describe('feeding by packages', () => {
     await panel.locator(`.fd-tool[data-toolid="${small}"]`).click();
     await dialogButton(page, '仍要投喂').click();
     await expect.poll(() => toastTexts(page)).toContain('middle:喂食完毕');
-    await expect.poll(() => page.evaluate(() => (window as any).__orvantaTest.frames('MemberAnimalToFood'))).not.toContain('MemberToolsToChoice');
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__orvantaTest.frames('MemberAnimalToFood')))
+      .not.toContain('MemberToolsToChoice');
     expect(stockOf(svc, small)).toBe(0);
     // The feeding page was refreshed from the service.
-    await expect(fd.locator('.fd-row', { hasText: '甲' }).locator('.fd-st')).toHaveText('健下次投喂24时00分00秒');
+    await expect(fd.locator('.fd-row', { hasText: '甲' }).locator('.fd-st')).toHaveText(
+      '健下次投喂24时00分00秒',
+    );
     await expect(fd.locator('.fd-row', { hasText: '乙' }).locator('.fd-st')).toContainText('健');
-    const rec = svc.service.db.prepare('SELECT COUNT(*) AS n FROM feed_records WHERE animalid = ? AND kind = 0').get(a) as { n: number };
+    const rec = svc.service.db
+      .prepare('SELECT COUNT(*) AS n FROM feed_records WHERE animalid = ? AND kind = 0')
+      .get(a) as { n: number };
     expect(rec.n).toBeGreaterThan(0);
   });
 
-  test('an ill animal is treated before it is fed; the cure closes the panel and feeding goes on in a new one', async ({ app, page, svc }) => {
+  test('an ill animal is treated before it is fed; the cure closes the panel and feeding goes on in a new one', async ({
+    app,
+    page,
+    svc,
+  }) => {
     const now = await freeze(svc, page);
     onlyTools(svc);
     const bag = tool(svc, { tooltype: 0, quantity: 5, have: 2, name: '饲料五斤' });
@@ -105,7 +122,11 @@ test.describe('feeding by packages', () => {
     await expect(fd.locator('.fd-row .fd-st')).toContainText('健');
   });
 
-  test('shows the stock note when the stock is short and sends the member to the shop', async ({ app, page, svc }) => {
+  test('shows the stock note when the stock is short and sends the member to the shop', async ({
+    app,
+    page,
+    svc,
+  }) => {
     const now = await freeze(svc, page);
     onlyTools(svc);
     tool(svc, { tooltype: 0, quantity: 2, have: 1, name: '一点饲料' });
@@ -129,7 +150,11 @@ test.describe('feeding by packages', () => {
 });
 
 test.describe('booked feeding', () => {
-  test('books some days: the day picker, the reserved packages and one request with the tool list', async ({ app, page, svc }) => {
+  test('books some days: the day picker, the reserved packages and one request with the tool list', async ({
+    app,
+    page,
+    svc,
+  }) => {
     const now = await freeze(svc, page);
     onlyTools(svc);
     const ten = tool(svc, { tooltype: 0, quantity: 10, have: 1, name: '十斤饲料' });
@@ -182,7 +207,9 @@ test.describe('booked feeding', () => {
     expect(body.get('toolidstr')).toBe(`${ten}|1,${six}|2,`);
     expect(body.get('ydays')).toBe('2');
     await expect.poll(() => toastTexts(page)).toContain('middle:预约成功！');
-    await expect(fd.locator('.fd-row', { hasText: '胖一' }).locator('.fd-st')).toHaveText('预约2天下次投喂50时00分00秒');
+    await expect(fd.locator('.fd-row', { hasText: '胖一' }).locator('.fd-st')).toHaveText(
+      '预约2天下次投喂50时00分00秒',
+    );
     expect([stockOf(svc, ten), stockOf(svc, six)]).toEqual([0, 1]);
 
     // Booking them again is refused on the page before anything is sent.
@@ -203,6 +230,8 @@ test.describe('booked feeding', () => {
     await days.locator('#fd-days').selectOption('5');
     await days.getByRole('button', { name: '确定预约' }).click();
     await expect.poll(() => toastTexts(page)).toContain('middle:生病的牧苗无法进行预约喂食哦！');
-    expect(await page.evaluate(() => (window as any).__orvantaTest.frames('MemberAnimalToFood'))).not.toContain('MemberAnimalYuYue');
+    expect(
+      await page.evaluate(() => (window as any).__orvantaTest.frames('MemberAnimalToFood')),
+    ).not.toContain('MemberAnimalYuYue');
   });
 });

@@ -47,7 +47,12 @@ export async function recordCalls(page: Page): Promise<() => Promise<RecordedCal
     const host = w.__orvantaHost;
     const original = host.execScript;
     w.__shellCalls = [];
-    host.execScript = (caller: Window, target: { name?: string; frameName?: string }, fn: string, args: unknown[]) => {
+    host.execScript = (
+      caller: Window,
+      target: { name?: string; frameName?: string },
+      fn: string,
+      args: unknown[],
+    ) => {
       const id = host.identify(caller);
       const win = target?.name || id.winName;
       w.__shellCalls.push({

@@ -13,7 +13,9 @@ async function openForm(app: AppDriver) {
 /** The helper button right after an input. */
 const helperOf = (input: Locator) => input.locator('xpath=following-sibling::button[1]');
 
-test('the clear button empties a filled phone field and turns the form button off at once', async ({ app }) => {
+test('the clear button empties a filled phone field and turns the form button off at once', async ({
+  app,
+}) => {
   const form = await openForm(app);
   const tel = form.locator('#telephone');
   const clear = helperOf(tel);

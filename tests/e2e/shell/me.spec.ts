@@ -21,11 +21,17 @@ function fakeTotal(page: Page, reply: unknown) {
 
 test('shows the figures the service counts, with the login kind after the name', async ({ app, svc }) => {
   const db = svc.service.db;
-  const order = db.prepare("INSERT INTO orders (ordernum, kind, memberid, paymoney_fen, status, addtime) VALUES (?, 'S', 1, 100, 0, '2027-01-01T00:00:00')");
+  const order = db.prepare(
+    "INSERT INTO orders (ordernum, kind, memberid, paymoney_fen, status, addtime) VALUES (?, 'S', 1, 100, 0, '2027-01-01T00:00:00')",
+  );
   order.run('S900001');
   order.run('S900002');
   db.prepare("INSERT INTO members (nickname, parentid, addtime) VALUES ('下线', 1, '')").run();
-  const animals = (db.prepare('SELECT COUNT(*) AS n FROM member_animals WHERE memberid = 1 AND removed = 0').get() as { n: number }).n;
+  const animals = (
+    db.prepare('SELECT COUNT(*) AS n FROM member_animals WHERE memberid = 1 AND removed = 0').get() as {
+      n: number;
+    }
+  ).n;
 
   const { me } = await openMe(app, 1, { logintype: '3' });
   await expect(me.locator('#me-name')).toHaveText('牧场主小王[微信登录]');
@@ -43,15 +49,42 @@ test('shows the figures the service counts, with the login kind after the name',
 const replyCases = [
   {
     name: 'order count 0 hides its badge, task count 2 shows one, missing figures read 0',
-    reply: { state: '100', info: JSON.stringify({ headimg: 'https://cdn.example/h.png', nickname: '阿牛', account: '12.5', ordernumber: 0, tasknumber: 2 }) },
+    reply: {
+      state: '100',
+      info: JSON.stringify({
+        headimg: 'https://cdn.example/h.png',
+        nickname: '阿牛',
+        account: '12.5',
+        ordernumber: 0,
+        tasknumber: 2,
+      }),
+    },
     logintype: '0',
-    expect: { name: '阿牛', account: '￥12.5', bank: '0', order: null, task: '2', animals: '0', team: '0人', head: 'https://cdn.example/h.png' },
+    expect: {
+      name: '阿牛',
+      account: '￥12.5',
+      bank: '0',
+      order: null,
+      task: '2',
+      animals: '0',
+      team: '0人',
+      head: 'https://cdn.example/h.png',
+    },
   },
   {
     name: 'a failure redraws picture and name from the record and keeps the figures',
     reply: { state: '0', msg: '系统繁忙' },
     logintype: '1',
-    expect: { name: '牧场主小王[QQ登录]', account: '￥0.00', bank: '0', order: null, task: null, animals: '0', team: '0人', head: '/widget/maxpng/member-default.png' },
+    expect: {
+      name: '牧场主小王[QQ登录]',
+      account: '￥0.00',
+      bank: '0',
+      order: null,
+      task: null,
+      animals: '0',
+      team: '0人',
+      head: '/widget/maxpng/member-default.png',
+    },
   },
 ];
 
@@ -64,11 +97,17 @@ for (const c of replyCases) {
     await expect(me.locator('#row-bank .row-value')).toHaveText(c.expect.bank);
     await expect(me.locator('#row-animals .row-value')).toHaveText(c.expect.animals);
     await expect(me.locator('#row-team .row-value')).toHaveText(c.expect.team);
-    for (const [id, v] of [['#order-badge', c.expect.order], ['#task-badge', c.expect.task]] as const) {
+    for (const [id, v] of [
+      ['#order-badge', c.expect.order],
+      ['#task-badge', c.expect.task],
+    ] as const) {
       if (v === null) await expect(me.locator(id)).toBeHidden();
       else await expect(me.locator(id)).toHaveText(v);
     }
-    await expect(me.locator('#me-avatar')).toHaveAttribute('src', new RegExp(`${c.expect.head.replace(/[.]/g, '\\.')}$`));
+    await expect(me.locator('#me-avatar')).toHaveAttribute(
+      'src',
+      new RegExp(`${c.expect.head.replace(/[.]/g, '\\.')}$`),
+    );
     expect(await hostTest(page, 'progress')).toBeNull();
   });
 }
@@ -121,7 +160,15 @@ test('every row and the head block open their window', async ({ app, page }) => 
     await hostTest(page, 'back');
     await expect.poll(async () => (await app.windows()).at(-1)).toBe('Main');
   };
-  for (const c of rowCases) await open(() => me.locator('.row', { hasText: new RegExp(`^\\s*${c.row}`) }).first().click(), c.opens);
+  for (const c of rowCases)
+    await open(
+      () =>
+        me
+          .locator('.row', { hasText: new RegExp(`^\\s*${c.row}`) })
+          .first()
+          .click(),
+      c.opens,
+    );
   await open(() => me.locator('#me-head').click(), 'SettingMember');
 });
 
@@ -138,16 +185,28 @@ test('"分享" darkens the tab and opens the share panel over Main', async ({ ap
   await expect(page.locator('iframe[name="Main/ShareToHaoyou2"]')).toHaveCount(1);
   await expect(me.locator('#zhe-mask')).toHaveCount(1);
   // The panel's close runs the tab's zhezhao(false).
-  await page.frame({ name: 'Main/ShareToHaoyou2' })!.evaluate(() => window.top!.__orvantaHost!.execScript(window, { name: 'Main', frameName: 'frame4' }, 'zhezhao', [false]));
+  await page
+    .frame({ name: 'Main/ShareToHaoyou2' })!
+    .evaluate(() =>
+      window.top!.__orvantaHost!.execScript(window, { name: 'Main', frameName: 'frame4' }, 'zhezhao', [
+        false,
+      ]),
+    );
   await expect(me.locator('#zhe-mask')).toHaveCount(0);
 });
 
-test('the member refresh reaches the me tab and the menu pane only once the tab was shown', async ({ app, page, svc }) => {
+test('the member refresh reaches the me tab and the menu pane only once the tab was shown', async ({
+  app,
+  page,
+  svc,
+}) => {
   await app.loginAs(1, { qidongtu: '1' });
   const main = await openMain(app);
   const calls = await recordCalls(page);
   const refresh = async () => {
-    await page.frame({ name: 'Main' })!.evaluate(() => window.top!.__orvantaHost!.openWin(window, { name: 'TShellRefresh' }));
+    await page
+      .frame({ name: 'Main' })!
+      .evaluate(() => window.top!.__orvantaHost!.openWin(window, { name: 'TShellRefresh' }));
     const w = await ready(app, 'TShellRefresh');
     await w.locator('#account-update').click();
     return w;
@@ -155,7 +214,9 @@ test('the member refresh reaches the me tab and the menu pane only once the tab 
   const meCalls = async () => (await calls()).filter((c) => c.to === 'Main/frame4');
 
   let w = await refresh();
-  await expect.poll(async () => (await calls()).some((c) => c.to === 'LeftMenu' && c.fn === 'setMemberInfo')).toBe(true);
+  await expect
+    .poll(async () => (await calls()).some((c) => c.to === 'LeftMenu' && c.fn === 'setMemberInfo'))
+    .toBe(true);
   expect(await meCalls()).toEqual([]);
   await hostTest(page, 'back');
 
@@ -164,20 +225,27 @@ test('the member refresh reaches the me tab and the menu pane only once the tab 
   await expect(me.locator('#row-account .row-value')).toHaveText('￥5000.00');
   svc.service.db.prepare('UPDATE members SET account_fen = 123400 WHERE id = 1').run();
   w = await refresh();
-  await expect.poll(meCalls).toEqual([{ from: 'TShellRefresh', to: 'Main/frame4', fn: 'updateMemberInfo', args: [] }]);
+  await expect
+    .poll(meCalls)
+    .toEqual([{ from: 'TShellRefresh', to: 'Main/frame4', fn: 'updateMemberInfo', args: [] }]);
   await expect(w.locator('#account-update')).toBeVisible();
   expect(await app.storage('account')).toBe('1234');
   await expect(me.locator('#row-account .row-value')).toHaveText('￥1234.00');
   await expect(app.win('LeftMenu').locator('.lm-money')).toHaveText('1234.00');
 });
 
-test('the login refresh tells the open pages, closes back to Main and asks the home tab for the gift', async ({ app, page }) => {
+test('the login refresh tells the open pages, closes back to Main and asks the home tab for the gift', async ({
+  app,
+  page,
+}) => {
   await app.loginAs(1, { qidongtu: '1' });
   const main = await openMain(app);
   await tab(main, 4).click();
   await ready(app, 'Main/frame4');
   const calls = await recordCalls(page);
-  await page.frame({ name: 'Main' })!.evaluate(() => window.top!.__orvantaHost!.openWin(window, { name: 'TShellRefresh' }));
+  await page
+    .frame({ name: 'Main' })!
+    .evaluate(() => window.top!.__orvantaHost!.openWin(window, { name: 'TShellRefresh' }));
   const w = await ready(app, 'TShellRefresh');
   await w.locator('#login-update').click();
   await expect.poll(async () => (await app.windows()).at(-1)).toBe('Main');

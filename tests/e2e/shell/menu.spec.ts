@@ -54,7 +54,9 @@ test('a member without a phone is sent to SettingPhoneStep1 by the entries', asy
 });
 
 test('a member sees the member card and every entry opens its window', async ({ app, page, svc }) => {
-  svc.service.db.prepare("UPDATE members SET headimg = 'upload/demo/h1.png', account_fen = 12345 WHERE id = 1").run();
+  svc.service.db
+    .prepare("UPDATE members SET headimg = 'upload/demo/h1.png', account_fen = 12345 WHERE id = 1")
+    .run();
   await app.loginAs(1, { qidongtu: '1' });
   const { menu } = await openMenu(app, page);
   await expect(menu.locator('#member-card .lm-name')).toHaveText('牧场主小王');
@@ -73,7 +75,10 @@ const logoutCases = [
 ];
 
 for (const c of logoutCases) {
-  test(`logout from ${c.from}: the record goes, the menu shows the visitor and Main its home tab`, async ({ app, page }) => {
+  test(`logout from ${c.from}: the record goes, the menu shows the visitor and Main its home tab`, async ({
+    app,
+    page,
+  }) => {
     await app.loginAs(1, { qidongtu: '1', logintype: '3' });
     const main = await openMain(app);
     await tab(main, c.activeBefore).click();
@@ -81,7 +86,9 @@ for (const c of logoutCases) {
     const menu = await ready(app, 'LeftMenu');
     await expect(menu.locator('#member-card')).toBeVisible();
     const memberInfo = async () =>
-      (await page.request.post(`${app.svc.url}/AppMember.asmx/QueryMemberInfo`, { form: { memberid: '1' } })).json();
+      (
+        await page.request.post(`${app.svc.url}/AppMember.asmx/QueryMemberInfo`, { form: { memberid: '1' } })
+      ).json();
     expect((await memberInfo()).id).toBe(1);
 
     if (c.activeBefore === 4) {

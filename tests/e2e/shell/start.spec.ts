@@ -13,18 +13,31 @@ interface GroupInfo {
 
 const group = async (page: Page) => (await hostTest<GroupInfo[]>(page, 'groups', 'Main'))[0];
 
-test('the entry page opens the menu pane under Main, with Main on top and 0.4 of it in view when open', async ({ app, page }) => {
+test('the entry page opens the menu pane under Main, with Main on top and 0.4 of it in view when open', async ({
+  app,
+  page,
+}) => {
   await app.presetStorage({ qidongtu: '1' });
   const main = await openMain(app);
-  expect(await hostTest(page, 'slide')).toEqual({ fixed: 'LeftMenu', slid: 'Main', open: false, locked: true });
+  expect(await hostTest(page, 'slide')).toEqual({
+    fixed: 'LeftMenu',
+    slid: 'Main',
+    open: false,
+    locked: true,
+  });
   await main.locator('#menu-btn').click();
   await expect.poll(async () => (await hostTest<{ open: boolean }>(page, 'slide')).open).toBe(true);
   // Main moved right by 0.6 of the width: its left edge sits at 60 % of the phone.
   const phone = (await page.locator('iframe[name="LeftMenu"]').boundingBox())!;
-  await expect.poll(async () => (await page.locator('iframe[name="Main"]').boundingBox())!.x - phone.x).toBeCloseTo(phone.width * 0.6, 0);
+  await expect
+    .poll(async () => (await page.locator('iframe[name="Main"]').boundingBox())!.x - phone.x)
+    .toBeCloseTo(phone.width * 0.6, 0);
 });
 
-test('the first launch opens the guide once; swiping moves through it without wrapping and the third picture closes it', async ({ app, page }) => {
+test('the first launch opens the guide once; swiping moves through it without wrapping and the third picture closes it', async ({
+  app,
+  page,
+}) => {
   await openMain(app);
   const guide = await ready(app, 'Main/QidongPage');
   // Marked as soon as it opens.
@@ -42,7 +55,9 @@ test('the first launch opens the guide once; swiping moves through it without wr
   const shown = async (n: number) => {
     await expect(guide.locator('.qd-dot.on')).toHaveAttribute('data-dot', String(n));
     // Wait for the 500 ms move to end: the picture fills the screen.
-    await expect.poll(async () => (await guide.locator(`.qd-slide[data-picture="${n}"]`).boundingBox())?.x).toBeCloseTo(0, 0);
+    await expect
+      .poll(async () => (await guide.locator(`.qd-slide[data-picture="${n}"]`).boundingBox())?.x)
+      .toBeCloseTo(0, 0);
   };
   await shown(1);
   // A tap on the first picture does nothing; a swipe right at the start stays there.
@@ -67,12 +82,23 @@ test('the first launch opens the guide once; swiping moves through it without wr
   expect(await hostTest(page, 'frames', 'Main')).not.toContain('QidongPage');
 });
 
-test('Main clears the tab flags, stores the switches and shows the home tab; only the footer switches frames', async ({ app, page }) => {
-  await app.presetStorage({ qidongtu: '1', frame1State: '1', frame2State: '1', frame3State: '1', frame4State: '1', isHeCheng: '0' });
+test('Main clears the tab flags, stores the switches and shows the home tab; only the footer switches frames', async ({
+  app,
+  page,
+}) => {
+  await app.presetStorage({
+    qidongtu: '1',
+    frame1State: '1',
+    frame2State: '1',
+    frame3State: '1',
+    frame4State: '1',
+    isHeCheng: '0',
+  });
   setSwitch(app, 'isWeiHu', '1');
   setSwitch(app, 'isButcher', '0');
   const main = await openMain(app);
-  for (const k of ['frame1State', 'frame2State', 'frame3State', 'frame4State']) expect(await app.storage(k)).toBeNull();
+  for (const k of ['frame1State', 'frame2State', 'frame3State', 'frame4State'])
+    expect(await app.storage(k)).toBeNull();
   expect(await app.storage('isWeiHu')).toBe('1');
   expect(await app.storage('isHeCheng')).toBe('1');
   expect(await app.storage('isButcher')).toBe('0');
@@ -93,10 +119,38 @@ test('the back key on Main closes the app', async ({ app, page }) => {
 });
 
 const bitcoinCases = [
-  { name: 'isBitCoin 0 on the service', service: '0', reply: true, stored: undefined, slot: 'MemberBitCoin_frame', flag: null },
-  { name: 'isBitCoin 1 on the service', service: '1', reply: true, stored: undefined, slot: 'frame2', flag: '1' },
-  { name: 'no reply and no stored switch', service: '0', reply: false, stored: undefined, slot: 'frame2', flag: null },
-  { name: 'no reply, 0 kept from the last run', service: '1', reply: false, stored: '0', slot: 'MemberBitCoin_frame', flag: null },
+  {
+    name: 'isBitCoin 0 on the service',
+    service: '0',
+    reply: true,
+    stored: undefined,
+    slot: 'MemberBitCoin_frame',
+    flag: null,
+  },
+  {
+    name: 'isBitCoin 1 on the service',
+    service: '1',
+    reply: true,
+    stored: undefined,
+    slot: 'frame2',
+    flag: '1',
+  },
+  {
+    name: 'no reply and no stored switch',
+    service: '0',
+    reply: false,
+    stored: undefined,
+    slot: 'frame2',
+    flag: null,
+  },
+  {
+    name: 'no reply, 0 kept from the last run',
+    service: '1',
+    reply: false,
+    stored: '0',
+    slot: 'MemberBitCoin_frame',
+    flag: null,
+  },
 ];
 
 for (const c of bitcoinCases) {
@@ -118,11 +172,16 @@ for (const c of bitcoinCases) {
   });
 }
 
-test('the maintenance overlay covers Main, header and tabs included, has no close, and the back key closes the app', async ({ app, page }) => {
+test('the maintenance overlay covers Main, header and tabs included, has no close, and the back key closes the app', async ({
+  app,
+  page,
+}) => {
   await app.presetStorage({ qidongtu: '1' });
   const main = await openMain(app);
   // The home tab opens it so when the app is under maintenance.
-  await page.frame({ name: 'Main' })!.evaluate(() => window.top!.__orvantaHost!.openFrame(window, { name: 'FullMsg', rect: 'full' }));
+  await page
+    .frame({ name: 'Main' })!
+    .evaluate(() => window.top!.__orvantaHost!.openFrame(window, { name: 'FullMsg', rect: 'full' }));
   const overlay = await ready(app, 'Main/FullMsg');
   await expect(overlay.getByText('系统维护中...')).toBeVisible();
   await expect(overlay.locator('img')).toHaveAttribute('src', /maxpng\/weihuzhong\.png$/);

@@ -10,7 +10,10 @@ const gateCases = [
 ];
 
 for (const c of gateCases) {
-  test(`with ${c.who} tabs 1 to 4 and the message button open ${c.opens}, and the home tab stays`, async ({ app, page }) => {
+  test(`with ${c.who} tabs 1 to 4 and the message button open ${c.opens}, and the home tab stays`, async ({
+    app,
+    page,
+  }) => {
     if (c.member) await app.loginAs(c.member, { qidongtu: '1' });
     else await app.presetStorage({ qidongtu: '1' });
     const main = await openMain(app);
@@ -27,11 +30,17 @@ for (const c of gateCases) {
       await expect.poll(async () => (await app.windows()).at(-1)).toBe('Main');
     }
     for (const k of FLAGS) expect(await app.storage(k)).toBeNull();
-    expect((await hostTest<{ index: number; loaded: string[] }[]>(page, 'groups', 'Main'))[0]).toMatchObject({ index: 0, loaded: ['frame0'] });
+    expect((await hostTest<{ index: number; loaded: string[] }[]>(page, 'groups', 'Main'))[0]).toMatchObject({
+      index: 0,
+      loaded: ['frame0'],
+    });
   });
 }
 
-test('a member switches tabs: flags, headers, frames loaded when first shown, in the space between header and footer', async ({ app, page }) => {
+test('a member switches tabs: flags, headers, frames loaded when first shown, in the space between header and footer', async ({
+  app,
+  page,
+}) => {
   await app.loginAs(1, { qidongtu: '1' });
   const main = await openMain(app);
   const calls = await recordCalls(page);
@@ -57,7 +66,9 @@ test('a member switches tabs: flags, headers, frames loaded when first shown, in
 
   // Header 2: "+" asks the messages tab for its menu; the search button opens the friend search.
   await main.locator('#msg-menu-btn').click();
-  await expect.poll(calls).toContainEqual({ from: 'Main', to: 'Main/frame3', fn: 'showMeassgeMenu', args: [] });
+  await expect
+    .poll(calls)
+    .toContainEqual({ from: 'Main', to: 'Main/frame3', fn: 'showMeassgeMenu', args: [] });
   await main.locator('#search-btn').click();
   await expect.poll(async () => (await app.windows()).at(-1)).toBe('FxSearchFriends');
   await hostTest(page, 'back');
@@ -72,9 +83,16 @@ test('a member switches tabs: flags, headers, frames loaded when first shown, in
   // Flags stay set while Main lives; tab 2 was never shown.
   expect(await app.storage('frame3State')).toBe('1');
   expect(await app.storage('frame2State')).toBeNull();
-  expect((await hostTest<{ loaded: string[] }[]>(page, 'groups', 'Main'))[0].loaded.sort()).toEqual(['frame0', 'frame1', 'frame3', 'frame4']);
+  expect((await hostTest<{ loaded: string[] }[]>(page, 'groups', 'Main'))[0].loaded.sort()).toEqual([
+    'frame0',
+    'frame1',
+    'frame3',
+    'frame4',
+  ]);
 
   // Other pages switch tabs by index through Main's call.
-  await page.frame({ name: 'LeftMenu' })!.evaluate(() => window.top!.__orvantaHost!.execScript(window, { name: 'Main' }, 'randomSwitchBtn2', [3]));
+  await page
+    .frame({ name: 'LeftMenu' })!
+    .evaluate(() => window.top!.__orvantaHost!.execScript(window, { name: 'Main' }, 'randomSwitchBtn2', [3]));
   await expectActiveTab(main, 3);
 });

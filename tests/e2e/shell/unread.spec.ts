@@ -17,7 +17,9 @@ function countRequests(page: Page): { n: number } {
 test('the badge, the dot and the app-icon badge follow the unread count', async ({ app, page, svc }) => {
   const db = svc.service.db;
   // Member 2 starts with two unread messages of its own.
-  const add = db.prepare("INSERT INTO messages (memberid, title, isread, addtime) VALUES (2, 'm', 0, '2027-03-10T09:00:00')");
+  const add = db.prepare(
+    "INSERT INTO messages (memberid, title, isread, addtime) VALUES (2, 'm', 0, '2027-03-10T09:00:00')",
+  );
   add.run();
   add.run();
   await page.clock.install({ time: START });
@@ -84,7 +86,9 @@ test('the messages tab is asked to reload only once it was shown', async ({ app,
   await tab(main, 3).click();
   await tab(main, 0).click();
   await page.clock.runFor(10_000);
-  await expect.poll(cooldowns).toEqual([{ from: 'Main', to: 'Main/frame3', fn: 'freshDataCooldown', args: [] }]);
+  await expect
+    .poll(cooldowns)
+    .toEqual([{ from: 'Main', to: 'Main/frame3', fn: 'freshDataCooldown', args: [] }]);
   await page.clock.runFor(10_000);
   await expect.poll(async () => (await cooldowns()).length).toBe(2);
 });

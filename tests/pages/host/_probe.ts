@@ -56,7 +56,8 @@ export function probePage(): void {
     ready() {
       const p = api.pageParam;
       if (p.takeBack) api.addEventListener('keyback', () => record('keyback', []));
-      if (typeof p.listen === 'string') api.addEventListener(p.listen, (extra) => record(`event:${p.listen}`, [extra]));
+      if (typeof p.listen === 'string')
+        api.addEventListener(p.listen, (extra) => record(`event:${p.listen}`, [extra]));
       api.addEventListener('viewappear', () => record('viewappear', []));
       draw();
     },

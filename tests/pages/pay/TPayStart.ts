@@ -12,7 +12,7 @@ definePage({
     const order = JSON.parse(storage.get('tpay.order') ?? '{}') as PageParams;
     render(
       html`${windowHeader({ title: '下单', back: false })}
-        ${button('去付款', () => api.openWin({ name: 'PayOrder', pageParam: order, reload: true }), { block: true, id: 'to-pay' })}`,
+      ${button('去付款', () => api.openWin({ name: 'PayOrder', pageParam: order, reload: true }), { block: true, id: 'to-pay' })}`,
       document.body,
     );
   },

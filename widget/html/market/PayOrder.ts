@@ -48,23 +48,21 @@ let way = ALIPAY;
 /** A confirm, OrderToPay or payment of this window is under way: further taps wait for it. */
 let busy = false;
 
-const wayRow = (value: number, picture: string, label: unknown, disabled = false) => html`<label
-  class="pay-way ${disabled ? 'disabled' : ''}"
-  data-way=${value}
->
-  <img src=${pkg(`image/pay/${picture}.svg`)} alt="" />
-  <span class="pay-way-label">${label}</span>
-  <input
-    type="radio"
-    name="payway"
-    .checked=${way === value}
-    ?disabled=${disabled}
-    @change=${() => {
-      way = value;
-      draw();
-    }}
-  />
-</label>`;
+const wayRow = (value: number, picture: string, label: unknown, disabled = false) =>
+  html`<label class="pay-way ${disabled ? 'disabled' : ''}" data-way=${value}>
+    <img src=${pkg(`image/pay/${picture}.svg`)} alt="" />
+    <span class="pay-way-label">${label}</span>
+    <input
+      type="radio"
+      name="payway"
+      .checked=${way === value}
+      ?disabled=${disabled}
+      @change=${() => {
+        way = value;
+        draw();
+      }}
+    />
+  </label>`;
 
 function draw(): void {
   render(
@@ -74,20 +72,30 @@ function draw(): void {
           <span class="pay-key">商品：</span>
           <ul class="pay-goods-list">
             ${goods.map(
-              (g) => html`<li>
-                <img class="pay-arrow" src=${pkg('image/pay/arrow.svg')} alt="" />${g.name}<span class="pay-count">[x${g.count}]</span>
-              </li>`,
+              (g) =>
+                html`<li>
+                  <img class="pay-arrow" src=${pkg('image/pay/arrow.svg')} alt="" />${g.name}<span
+                    class="pay-count"
+                    >[x${g.count}]</span
+                  >
+                </li>`,
             )}
           </ul>
         </div>
-        <p class="pay-line"><span class="pay-key">订单：</span><span id="pay-ordernum">${ordernumText}</span></p>
-        <p class="pay-line"><span class="pay-key">金额：</span><span id="pay-amount" class="money">￥${amountText}</span></p>
+        <p class="pay-line">
+          <span class="pay-key">订单：</span><span id="pay-ordernum">${ordernumText}</span>
+        </p>
+        <p class="pay-line">
+          <span class="pay-key">金额：</span><span id="pay-amount" class="money">￥${amountText}</span>
+        </p>
         <div class="pay-ways" role="radiogroup">
           ${wayRow(WX, 'wxpay', '微信')} ${wayRow(ALIPAY, 'alipay', '支付宝')}
           ${wayRow(
             BALANCE,
             'balance',
-            html`账户余额<span id="pay-balance" class="pay-balance ${balanceEnabled ? '' : 'struck'}">￥${balanceText}</span>`,
+            html`账户余额<span id="pay-balance" class="pay-balance ${balanceEnabled ? '' : 'struck'}"
+                >￥${balanceText}</span
+              >`,
             !balanceEnabled,
           )}
         </div>
@@ -118,7 +126,11 @@ async function querenToPay(): Promise<void> {
   const paymoney = param('paymoney');
   const method = CONFIRM[ordernum.slice(0, 2)] ?? CONFIRM[ordernum.slice(0, 1)];
   const reply = method
-    ? await ajax('AppPlatform', method, { memberid: storage.get('memberid') ?? '', orderid: param('orderid'), paytype: chosen })
+    ? await ajax('AppPlatform', method, {
+        memberid: storage.get('memberid') ?? '',
+        orderid: param('orderid'),
+        paytype: chosen,
+      })
     : { state: '0' };
   if (!reply) return;
   if (!isOk(reply)) {
@@ -129,7 +141,13 @@ async function querenToPay(): Promise<void> {
   else if (chosen === ALIPAY) await payAlipay(ordernum, paymoney, ALIPAY);
   else if (!withPassword) await payAccount(ordernum, paymoney, BALANCE, '');
   else {
-    const r = await api.prompt({ title: '您的支付密码是', msg: '', type: 'password', text: '', buttons: ['取消', '确定'] });
+    const r = await api.prompt({
+      title: '您的支付密码是',
+      msg: '',
+      type: 'password',
+      text: '',
+      buttons: ['取消', '确定'],
+    });
     if (r.buttonIndex === 2 && r.text) await payAccount(ordernum, paymoney, BALANCE, r.text);
   }
 }

@@ -13,11 +13,12 @@ let token = false;
 
 const open = (name: string) => () => api.openWin({ name });
 
-const item = (g: GoodsItem) => html`<li>
-  <img src=${g.token ? pkg('image/pay/ocoin.svg') : geturl(g.imgurl)} alt="" />
-  <span class="ok-name">${g.name}</span>
-  <span class="ok-count">x${g.count}</span>
-</li>`;
+const item = (g: GoodsItem) =>
+  html`<li>
+    <img src=${g.token ? pkg('image/pay/ocoin.svg') : geturl(g.imgurl)} alt="" />
+    <span class="ok-name">${g.name}</span>
+    <span class="ok-count">x${g.count}</span>
+  </li>`;
 
 function draw(): void {
   render(
@@ -32,7 +33,8 @@ function draw(): void {
         </ul>
       </div>
       <div class="ok-row" id="ok-animal-row" ?hidden=${token}>
-        ${button('去管理牧苗', open('LiulangAnimals'))} ${button('去查看道具', open('MemberTools'), { kind: 'ghost' })}
+        ${button('去管理牧苗', open('LiulangAnimals'))}
+        ${button('去查看道具', open('MemberTools'), { kind: 'ghost' })}
         ${button('去牧舍投喂', open('MemberHouse'), { kind: 'ghost' })}
       </div>
       <div class="ok-row" id="ok-token-row" ?hidden=${!token}>

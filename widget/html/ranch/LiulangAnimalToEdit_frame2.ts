@@ -48,9 +48,14 @@ function draw(): void {
             <select id="ll-house" @change=${changed}>
               <option value="">--请选择您购买的牧舍--</option>
               ${houses.map(
-                (h) => html`<option value=${String(h.id)} ?disabled=${isFull(h)} ?selected=${String(h.id) === current}>
-                  ${editorLabel(h, current)}
-                </option>`,
+                (h) =>
+                  html`<option
+                    value=${String(h.id)}
+                    ?disabled=${isFull(h)}
+                    ?selected=${String(h.id) === current}
+                  >
+                    ${editorLabel(h, current)}
+                  </option>`,
               )}
             </select>
           </div>
@@ -60,7 +65,9 @@ function draw(): void {
           </div>
         </div>
         <div class="ll-actions">
-          <button type="button" id="ll-save" class="btn btn-primary" @click=${() => button.tap(save)}>确定</button>
+          <button type="button" id="ll-save" class="btn btn-primary" @click=${() => button.tap(save)}>
+            确定
+          </button>
           <button type="button" class="btn btn-ghost" @click=${close}>取消</button>
         </div>`,
     }),

@@ -26,7 +26,12 @@ const current = () => moveState(list.records, ticked, list.count);
 function drawBar(): void {
   const s = current();
   render(
-    html`<button type="button" class="btn btn-primary btn-block" aria-disabled=${s.active ? 'false' : 'true'} @click=${move}>
+    html`<button
+        type="button"
+        class="btn btn-primary btn-block"
+        aria-disabled=${s.active ? 'false' : 'true'}
+        @click=${move}
+      >
         ${barText}
       </button>
       <p class="ll-bar-note">温馨提示：迁入新购买的牧舍后就可以进行饲养了</p>`,
@@ -65,16 +70,17 @@ function move(): void {
   });
 }
 
-const row = (r: UnhousedAnimal) => html`<div
-  class="list-item ll-row"
-  role="checkbox"
-  aria-checked=${ticked.has(r.id) ? 'true' : 'false'}
-  data-id=${r.id}
-  @click=${(e: Event) => toggle(e, r.id)}
->
-  <span class="ll-tick" aria-hidden="true"></span>
-  ${animalBody(r, html`已购买${r.liulangtime}小时 <span class="ll-tag">[待进]</span>`)}
-</div>`;
+const row = (r: UnhousedAnimal) =>
+  html`<div
+    class="list-item ll-row"
+    role="checkbox"
+    aria-checked=${ticked.has(r.id) ? 'true' : 'false'}
+    data-id=${r.id}
+    @click=${(e: Event) => toggle(e, r.id)}
+  >
+    <span class="ll-tick" aria-hidden="true"></span>
+    ${animalBody(r, html`已购买${r.liulangtime}小时 <span class="ll-tag">[待进]</span>`)}
+  </div>`;
 
 /** Empties the list and the ticks, hides the move bar and loads page 1. */
 function freshData(): Promise<void> {
@@ -104,7 +110,11 @@ definePage({
     });
     onPullRefresh(() => void freshData());
     drawBar();
-    const houses = ajax('AppWarehouse', 'QueryMemberHouse', { memberid: memberid(), PageSize: 10, PageIndex: 1 }).then((r) => {
+    const houses = ajax('AppWarehouse', 'QueryMemberHouse', {
+      memberid: memberid(),
+      PageSize: 10,
+      PageIndex: 1,
+    }).then((r) => {
       const n = Number(r?.count);
       houseCount = Number.isFinite(n) ? n : 0;
     });

@@ -27,23 +27,36 @@ function edit(r: HousedAnimal): void {
   });
 }
 
-const row = (r: HousedAnimal) => html`<div class="list-item ll-row" data-id=${r.id}>
-  ${animalBody(r, html`${r.basename}(${r.houseid}号棚)`)}
-  <a class="ll-edit" role="button" @click=${() => edit(r)}>编辑</a>
-</div>`;
+const row = (r: HousedAnimal) =>
+  html`<div class="list-item ll-row" data-id=${r.id}>
+    ${animalBody(r, html`${r.basename}(${r.houseid}号棚)`)}
+    <a class="ll-edit" role="button" @click=${() => edit(r)}>编辑</a>
+  </div>`;
 
 /** Empties the list and loads page 1 with the current filters. */
 const freshData = () => list.reload();
 
 definePage({
   async ready() {
-    render(html`<div id="ll-filter"></div><main id="ll-housed"></main>`, document.body);
-    filter = createFilterBar({ host: document.getElementById('ll-filter')!, onChange: () => void freshData() });
+    render(
+      html`<div id="ll-filter"></div>
+        <main id="ll-housed"></main>`,
+      document.body,
+    );
+    filter = createFilterBar({
+      host: document.getElementById('ll-filter')!,
+      onChange: () => void freshData(),
+    });
     list = createList<HousedAnimal>({
       area: '#ll-housed',
       pageSize: 10,
       loading: '猪一样的速度',
-      request: (p) => ajax('AppWarehouse', 'QueryMemberAnimalinHouse', { memberid: storage.get('memberid') ?? '', ...p, ...filter.values() }),
+      request: (p) =>
+        ajax('AppWarehouse', 'QueryMemberAnimalinHouse', {
+          memberid: storage.get('memberid') ?? '',
+          ...p,
+          ...filter.values(),
+        }),
       item: row,
       empty: { text: emptyText },
     });

@@ -53,20 +53,33 @@ function row(r: FeedRow) {
     <img class="fd-pic tap" src=${geturl(rec.imgurl)} alt="" @click=${open} />
     <div class="fd-main">
       <p class="fd-name tap" @click=${open}><b>${rec.animalname}</b>[${rec.teamname}]</p>
-      <p class="fd-income tap" @click=${open}>总收益￥${money2(rec.incomemoney)} / 昨日￥${money2(rec.incomemoney_yestoday)}</p>
-      <p class="tap" @click=${open}>${rec.basename}<i class="fd-div"></i>今日所需<em class="fd-need">${todayNeed(r)}</em></p>
+      <p class="fd-income tap" @click=${open}>
+        总收益￥${money2(rec.incomemoney)} / 昨日￥${money2(rec.incomemoney_yestoday)}
+      </p>
+      <p class="tap" @click=${open}>
+        ${rec.basename}<i class="fd-div"></i>今日所需<em class="fd-need">${todayNeed(r)}</em>
+      </p>
       <div class="fd-growth" aria-label="成长">
         ${growthCells(r).map((c) => html`<i class="fd-cell ${c}"></i>`)}
       </div>
-      <p class="tap" @click=${open}>已成长${monthsGrown(r)}个月<i class="fd-div"></i>共投喂${rec.fooddays}天</p>
+      <p class="tap" @click=${open}>
+        已成长${monthsGrown(r)}个月<i class="fd-div"></i>共投喂${rec.fooddays}天
+      </p>
       <div class="fd-status tap" @click=${open}>
         <p class="fd-st ${r.fed === 1 ? 'fed' : 'hungry'}" ?hidden=${r.illdays > 0}>
           <span class="fd-label">${statusLabel(r)}</span><span class="fd-countdown">${r.countdown}</span>
         </p>
-        <p class="fd-ill" ?hidden=${r.illdays === 0}><span class="fd-label">${statusLabel(r)}</span>已生病${r.illdays}天</p>
+        <p class="fd-ill" ?hidden=${r.illdays === 0}>
+          <span class="fd-label">${statusLabel(r)}</span>已生病${r.illdays}天
+        </p>
       </div>
     </div>
-    <button type="button" class="fd-tick ${on ? 'on' : ''}" aria-pressed=${on ? 'true' : 'false'} @click=${() => toggle(r)}>
+    <button
+      type="button"
+      class="fd-tick ${on ? 'on' : ''}"
+      aria-pressed=${on ? 'true' : 'false'}
+      @click=${() => toggle(r)}
+    >
       ${on ? '已选中' : '+投喂'}
     </button>
   </article>`;
@@ -74,8 +87,22 @@ function row(r: FeedRow) {
 
 function drawBar(): void {
   render(
-    html`<button type="button" class="btn ${barActive ? 'btn-primary' : 'btn-plain'}" id="fd-food" @click=${gotoFood}>${texts.food}</button>
-      <button type="button" class="btn ${barActive ? 'btn-danger' : 'btn-plain'}" id="fd-book" @click=${openDays}>${texts.book}</button>
+    html`<button
+        type="button"
+        class="btn ${barActive ? 'btn-primary' : 'btn-plain'}"
+        id="fd-food"
+        @click=${gotoFood}
+      >
+        ${texts.food}
+      </button>
+      <button
+        type="button"
+        class="btn ${barActive ? 'btn-danger' : 'btn-plain'}"
+        id="fd-book"
+        @click=${openDays}
+      >
+        ${texts.book}
+      </button>
       <button type="button" class="btn btn-plain" id="fd-all" @click=${selectAll}>${selectAllText}</button>`,
     document.getElementById('fd-bar')!,
   );
@@ -156,11 +183,24 @@ function countToFood(): void {
     showMessage('您的牧苗都很健康，暂时还不能投喂哦！');
     return;
   }
-  api.openFrame({ name: 'MemberToolsToChoice', rect: 'full', transparent: true, animation: 'slide-from-bottom', reload: true, pageParam: { ...h } });
+  api.openFrame({
+    name: 'MemberToolsToChoice',
+    rect: 'full',
+    transparent: true,
+    animation: 'slide-from-bottom',
+    reload: true,
+    pageParam: { ...h },
+  });
 }
 
 function openDays(): void {
-  api.openFrame({ name: 'MemberAnimalToFood_yDate', rect: 'full', transparent: true, animation: 'slide-from-bottom', reload: true });
+  api.openFrame({
+    name: 'MemberAnimalToFood_yDate',
+    rect: 'full',
+    transparent: true,
+    animation: 'slide-from-bottom',
+    reload: true,
+  });
 }
 
 async function gotoYuYueOrder(days: unknown): Promise<void> {
@@ -177,7 +217,11 @@ async function gotoYuYueOrder(days: unknown): Promise<void> {
     return;
   }
   const animalidstr = rows.map((r) => r.rec.id).join(',');
-  const reply = await ajax('AppMyBusiness', 'GiveMyAnimalYuYueFood', { memberid: memberid(), animalidstr, ydays: d });
+  const reply = await ajax('AppMyBusiness', 'GiveMyAnimalYuYueFood', {
+    memberid: memberid(),
+    animalidstr,
+    ydays: d,
+  });
   // A refusal shows its msg; without a reply nothing changes.
   if (!checkReply(reply)) return;
   api.openFrame({
@@ -202,7 +246,9 @@ function filtered(action: FilterAction): void {
   }
 }
 
-const emptyText = html`，请前往 <a class="fd-link" role="button" @click=${() => openNewWin('PlatformAnimals', true)}>【牧苗售卖】</a>购买吧`;
+const emptyText = html`，请前往
+  <a class="fd-link" role="button" @click=${() => openNewWin('PlatformAnimals', true)}>【牧苗售卖】</a
+  >购买吧`;
 
 definePage({
   async ready() {
@@ -220,7 +266,12 @@ definePage({
       mode: 'replace',
       loading: '正在加载小猪',
       request: (p) =>
-        ajax('AppWarehouse', 'QueryMemberAnimal', { memberid: memberid(), animalhouseid: houseid(), ...p, ...filter.values() }),
+        ajax('AppWarehouse', 'QueryMemberAnimal', {
+          memberid: memberid(),
+          animalhouseid: houseid(),
+          ...p,
+          ...filter.values(),
+        }),
       records: (reply) => parseRows<AnimalRecord>(reply.rows).map(deriveRow),
       item: row,
       empty: { text: emptyText },

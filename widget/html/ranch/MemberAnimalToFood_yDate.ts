@@ -15,7 +15,11 @@ function confirmDays(): void {
     showMessage('请选择预约天数！');
     return;
   }
-  api.execScript({ name: 'MemberAnimalToFood', frameName: 'MemberAnimalToFood_frame' }, 'gotoYuYueOrder', days);
+  api.execScript(
+    { name: 'MemberAnimalToFood', frameName: 'MemberAnimalToFood_frame' },
+    'gotoYuYueOrder',
+    days,
+  );
   close();
 }
 

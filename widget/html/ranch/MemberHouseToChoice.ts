@@ -25,7 +25,11 @@ function draw(): void {
       body: html`<ul class="ll-houses">
         ${(houses ?? []).map((h) => {
           const label = pickerLabel(h);
-          return html`<li class="ll-house ${Number(h.usenumber) > 0 ? 'used' : ''}" role="button" @click=${() => void pick(h)}>
+          return html`<li
+            class="ll-house ${Number(h.usenumber) > 0 ? 'used' : ''}"
+            role="button"
+            @click=${() => void pick(h)}
+          >
             <img src=${geturl(h.imgurl)} alt="" />
             <span class="ll-house-name">${label.name}</span>
             <span class="ll-house-places">${label.places}</span>

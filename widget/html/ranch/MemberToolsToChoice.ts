@@ -4,7 +4,16 @@ import { html, render } from 'lit';
 import { api, storage } from '../../script/api';
 import { money2, showMessage, showToast } from '../../script/common';
 import { afterPackage, feedTap, isFeed, stockAmount, type ToolRecord } from '../../script/feeding';
-import { closePanel, loadTools, panelToShop, progressBar, stockNote, toolStrip, wasteWarning, type StripItem } from '../../script/feeding-ui';
+import {
+  closePanel,
+  loadTools,
+  panelToShop,
+  progressBar,
+  stockNote,
+  toolStrip,
+  wasteWarning,
+  type StripItem,
+} from '../../script/feeding-ui';
 import { definePage } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';

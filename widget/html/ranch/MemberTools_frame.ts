@@ -12,24 +12,33 @@ import '../../css/ranch.css';
 let drugs: ToolRecord[] = [];
 let feeds: ToolRecord[] = [];
 
-const emptyText = html`啊哦，您还没有购买道具呢！<br />马上前往<a class="fd-link" role="button" @click=${() => openNewWin('PlatformTools', true)}>【道具商店】</a>购买吧！`;
+const emptyText = html`啊哦，您还没有购买道具呢！<br />马上前往<a
+    class="fd-link"
+    role="button"
+    @click=${() => openNewWin('PlatformTools', true)}
+    >【道具商店】</a
+  >购买吧！`;
 
 const box = (id: string, title: string, tools: ToolRecord[]) =>
   html`<section class="tl-box" id=${id} ?hidden=${tools.length === 0}>
     <h2>${title}</h2>
     <div class="tl-items">
       ${tools.map(
-        (t) => html`<div class="tl-item" data-toolid=${t.toolid}>
-          <img src=${geturl(t.imgurl)} alt="" />
-          <p>${t.toolname}</p>
-          <p class="tl-count">X${t.havenumber}</p>
-        </div>`,
+        (t) =>
+          html`<div class="tl-item" data-toolid=${t.toolid}>
+            <img src=${geturl(t.imgurl)} alt="" />
+            <p>${t.toolname}</p>
+            <p class="tl-count">X${t.havenumber}</p>
+          </div>`,
       )}
     </div>
   </section>`;
 
 function draw(): void {
-  render(html`${box('tl-drug', '我的针剂', drugs)}${box('tl-feed', '我的饲料', feeds)}`, document.getElementById('tl')!);
+  render(
+    html`${box('tl-drug', '我的针剂', drugs)}${box('tl-feed', '我的饲料', feeds)}`,
+    document.getElementById('tl')!,
+  );
 }
 
 async function load(): Promise<void> {

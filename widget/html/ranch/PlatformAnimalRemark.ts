@@ -15,7 +15,7 @@ function draw(remark?: unknown): void {
       <section class="remark-panel">
         <header class="remark-hd">
           <h2>牧苗介绍</h2>
-          <button type="button" class="remark-close" aria-label="关闭" @click=${close}>×</button>
+          <button type="button" class="panel-close" aria-label="关闭" @click=${close}>×</button>
         </header>
         <div class="remark-body rich">${remark === undefined ? '加载中' : richText(remark)}</div>
       </section>`,

@@ -15,15 +15,41 @@ const rows = [a(3, 'PIG'), a(1, 'SHEEP'), a(2, 'PIG'), a(4, 'SHEEP')];
 
 describe('the move selection', () => {
   it.each([
-    ['nothing ticked', [], { visible: false, active: false, classcode: '', animalids: '', text: '迁入牧舍(0/9)' }],
-    ['one row', [2], { visible: true, active: true, classcode: 'PIG', animalids: '2', text: '迁入牧舍(1/9)' }],
-    ['two of one class, in list order', [2, 3], { visible: true, active: true, classcode: 'PIG', animalids: '3,2', text: '迁入牧舍(2/9)' }],
+    [
+      'nothing ticked',
+      [],
+      { visible: false, active: false, classcode: '', animalids: '', text: '迁入牧舍(0/9)' },
+    ],
+    [
+      'one row',
+      [2],
+      { visible: true, active: true, classcode: 'PIG', animalids: '2', text: '迁入牧舍(1/9)' },
+    ],
+    [
+      'two of one class, in list order',
+      [2, 3],
+      { visible: true, active: true, classcode: 'PIG', animalids: '3,2', text: '迁入牧舍(2/9)' },
+    ],
     // the first ticked row in list order decides the class, not the first tick
-    ['mixed classes', [2, 1], { visible: true, active: false, classcode: 'SHEEP', animalids: '1,2', text: '迁入牧舍(2/9)' }],
-    ['all', [1, 2, 3, 4], { visible: true, active: false, classcode: 'PIG', animalids: '3,1,2,4', text: '迁入牧舍(4/9)' }],
+    [
+      'mixed classes',
+      [2, 1],
+      { visible: true, active: false, classcode: 'SHEEP', animalids: '1,2', text: '迁入牧舍(2/9)' },
+    ],
+    [
+      'all',
+      [1, 2, 3, 4],
+      { visible: true, active: false, classcode: 'PIG', animalids: '3,1,2,4', text: '迁入牧舍(4/9)' },
+    ],
   ])('%s', (_label, ids, want) => {
     const s = moveState(rows, new Set(ids), 9);
-    expect({ visible: s.visible, active: s.active, classcode: s.classcode, animalids: s.animalids, text: s.text }).toEqual(want);
+    expect({
+      visible: s.visible,
+      active: s.active,
+      classcode: s.classcode,
+      animalids: s.animalids,
+      text: s.text,
+    }).toEqual(want);
   });
 
   it('ignores ticked ids no longer on screen', () => {

@@ -51,7 +51,11 @@ export interface MoveState {
 }
 
 /** The move bar for the rows on screen, the ticked ids and the last reply's count. */
-export function moveState(rows: readonly UnhousedAnimal[], tickedIds: ReadonlySet<number>, count: number): MoveState {
+export function moveState(
+  rows: readonly UnhousedAnimal[],
+  tickedIds: ReadonlySet<number>,
+  count: number,
+): MoveState {
   const ticked = rows.filter((r) => tickedIds.has(r.id));
   const classcode = ticked[0]?.classcode ?? '';
   return {
@@ -70,7 +74,10 @@ export const freePlaces = (h: HouseChoice) => Number(h.quantity) - Number(h.usen
 export const isFull = (h: HouseChoice) => Number(h.usenumber) >= Number(h.quantity);
 
 /** The picker's item: name and id, and the places taken of all. */
-export const pickerLabel = (h: HouseChoice) => ({ name: `${h.housename}-${h.id}`, places: `${h.usenumber}/${h.quantity}` });
+export const pickerLabel = (h: HouseChoice) => ({
+  name: `${h.housename}-${h.id}`,
+  places: `${h.usenumber}/${h.quantity}`,
+});
 
 /** The editor's entry: the current house without its places, the others with them. */
 export function editorLabel(h: HouseChoice, currentId: number | string): string {
@@ -94,7 +101,9 @@ export function animalBody(r: AnimalRow, line: TemplateResult): TemplateResult {
 
 /** The empty state of both tabs: the tab's own sentence, then the way to the animal shop. */
 export const buyText = (first: string) =>
-  html`${first}<br />马上前往 <a class="ll-link" role="button" @click=${() => openNewWin('PlatformAnimals', true)}>【牧苗售卖】</a>购买吧！`;
+  html`${first}<br />马上前往
+    <a class="ll-link" role="button" @click=${() => openNewWin('PlatformAnimals', true)}>【牧苗售卖】</a
+    >购买吧！`;
 
 /** The pages to tell after animals moved or changed: both tabs, and the houses tab while shown. */
 export function refreshAfterPlacing(): void {
@@ -104,12 +113,17 @@ export function refreshAfterPlacing(): void {
 }
 
 /** An overlay's look: a transparent layer that closes it and a panel at the bottom. */
-export function bottomSheet(o: { title: Content; onClose: () => void; hidden?: boolean; body: TemplateResult }): TemplateResult {
+export function bottomSheet(o: {
+  title: Content;
+  onClose: () => void;
+  hidden?: boolean;
+  body: TemplateResult;
+}): TemplateResult {
   return html`<div class="ll-layer" data-testid="layer" @click=${o.onClose}></div>
     <section class="ll-panel" ?hidden=${o.hidden ?? false}>
       <header class="ll-panel-hd">
         <h2>${o.title}</h2>
-        <button type="button" class="ll-close" aria-label="关闭" @click=${o.onClose}>×</button>
+        <button type="button" class="panel-close" aria-label="关闭" @click=${o.onClose}>×</button>
       </header>
       ${o.body}
     </section>`;

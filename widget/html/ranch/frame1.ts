@@ -20,7 +20,8 @@ interface House {
 let list: PagedList<House>;
 
 const emptyText = html`啊哦，您还没有购买牧舍呢！<br />马上前往
-  <a class="fd-link" role="button" @click=${() => openNewWin('PlatformTools', true)}>【道具商店】</a>购买吧！`;
+  <a class="fd-link" role="button" @click=${() => openNewWin('PlatformTools', true)}>【道具商店】</a
+  >购买吧！`;
 
 function openHouse(h: House): void {
   api.openWin({
@@ -51,7 +52,8 @@ definePage({
       area: '#hs-list',
       pageSize: 10,
       loading: '猪一样的速度',
-      request: (p) => ajax('AppWarehouse', 'QueryMemberHouse', { memberid: storage.get('memberid') ?? '', ...p }),
+      request: (p) =>
+        ajax('AppWarehouse', 'QueryMemberHouse', { memberid: storage.get('memberid') ?? '', ...p }),
       item,
       empty: { text: emptyText },
     });

@@ -14,7 +14,9 @@ definePage({
     render(
       html`${windowHeader({ title: '找回登录密码', subtitle: 'ORVANTA' })} ${logoHead()}
         <section class="form acc-form">
-          <div class="field"><input id="telephone" type="text" inputmode="email" placeholder="请输入邮箱/手机号" /></div>
+          <div class="field">
+            <input id="telephone" type="text" inputmode="email" placeholder="请输入邮箱/手机号" />
+          </div>
         </section>
         <button type="button" class="btn btn-primary btn-block" id="next">下一步</button>`,
       document.body,

@@ -17,8 +17,12 @@ definePage({
     render(
       html`${windowHeader({ title: '找回登录密码', subtitle: 'ORVANTA' })} ${logoHead()}
         <section class="form acc-form">
-          <div class="field"><input id="password" type="password" placeholder="输入新密码" autocomplete="new-password" /></div>
-          <div class="field"><input id="password2" type="password" placeholder="再次输入新密码" autocomplete="new-password" /></div>
+          <div class="field">
+            <input id="password" type="password" placeholder="输入新密码" autocomplete="new-password" />
+          </div>
+          <div class="field">
+            <input id="password2" type="password" placeholder="再次输入新密码" autocomplete="new-password" />
+          </div>
         </section>
         <button type="button" class="btn btn-primary btn-block" id="reset">重置密码</button>`,
       document.body,
@@ -32,7 +36,11 @@ definePage({
       button: byId<HTMLButtonElement>('reset'),
       rule: () => password.value !== '' && password.value === password2.value,
       send: async () => {
-        const reply = await ajax('AppMember', 'ForgetLoginPsw', { telephone, checkcode, password: password.value });
+        const reply = await ajax('AppMember', 'ForgetLoginPsw', {
+          telephone,
+          checkcode,
+          password: password.value,
+        });
         if (!checkReply(reply)) return;
         showMessage('恭喜您，重置密码成功！');
         // Back on the window that started the recovery (login or registration).

@@ -45,12 +45,18 @@ function setMemberInfo(): void {
       ${card()}
       <nav class="lm-entries">
         ${ENTRIES.map(
-          (e) => html`<button type="button" class="lm-entry" @click=${() => openNewWin(e.win, true)}>
-            ${e.icon()}<span>${e.label}</span>
-          </button>`,
+          (e) =>
+            html`<button type="button" class="lm-entry" @click=${() => openNewWin(e.win, true)}>
+              ${e.icon()}<span>${e.label}</span>
+            </button>`,
         )}
       </nav>
-      <button type="button" class="lm-entry lm-logout" id="logout" @click=${() => logoutFromMenu(setMemberInfo)}>
+      <button
+        type="button"
+        class="lm-entry lm-logout"
+        id="logout"
+        @click=${() => logoutFromMenu(setMemberInfo)}
+      >
         ${icons.logout()}<span>注销</span>
       </button>
     </div>`,

@@ -22,12 +22,12 @@ function draw(): void {
   render(
     html`${windowHeader({ title: '登录' })}
       <div id="tabs"></div>
-      <section id="code-form" class="form acc-form">
-        ${phoneCodeFields()}
-      </section>
+      <section id="code-form" class="form acc-form">${phoneCodeFields()}</section>
       <button type="button" class="btn btn-primary btn-block" id="code-login">登录</button>
       <section id="psw-form" class="form acc-form" hidden>
-        <div class="field"><input id="username" type="text" placeholder="请输入您的账号" autocomplete="username" /></div>
+        <div class="field">
+          <input id="username" type="text" placeholder="请输入您的账号" autocomplete="username" />
+        </div>
         <div class="field">
           <input id="password" type="password" placeholder="请输入您的密码" autocomplete="current-password" />
         </div>

@@ -28,7 +28,12 @@ let unread = 0;
 // ---- Drawing ---------------------------------------------------------------------------------------
 
 function header() {
-  const menu = { label: '菜单', icon: pkg('image/shell/menu.svg'), id: 'menu-btn', onClick: () => api.openSlidPane() };
+  const menu = {
+    label: '菜单',
+    icon: pkg('image/shell/menu.svg'),
+    id: 'menu-btn',
+    onClick: () => api.openSlidPane(),
+  };
   if (active === 3) {
     return windowHeader({
       id: 'header2',
@@ -36,8 +41,17 @@ function header() {
       subtitle: 'ORVANTA',
       left: [menu],
       right: [
-        { label: '+', id: 'msg-menu-btn', onClick: () => api.execScript({ frameName: 'frame3' }, 'showMeassgeMenu') },
-        { label: '搜索', icon: pkg('image/shell/search.svg'), id: 'search-btn', onClick: () => openNewWin('FxSearchFriends') },
+        {
+          label: '+',
+          id: 'msg-menu-btn',
+          onClick: () => api.execScript({ frameName: 'frame3' }, 'showMeassgeMenu'),
+        },
+        {
+          label: '搜索',
+          icon: pkg('image/shell/search.svg'),
+          id: 'search-btn',
+          onClick: () => openNewWin('FxSearchFriends'),
+        },
       ],
     });
   }
@@ -61,18 +75,19 @@ function header() {
 function footer() {
   return html`<nav class="main-tabs" id="footer" role="tablist">
     ${TABS.map(
-      (t, i) => html`<button
-        type="button"
-        role="tab"
-        class="main-tab ${i === active ? 'active' : ''}"
-        aria-selected=${i === active ? 'true' : 'false'}
-        data-index=${i}
-        @click=${() => randomSwitchBtn(i)}
-      >
-        <span class="main-tab-icon">${t.icon()}</span>
-        <span class="main-tab-label">${t.label}</span>
-        ${i === 3 ? html`<span class="badge" id="msgCount" ?hidden=${unread <= 0}>${unread > 0 ? unread : 0}</span>` : ''}
-      </button>`,
+      (t, i) =>
+        html`<button
+          type="button"
+          role="tab"
+          class="main-tab ${i === active ? 'active' : ''}"
+          aria-selected=${i === active ? 'true' : 'false'}
+          data-index=${i}
+          @click=${() => randomSwitchBtn(i)}
+        >
+          <span class="main-tab-icon">${t.icon()}</span>
+          <span class="main-tab-label">${t.label}</span>
+          ${i === 3 ? html`<span class="badge" id="msgCount" ?hidden=${unread <= 0}>${unread > 0 ? unread : 0}</span>` : ''}
+        </button>`,
     )}
   </nav>`;
 }
@@ -146,7 +161,8 @@ function QueryMessageCount(): void {
 /** One pass of the poll; the next one is due 10 000 ms after this one sent its request. */
 function messageCooldown(): void {
   QueryMessageCount();
-  if (storage.get('frame3State') === '1') api.execScript({ name: 'Main', frameName: 'frame3' }, 'freshDataCooldown');
+  if (storage.get('frame3State') === '1')
+    api.execScript({ name: 'Main', frameName: 'frame3' }, 'freshDataCooldown');
   setTimeout(messageCooldown, POLL_MS);
 }
 

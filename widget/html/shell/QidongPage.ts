@@ -45,9 +45,10 @@ function draw(): void {
         @transitionend=${settle}
       >
         ${row.map(
-          (src, i) => html`<div class="qd-slide" style=${`width:${slideW}px`} data-picture=${(i % n) + 1}>
-            <img src=${pkg(src)} alt="" draggable="false" />
-          </div>`,
+          (src, i) =>
+            html`<div class="qd-slide" style=${`width:${slideW}px`} data-picture=${(i % n) + 1}>
+              <img src=${pkg(src)} alt="" draggable="false" />
+            </div>`,
         )}
       </div>
       <div class="qd-dots">

@@ -28,13 +28,23 @@ definePage({
         <section class="form acc-form">
           <div class="field">
             <input id="tuiguang" type="text" placeholder="请输入推荐人ID" />
-            <button type="button" class="acc-scan" id="scan" aria-label="扫一扫" @click=${() => scanReferral(byId('tuiguang'))}>
+            <button
+              type="button"
+              class="acc-scan"
+              id="scan"
+              aria-label="扫一扫"
+              @click=${() => scanReferral(byId('tuiguang'))}
+            >
               <img src=${pkg('image/login/scan.svg')} alt="" />
             </button>
           </div>
           ${phoneCodeFields()}
-          <div class="field"><input id="password" type="password" placeholder="请输入密码" autocomplete="new-password" /></div>
-          <div class="field"><input id="password2" type="password" placeholder="请确认密码" autocomplete="new-password" /></div>
+          <div class="field">
+            <input id="password" type="password" placeholder="请输入密码" autocomplete="new-password" />
+          </div>
+          <div class="field">
+            <input id="password2" type="password" placeholder="请确认密码" autocomplete="new-password" />
+          </div>
         </section>
         <button type="button" class="btn btn-primary btn-block" id="register">注册</button>
         ${agreeLine('RegisterXieyi')}
@@ -55,7 +65,10 @@ definePage({
       button: byId<HTMLButtonElement>('code-btn'),
       phone: telephone,
       request: async (tel) => {
-        const reply = await ajax('AppMember', 'SendRegisterCode', { tuiguang: tuiguang.value, telephone: tel });
+        const reply = await ajax('AppMember', 'SendRegisterCode', {
+          tuiguang: tuiguang.value,
+          telephone: tel,
+        });
         if (reply && !isOk(reply)) showMessage('发送验证码失败！');
       },
     });

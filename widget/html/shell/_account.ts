@@ -8,10 +8,15 @@ import './account.css';
 /** "点击登录说明您已同意《Orvanta用户协议》", the link opening the window's agreement page. */
 export function agreeLine(agreement: string): TemplateResult {
   return html`<p class="acc-agree">
-    点击登录说明您已同意<a href="#" id="agree-link" @click=${(e: Event) => {
-      e.preventDefault();
-      openNewWin(agreement, false);
-    }}>《Orvanta用户协议》</a>
+    点击登录说明您已同意<a
+      href="#"
+      id="agree-link"
+      @click=${(e: Event) => {
+        e.preventDefault();
+        openNewWin(agreement, false);
+      }}
+      >《Orvanta用户协议》</a
+    >
   </p>`;
 }
 
@@ -24,27 +29,37 @@ export interface OtherLoginsOptions {
 }
 
 const link = (text: string, win: string, id: string) =>
-  html`<a href="#" id=${id} @click=${(e: Event) => {
-    e.preventDefault();
-    openNewWin(win, false);
-  }}>${text}</a>`;
+  html`<a
+    href="#"
+    id=${id}
+    @click=${(e: Event) => {
+      e.preventDefault();
+      openNewWin(win, false);
+    }}
+    >${text}</a
+  >`;
 
 /** "其他登陆：" with the WeChat and QQ icons, and the links to registration and recovery. */
 export function otherLogins(o: OtherLoginsOptions): TemplateResult {
   return html`<div class="acc-other">
     <span class="acc-other-label">其他登陆：</span>
-    ${o.wx
-      ? html`<button type="button" class="acc-icon" id="login-wx" aria-label="微信登录" @click=${o.onWx}>
-          <img src=${pkg('image/login/wechat.svg')} alt="" />
-        </button>`
-      : nothing}
-    ${o.qq
-      ? html`<button type="button" class="acc-icon" id="login-qq" aria-label="QQ登录" @click=${o.onQQ}>
-          <img src=${pkg('image/login/qq.svg')} alt="" />
-        </button>`
-      : nothing}
+    ${
+      o.wx
+        ? html`<button type="button" class="acc-icon" id="login-wx" aria-label="微信登录" @click=${o.onWx}>
+            <img src=${pkg('image/login/wechat.svg')} alt="" />
+          </button>`
+        : nothing
+    }
+    ${
+      o.qq
+        ? html`<button type="button" class="acc-icon" id="login-qq" aria-label="QQ登录" @click=${o.onQQ}>
+            <img src=${pkg('image/login/qq.svg')} alt="" />
+          </button>`
+        : nothing
+    }
     <span class="acc-links">
-      ${link('注册账号>', 'Register', 'to-register')}<span class="acc-or">or</span>${link('找回密码>', 'ForgetPswStep1', 'to-forget')}
+      ${link('注册账号>', 'Register', 'to-register')}<span class="acc-or">or</span
+      >${link('找回密码>', 'ForgetPswStep1', 'to-forget')}
     </span>
   </div>`;
 }
@@ -56,7 +71,13 @@ export function phoneCodeFields(): TemplateResult {
       <input id="telephone" type="tel" inputmode="tel" placeholder="请输入您的手机号" autocomplete="tel" />
     </div>
     <div class="field">
-      <input id="checkcode" type="text" inputmode="numeric" placeholder="请输入验证码" autocomplete="one-time-code" />
+      <input
+        id="checkcode"
+        type="text"
+        inputmode="numeric"
+        placeholder="请输入验证码"
+        autocomplete="one-time-code"
+      />
       ${codeButtonTemplate()}
     </div>`;
 }

@@ -37,8 +37,9 @@ export function agreementPage(a: Agreement): void {
           <article class="xy">
             <h2 class="xy-heading">${a.title}</h2>
             ${a.parts.map(
-              (part) => html`${part.heading ? html`<h2 class="xy-heading xy-part">${part.heading}</h2>` : nothing}
-              ${part.chapters.map(chapter)}`,
+              (part) =>
+                html`${part.heading ? html`<h2 class="xy-heading xy-part">${part.heading}</h2>` : nothing}
+                ${part.chapters.map(chapter)}`,
             )}
           </article>`,
         document.body,

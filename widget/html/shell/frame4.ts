@@ -48,7 +48,13 @@ const gated = (win: string) => () => openNewWin(win, true);
 
 function openShare(): void {
   showZhe(true);
-  api.openFrame({ name: 'ShareToHaoyou2', page: 'ShareToHaoyou', rect: 'full', animation: 'slide-from-bottom', transparent: true });
+  api.openFrame({
+    name: 'ShareToHaoyou2',
+    page: 'ShareToHaoyou',
+    rect: 'full',
+    animation: 'slide-from-bottom',
+    transparent: true,
+  });
 }
 
 function draw(): void {
@@ -61,24 +67,57 @@ function draw(): void {
         </div>
         <i class="row-arrow me-head-arrow" aria-hidden="true"></i>
       </section>
-      <div class="me-title"><h2>会员中心</h2><small>MEMBER CENTER</small></div>
+      <div class="me-title">
+        <h2>会员中心</h2>
+        <small>MEMBER CENTER</small>
+      </div>
       ${rows([
-        row({ label: label(icons.wallet(), '我的钱包', 't-earth'), value: `￥${view.account}`, onClick: gated('MemberAccount'), id: 'row-account' }),
-        row({ label: label(icons.card(), '银行卡', 't-blue'), value: String(view.banknumber), onClick: gated('MemberBank'), id: 'row-bank' }),
-        row({ label: label(icons.order(), '我的订单', 't-red'), value: badge(above0(view.ordernumber), 'order-badge'), onClick: gated('MyOrder'), id: 'row-order' }),
+        row({
+          label: label(icons.wallet(), '我的钱包', 't-earth'),
+          value: `￥${view.account}`,
+          onClick: gated('MemberAccount'),
+          id: 'row-account',
+        }),
+        row({
+          label: label(icons.card(), '银行卡', 't-blue'),
+          value: String(view.banknumber),
+          onClick: gated('MemberBank'),
+          id: 'row-bank',
+        }),
+        row({
+          label: label(icons.order(), '我的订单', 't-red'),
+          value: badge(above0(view.ordernumber), 'order-badge'),
+          onClick: gated('MyOrder'),
+          id: 'row-order',
+        }),
       ])}
       ${rows([
         row({ label: label(icons.barn(), '我的牧舍', 't-green'), onClick: gated('MemberHouse') }),
-        row({ label: label(icons.sprout(), '我的牧苗管理', 't-green'), value: String(view.animalnumber), onClick: gated('LiulangAnimals'), id: 'row-animals' }),
+        row({
+          label: label(icons.sprout(), '我的牧苗管理', 't-green'),
+          value: String(view.animalnumber),
+          onClick: gated('LiulangAnimals'),
+          id: 'row-animals',
+        }),
         row({ label: label(icons.tools(), '我的道具', 't-earth'), onClick: gated('MemberTools') }),
         row({ label: label(icons.market(), '我的集市', 't-orange'), onClick: gated('MemberMarket') }),
         row({ label: label(icons.coin(), '我的Ocoin', 't-gold'), onClick: gated('MemberBitCoin') }),
         row({ label: label(icons.flask(), '我的研究所', 't-blue'), onClick: gated('MemberYanjiusuo') }),
-        row({ label: label(icons.gift(), '我的任务奖励', 't-red'), value: badge(above0(view.tasknumber), 'task-badge'), onClick: gated('TaskRewardLog'), id: 'row-task' }),
+        row({
+          label: label(icons.gift(), '我的任务奖励', 't-red'),
+          value: badge(above0(view.tasknumber), 'task-badge'),
+          onClick: gated('TaskRewardLog'),
+          id: 'row-task',
+        }),
       ])}
       ${rows([
         row({ label: label(icons.qrcode(), '二维码', 't-green'), onClick: gated('MemberQRCode') }),
-        row({ label: label(icons.team(), '团队', 't-orange'), value: `${view.teamnumber}人`, onClick: gated('MemberTeam'), id: 'row-team' }),
+        row({
+          label: label(icons.team(), '团队', 't-orange'),
+          value: `${view.teamnumber}人`,
+          onClick: gated('MemberTeam'),
+          id: 'row-team',
+        }),
         row({ label: label(icons.share(), '分享', 't-blue'), onClick: openShare, id: 'row-share' }),
       ])}
       ${rows([

@@ -22,7 +22,10 @@ interface CodeRow {
 }
 
 function hashCode(code: string, salt = crypto.randomBytes(12).toString('base64')): string {
-  return `${salt}$${crypto.createHash('sha256').update(salt + '$' + code).digest('base64')}`;
+  return `${salt}$${crypto
+    .createHash('sha256')
+    .update(salt + '$' + code)
+    .digest('base64')}`;
 }
 
 function codeMatches(code: string, stored: string): boolean {
@@ -54,7 +57,9 @@ export function sendCode(ctx: MethodContext, purpose: CodePurpose, target: strin
       .prepare('UPDATE verify_codes SET used_at = ? WHERE target = ? AND purpose = ? AND used_at IS NULL')
       .run(now, target, purpose);
     return ctx.db
-      .prepare('INSERT INTO verify_codes (purpose, target, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO verify_codes (purpose, target, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(purpose, target, hashCode(code), now, now + CODE_TTL_MS).lastInsertRowid;
   })();
   const text = `【Orvanta】您的${what}验证码是${code}，10分钟内有效，请勿告诉他人。`;
@@ -83,12 +88,20 @@ function compare(ctx: MethodContext, row: CodeRow, code: string, now: number): v
   }
 }
 
-function liveRow(ctx: MethodContext, purpose: CodePurpose, target: string, code: string, now: number): CodeRow {
+function liveRow(
+  ctx: MethodContext,
+  purpose: CodePurpose,
+  target: string,
+  code: string,
+  now: number,
+): CodeRow {
   if (code === '') throw new Refusal('请输入验证码');
   const row = latest(ctx, purpose, target);
   if (!row) throw new Refusal('请先获取验证码');
   if (row.used_at !== null || row.checked_at !== null) {
-    throw new Refusal(row.tries >= CODE_MAX_TRIES ? '验证码错误次数过多，请重新获取' : '验证码已失效，请重新获取');
+    throw new Refusal(
+      row.tries >= CODE_MAX_TRIES ? '验证码错误次数过多，请重新获取' : '验证码已失效，请重新获取',
+    );
   }
   if (now > row.expires_at) throw new Refusal('验证码已过期，请重新获取');
   compare(ctx, row, code, now);
@@ -109,7 +122,9 @@ export function useCode(ctx: MethodContext, purpose: CodePurpose, target: string
 export function acceptCode(ctx: MethodContext, purpose: CodePurpose, target: string, code: string): void {
   const now = ctx.clock.now().getTime();
   const row = liveRow(ctx, purpose, target, code, now);
-  ctx.db.prepare('UPDATE verify_codes SET checked_at = ?, expires_at = ? WHERE id = ?').run(now, now + CODE_TTL_MS, row.id);
+  ctx.db
+    .prepare('UPDATE verify_codes SET checked_at = ?, expires_at = ? WHERE id = ?')
+    .run(now, now + CODE_TTL_MS, row.id);
 }
 
 /** The step after acceptCode: only the code accepted for that same target passes, once. */

@@ -10,7 +10,8 @@ import { acceptCode, sendCode, telephoneField, useCheckedCode, useCode } from '.
 import { memberRecord } from './record';
 
 function memberByPhone(db: Db, telephone: string): number | undefined {
-  const row = db.prepare('SELECT id FROM members WHERE telephone = ?').get(telephone) as { id: number } | undefined;
+  const row = db.prepare('SELECT id FROM members WHERE telephone = ?').get(telephone) as
+    { id: number } | undefined;
   return row?.id;
 }
 
@@ -69,9 +70,12 @@ method('AppMember', 'MemberLogin', {
     if (password === '') throw new Refusal('请输入密码');
     // The account is the user name, or the bound phone.
     const row = ctx.db
-      .prepare('SELECT id, password_hash FROM members WHERE username = ? OR telephone = ? ORDER BY username = ? DESC, id LIMIT 1')
+      .prepare(
+        'SELECT id, password_hash FROM members WHERE username = ? OR telephone = ? ORDER BY username = ? DESC, id LIMIT 1',
+      )
       .get(username, username, username) as { id: number; password_hash: string } | undefined;
-    if (!row || !row.password_hash || !verifyPassword(password, row.password_hash)) throw new Refusal('账号或密码错误');
+    if (!row || !row.password_hash || !verifyPassword(password, row.password_hash))
+      throw new Refusal('账号或密码错误');
     return loggedIn(ctx, row.id);
   },
 });
@@ -92,7 +96,8 @@ method('AppMember', 'TelephoneRegister', {
     const tuiguang = (ctx.fields.tuiguang ?? '').trim();
     let parentid = 0;
     if (tuiguang !== '') {
-      const promoter = ctx.db.prepare('SELECT id FROM members WHERE tuiguang = ?').get(tuiguang) as { id: number } | undefined;
+      const promoter = ctx.db.prepare('SELECT id FROM members WHERE tuiguang = ?').get(tuiguang) as
+        { id: number } | undefined;
       if (!promoter) throw new Refusal('推荐人ID不存在');
       parentid = promoter.id;
     }
@@ -107,10 +112,19 @@ method('AppMember', 'TelephoneRegister', {
             `INSERT INTO members (username, nickname, telephone, parentid, tuiguang, password_hash, addtime)
              VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(telephone, `牧友${telephone.slice(-4)}`, telephone, parentid, newReferralCode(ctx.db), hash, toWallText(ctx.clock.now()))
-          .lastInsertRowid,
+          .run(
+            telephone,
+            `牧友${telephone.slice(-4)}`,
+            telephone,
+            parentid,
+            newReferralCode(ctx.db),
+            hash,
+            toWallText(ctx.clock.now()),
+          ).lastInsertRowid,
       );
-      ctx.db.prepare('UPDATE members SET membercode = ? WHERE id = ?').run(`M${String(newId).padStart(4, '0')}`, newId);
+      ctx.db
+        .prepare('UPDATE members SET membercode = ? WHERE id = ?')
+        .run(`M${String(newId).padStart(4, '0')}`, newId);
       return newId;
     })();
     return loggedIn(ctx, id);

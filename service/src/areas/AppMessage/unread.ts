@@ -3,7 +3,11 @@ import type { Db } from '../../db';
 import { method } from '../../registry';
 
 export function unreadCount(db: Db, memberId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE memberid = ? AND isread = 0').get(memberId) as { n: number }).n;
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM messages WHERE memberid = ? AND isread = 0').get(memberId) as {
+      n: number;
+    }
+  ).n;
 }
 
 method('AppMessage', 'QueryMessageCount', {

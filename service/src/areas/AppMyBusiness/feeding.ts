@@ -36,7 +36,8 @@ export function parseAnimalIds(text: string | undefined): number[] {
   const t = (text ?? '').trim();
   if (!/^\d{1,12}(,\d{1,12})*$/.test(t)) throw new Refusal(NO_ANIMALS);
   const ids = t.split(',').map(Number);
-  if (ids.length > IDS_MAX || ids.some((n) => !Number.isSafeInteger(n) || n < 1)) throw new Refusal(NO_ANIMALS);
+  if (ids.length > IDS_MAX || ids.some((n) => !Number.isSafeInteger(n) || n < 1))
+    throw new Refusal(NO_ANIMALS);
   if (new Set(ids).size !== ids.length) throw new Refusal('牧苗重复了');
   return ids;
 }
@@ -86,13 +87,18 @@ function stockTool(db: Db, memberId: number, toolId: number): StockTool | undefi
 /** Takes `count` packages of a tool from the member's stock, or refuses when there are fewer. */
 function takeStock(db: Db, memberId: number, toolId: number, count: number): void {
   const r = db
-    .prepare('UPDATE member_tools SET havenumber = havenumber - ? WHERE memberid = ? AND toolid = ? AND havenumber >= ?')
+    .prepare(
+      'UPDATE member_tools SET havenumber = havenumber - ? WHERE memberid = ? AND toolid = ? AND havenumber >= ?',
+    )
     .run(count, memberId, toolId, count);
   if (r.changes !== 1) throw new Refusal(MSG_STOCK);
 }
 
 /** Spends one package on the animals that need it, in order; the rest of the package is wasted. */
-function givePackage(ctx: { db: Db; memberId: number; fields: Record<string, string>; now: Date }, kind: typeof FEED | typeof DRUG) {
+function givePackage(
+  ctx: { db: Db; memberId: number; fields: Record<string, string>; now: Date },
+  kind: typeof FEED | typeof DRUG,
+) {
   const { db, memberId, fields, now } = ctx;
   const houseId = intField(fields, 'houseid', '牧舍不存在', 1);
   const ids = parseAnimalIds(fields.animalidstr);
@@ -116,7 +122,9 @@ function givePackage(ctx: { db: Db; memberId: number; fields: Record<string, str
       const take = Math.min(need, left);
       left -= take;
       let row: ClockRow =
-        kind === FEED ? { ...a, givefoodnum: v.givefoodnum + take } : { ...a, givedrugnum: v.givedrugnum + take };
+        kind === FEED
+          ? { ...a, givefoodnum: v.givefoodnum + take }
+          : { ...a, givedrugnum: v.givedrugnum + take };
       let earned = 0;
       if (take === need) {
         if (kind === FEED) {
@@ -127,7 +135,15 @@ function givePackage(ctx: { db: Db; memberId: number; fields: Record<string, str
         }
       }
       saveClock(db, row);
-      addFeedRecord(db, { animalid: a.id, memberid: memberId, kind, toolid: toolId, foodnum: take, income_fen: earned, at: now.getTime() });
+      addFeedRecord(db, {
+        animalid: a.id,
+        memberid: memberId,
+        kind,
+        toolid: toolId,
+        foodnum: take,
+        income_fen: earned,
+        at: now.getTime(),
+      });
       income += earned;
     }
     creditIncome(db, memberId, income, now);
@@ -171,7 +187,10 @@ function checkBooking(db: Db, memberId: number, ids: number[], days: number, now
     if (v.illdays > 0) throw new Refusal(MSG_ILL_BOOK);
     if (v.ydays > 0) throw new Refusal(MSG_BOOKED);
   }
-  const need = animals.reduce((s, { a, v }) => s + a.foodnum * days - (v.foodstate === 1 ? 0 : v.givefoodnum), 0);
+  const need = animals.reduce(
+    (s, { a, v }) => s + a.foodnum * days - (v.foodstate === 1 ? 0 : v.givefoodnum),
+    0,
+  );
   return { animals, need };
 }
 
@@ -207,7 +226,9 @@ method('AppMyBusiness', 'CreateMyAnimalYuYueFood', {
       for (const { a, v } of animals) {
         // A hungry animal eats its first booked day now; a fed one when its ration runs out.
         const fedthrough = v.foodstate === 1 ? a.fedthrough : nowText;
-        ctx.db.prepare('UPDATE member_animals SET ydays = ?, fedthrough = ? WHERE id = ?').run(days, fedthrough, a.id);
+        ctx.db
+          .prepare('UPDATE member_animals SET ydays = ?, fedthrough = ? WHERE id = ?')
+          .run(days, fedthrough, a.id);
       }
       settleMember(ctx.db, ctx.memberId, now);
     })();

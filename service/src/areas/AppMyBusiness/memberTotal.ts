@@ -12,17 +12,20 @@ import { expireUnhoused } from '../AppWarehouse/liulang';
 export type TotalName = 'banknumber' | 'ordernumber' | 'animalnumber' | 'tasknumber' | 'teamnumber';
 type Counter = (db: Db, memberId: number, now: Date) => number;
 
-const count = (db: Db, sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { n: number }).n;
+const count = (db: Db, sql: string, ...params: unknown[]) =>
+  (db.prepare(sql).get(...params) as { n: number }).n;
 
 const counters: Record<TotalName, Counter> = {
   banknumber: () => 0,
-  ordernumber: (db, id) => count(db, 'SELECT COUNT(*) AS n FROM orders WHERE memberid = ? AND status IN (0, 1)', id),
+  ordernumber: (db, id) =>
+    count(db, 'SELECT COUNT(*) AS n FROM orders WHERE memberid = ? AND status IN (0, 1)', id),
   animalnumber: (db, id, now) => {
     expireUnhoused(db, id, now);
     return count(db, 'SELECT COUNT(*) AS n FROM member_animals WHERE memberid = ? AND removed = 0', id);
   },
   tasknumber: () => 0,
-  teamnumber: (db, id) => count(db, 'SELECT COUNT(*) AS n FROM members WHERE parentid = ? AND id <> ?', id, id),
+  teamnumber: (db, id) =>
+    count(db, 'SELECT COUNT(*) AS n FROM members WHERE parentid = ? AND id <> ?', id, id),
 };
 
 /** Lets the area that owns a figure's table count it. */
@@ -33,15 +36,20 @@ export function memberTotal(name: TotalName, counter: Counter): void {
 method('AppMyBusiness', 'QueryMemberTotal', {
   member: 'memberid',
   handler(ctx) {
-    const m = ctx.db.prepare('SELECT headimg, nickname, account_fen FROM members WHERE id = ?').get(ctx.memberId) as
-      | { headimg: string; nickname: string; account_fen: number }
-      | undefined;
+    const m = ctx.db
+      .prepare('SELECT headimg, nickname, account_fen FROM members WHERE id = ?')
+      .get(ctx.memberId) as { headimg: string; nickname: string; account_fen: number } | undefined;
     if (!m) throw new Refusal('会员不存在');
     const now = ctx.clock.now();
     const figures = Object.fromEntries(
       (Object.keys(counters) as TotalName[]).map((k) => [k, counters[k](ctx.db, ctx.memberId, now)]),
     );
-    const info = { headimg: m.headimg, nickname: m.nickname, account: (m.account_fen / 100).toFixed(2), ...figures };
+    const info = {
+      headimg: m.headimg,
+      nickname: m.nickname,
+      account: (m.account_fen / 100).toFixed(2),
+      ...figures,
+    };
     return ok({ info: JSON.stringify(info) });
   },
 });

@@ -27,7 +27,8 @@ method('AppPlatform', 'EditShoppingOrder', {
     const paytype = (ctx.fields.paytype ?? '').trim();
     if (!/^[012]$/.test(paytype)) throw new Refusal('请选择支付方式');
     const order = orderById(ctx.db, id);
-    if (!order || order.memberid !== ctx.memberId || !isShopOrder(order.ordernum)) throw new Refusal('订单不存在');
+    if (!order || order.memberid !== ctx.memberId || !isShopOrder(order.ordernum))
+      throw new Refusal('订单不存在');
     assertOpen(order);
     const r = ctx.db
       .prepare('UPDATE orders SET status = ?, paytype = ? WHERE id = ? AND status IN (0, 1)')

@@ -31,7 +31,9 @@ export function expireUnhoused(db: Db, memberId: number, now: Date): number {
   const rows = db
     .prepare('SELECT id, buytime FROM member_animals WHERE memberid = ? AND houseid IS NULL AND removed = 0')
     .all(memberId) as { id: number; buytime: string }[];
-  const due = rows.filter((r) => now.getTime() - parseWallText(r.buytime).getTime() >= UNHOUSED_HOURS * HOUR_MS);
+  const due = rows.filter(
+    (r) => now.getTime() - parseWallText(r.buytime).getTime() >= UNHOUSED_HOURS * HOUR_MS,
+  );
   if (due.length === 0) return 0;
   const remove = db.prepare(
     'UPDATE member_animals SET removed = 1, removedreason = ? WHERE id = ? AND houseid IS NULL AND removed = 0',
@@ -51,13 +53,19 @@ interface HouseRow {
 
 /** Places taken in a house: the animals standing in it. */
 function usedPlaces(db: Db, houseId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM member_animals WHERE houseid = ? AND removed = 0').get(houseId) as { n: number }).n;
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM member_animals WHERE houseid = ? AND removed = 0').get(houseId) as {
+      n: number;
+    }
+  ).n;
 }
 
 /** The house the request names as `newhouseid`: one of the member's, or a refusal. */
 function newHouse(db: Db, memberId: number, fields: Record<string, string>): HouseRow {
   const id = intField(fields, 'newhouseid', '请选择牧舍', 1);
-  const house = db.prepare('SELECT id, memberid, classcode, quantity FROM member_houses WHERE id = ?').get(id) as HouseRow | undefined;
+  const house = db
+    .prepare('SELECT id, memberid, classcode, quantity FROM member_houses WHERE id = ?')
+    .get(id) as HouseRow | undefined;
   if (!house || house.memberid !== memberId) throw new Refusal('牧舍不存在');
   return house;
 }
@@ -67,7 +75,8 @@ function parseIds(text: string | undefined): number[] {
   const t = (text ?? '').trim();
   if (!/^\d+(\s*,\s*\d+)*$/.test(t)) throw new Refusal('请选择牧苗！');
   const ids = [...new Set(t.split(',').map((s) => Number(s.trim())))];
-  if (ids.length > MOVE_MAX || ids.some((n) => !Number.isSafeInteger(n) || n < 1)) throw new Refusal('请选择牧苗！');
+  if (ids.length > MOVE_MAX || ids.some((n) => !Number.isSafeInteger(n) || n < 1))
+    throw new Refusal('请选择牧苗！');
   return ids;
 }
 
@@ -80,7 +89,8 @@ interface AnimalRow {
 }
 
 const animalById = (db: Db, id: number) =>
-  db.prepare('SELECT id, memberid, classcode, houseid, removed FROM member_animals WHERE id = ?').get(id) as AnimalRow | undefined;
+  db.prepare('SELECT id, memberid, classcode, houseid, removed FROM member_animals WHERE id = ?').get(id) as
+    AnimalRow | undefined;
 
 // ---- Unhoused list ----------------------------------------------------------------------------
 
@@ -91,13 +101,22 @@ method('AppWarehouse', 'QueryLiulangAnimal', {
     expireUnhoused(ctx.db, ctx.memberId, now);
     const { size, offset } = paging(ctx.fields, 20);
     const where = 'WHERE memberid = ? AND houseid IS NULL AND removed = 0';
-    const count = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM member_animals ${where}`).get(ctx.memberId) as { n: number }).n;
+    const count = (
+      ctx.db.prepare(`SELECT COUNT(*) AS n FROM member_animals ${where}`).get(ctx.memberId) as { n: number }
+    ).n;
     const rows = ctx.db
       .prepare(
         `SELECT id, animalname, sex, imgurl, classcode, buytime FROM member_animals ${where}
          ORDER BY buytime ASC, id ASC LIMIT ? OFFSET ?`,
       )
-      .all(ctx.memberId, size, offset) as { id: number; animalname: string; sex: number; imgurl: string; classcode: string; buytime: string }[];
+      .all(ctx.memberId, size, offset) as {
+      id: number;
+      animalname: string;
+      sex: number;
+      imgurl: string;
+      classcode: string;
+      buytime: string;
+    }[];
     return listReply(
       count,
       rows.map(({ buytime, ...r }) => ({ ...r, illdays: 0, liulangtime: liulangHours(buytime, now) })),
@@ -126,7 +145,14 @@ method('AppWarehouse', 'QueryMemberAnimalinHouse', {
            a.housetime, a.addtime, c.foodnum, c.drugnum, c.sumdays, c.income_fen_per_day
          ${from} ORDER BY ${filter.orderBy} LIMIT @size OFFSET @offset`,
       )
-      .all({ ...params, size, offset }) as (ClockRow & { animalname: string; sex: number; imgurl: string; classcode: string; houseid: number; basename: string })[];
+      .all({ ...params, size, offset }) as (ClockRow & {
+      animalname: string;
+      sex: number;
+      imgurl: string;
+      classcode: string;
+      houseid: number;
+      basename: string;
+    })[];
     return listReply(
       count,
       rows.map((r) => ({
@@ -148,7 +174,11 @@ method('AppWarehouse', 'QueryMemberHouseByCode', {
   handler(ctx) {
     const now = ctx.clock.now();
     settleMember(ctx.db, ctx.memberId, now);
-    const rows = houseSummaries(ctx.db, { memberId: ctx.memberId, now, classcode: (ctx.fields.classcode ?? '').trim() });
+    const rows = houseSummaries(ctx.db, {
+      memberId: ctx.memberId,
+      now,
+      classcode: (ctx.fields.classcode ?? '').trim(),
+    });
     return listReply(rows.length, rows);
   },
 });
@@ -170,8 +200,11 @@ method('AppWarehouse', 'LiulangAnimalToHouse', {
         if (a.houseid !== null) throw new Refusal('牧苗已经进棚了');
         if (a.classcode !== house.classcode) throw new Refusal('牧苗与牧舍的种类不符');
       }
-      if (house.quantity - usedPlaces(ctx.db, house.id) < ids.length) throw new Refusal('您的牧舍没有位置啦！');
-      const place = ctx.db.prepare('UPDATE member_animals SET houseid = ?, housetime = ? WHERE id = ? AND houseid IS NULL AND removed = 0');
+      if (house.quantity - usedPlaces(ctx.db, house.id) < ids.length)
+        throw new Refusal('您的牧舍没有位置啦！');
+      const place = ctx.db.prepare(
+        'UPDATE member_animals SET houseid = ?, housetime = ? WHERE id = ? AND houseid IS NULL AND removed = 0',
+      );
       const at = toWallText(now);
       for (const id of ids) {
         place.run(house.id, at, id);
@@ -198,8 +231,11 @@ method('AppWarehouse', 'EditMyAnimalOne', {
       if (a.houseid !== oldHouseId) throw new Refusal('牧苗不在原来的牧舍');
       const house = newHouse(ctx.db, ctx.memberId, ctx.fields);
       if (house.classcode !== a.classcode) throw new Refusal('牧苗与牧舍的种类不符');
-      if (house.id !== oldHouseId && house.quantity - usedPlaces(ctx.db, house.id) < 1) throw new Refusal('您的牧舍没有位置啦！');
-      ctx.db.prepare('UPDATE member_animals SET animalname = ?, houseid = ? WHERE id = ?').run(name, house.id, animalId);
+      if (house.id !== oldHouseId && house.quantity - usedPlaces(ctx.db, house.id) < 1)
+        throw new Refusal('您的牧舍没有位置啦！');
+      ctx.db
+        .prepare('UPDATE member_animals SET animalname = ?, houseid = ? WHERE id = ?')
+        .run(name, house.id, animalId);
     })();
     return ok();
   },

@@ -9,9 +9,9 @@ import { intField, listReply, method, paging, Refusal } from '../../registry';
 
 /** One of the member's houses, or a refusal. */
 export function memberHouse(db: Db, memberId: number, houseId: number): { id: number; classcode: string } {
-  const h = db.prepare('SELECT id, classcode FROM member_houses WHERE id = ? AND memberid = ?').get(houseId, memberId) as
-    | { id: number; classcode: string }
-    | undefined;
+  const h = db
+    .prepare('SELECT id, classcode FROM member_houses WHERE id = ? AND memberid = ?')
+    .get(houseId, memberId) as { id: number; classcode: string } | undefined;
   if (!h) throw new Refusal('牧舍不存在');
   return h;
 }
@@ -22,7 +22,11 @@ method('AppWarehouse', 'QueryMemberHouse', {
     const now = ctx.clock.now();
     settleMember(ctx.db, ctx.memberId, now);
     const { size, offset } = paging(ctx.fields, 10);
-    const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM member_houses WHERE memberid = ?').get(ctx.memberId) as { n: number }).n;
+    const count = (
+      ctx.db.prepare('SELECT COUNT(*) AS n FROM member_houses WHERE memberid = ?').get(ctx.memberId) as {
+        n: number;
+      }
+    ).n;
     const rows = houseSummaries(ctx.db, { memberId: ctx.memberId, now, limit: size, offset });
     return listReply(count, rows);
   },

@@ -48,12 +48,25 @@ method('PayService', 'OrderToPay', {
     const addPayment = (status: number) =>
       Number(
         db
-          .prepare('INSERT INTO payments (payno, orderid, ordernum, memberid, paytype, amount_fen, status, addtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(newPayNo(), order.id, order.ordernum, order.memberid, paytype, order.paymoney_fen, status, toWallText(now)).lastInsertRowid,
+          .prepare(
+            'INSERT INTO payments (payno, orderid, ordernum, memberid, paytype, amount_fen, status, addtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(
+            newPayNo(),
+            order.id,
+            order.ordernum,
+            order.memberid,
+            paytype,
+            order.paymoney_fen,
+            status,
+            toWallText(now),
+          ).lastInsertRowid,
       );
 
     if (paytype === PAY_BALANCE) {
-      const { paypsw_hash } = db.prepare('SELECT paypsw_hash FROM members WHERE id = ?').get(ctx.memberId) as { paypsw_hash: string };
+      const { paypsw_hash } = db
+        .prepare('SELECT paypsw_hash FROM members WHERE id = ?')
+        .get(ctx.memberId) as { paypsw_hash: string };
       if (paypsw_hash) {
         const psw = ctx.fields.paypsw ?? '';
         if (psw === '') throw new Refusal('请输入支付密码');

@@ -70,21 +70,43 @@ export function wxPayParams(payno: string, now: Date, keys = providerKeys()): Wx
 }
 
 /** The payment a WeChat Pay request is for, when its parameters are ours and unchanged. */
-export function wxPayNoOf(p: Partial<Record<keyof WxPayParams, string>>, keys = providerKeys()): string | undefined {
-  const fields: (keyof WxPayParams)[] = ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'package'];
+export function wxPayNoOf(
+  p: Partial<Record<keyof WxPayParams, string>>,
+  keys = providerKeys(),
+): string | undefined {
+  const fields: (keyof WxPayParams)[] = [
+    'appid',
+    'partnerid',
+    'prepayid',
+    'noncestr',
+    'timestamp',
+    'package',
+  ];
   const params: Record<string, string> = {};
   for (const f of fields) params[f] = String(p[f] ?? '');
-  if (params.appid !== keys.wxAppId || params.partnerid !== keys.wxMchId || !params.prepayid.startsWith('wx')) return undefined;
+  if (params.appid !== keys.wxAppId || params.partnerid !== keys.wxMchId || !params.prepayid.startsWith('wx'))
+    return undefined;
   if (!sameSign(signParams(params, keys.wxKey), String(p.sign ?? ''))) return undefined;
   return params.prepayid.slice(2);
 }
 
 // ---- Alipay -------------------------------------------------------------------------------------
 
-export function alipayOrderString(payno: string, fen: number, subject: string, now: Date, keys = providerKeys()): string {
+export function alipayOrderString(
+  payno: string,
+  fen: number,
+  subject: string,
+  now: Date,
+  keys = providerKeys(),
+): string {
   const params: Record<string, string> = {
     app_id: keys.alipayAppId,
-    biz_content: JSON.stringify({ out_trade_no: payno, total_amount: toYuan(fen).toFixed(2), subject, product_code: 'QUICK_MSECURITY_PAY' }),
+    biz_content: JSON.stringify({
+      out_trade_no: payno,
+      total_amount: toYuan(fen).toFixed(2),
+      subject,
+      product_code: 'QUICK_MSECURITY_PAY',
+    }),
     charset: 'utf-8',
     method: 'alipay.trade.app.pay',
     sign_type: 'HMAC-SHA256',
@@ -97,7 +119,10 @@ export function alipayOrderString(payno: string, fen: number, subject: string, n
 }
 
 /** The payment and amount of an order string, when it is ours and unchanged. */
-export function alipayOrderOf(orderstr: string, keys = providerKeys()): { payno: string; amount: string } | undefined {
+export function alipayOrderOf(
+  orderstr: string,
+  keys = providerKeys(),
+): { payno: string; amount: string } | undefined {
   const q = new URLSearchParams(orderstr);
   const params: Record<string, string> = {};
   for (const [k, v] of q) if (k !== 'sign') params[k] = v;
@@ -124,7 +149,8 @@ export interface PaymentNotice {
   sign: string;
 }
 
-const noticeKey = (provider: PaymentNotice['provider'], keys: ProviderKeys) => (provider === 'wxpay' ? keys.wxKey : keys.alipayKey);
+const noticeKey = (provider: PaymentNotice['provider'], keys: ProviderKeys) =>
+  provider === 'wxpay' ? keys.wxKey : keys.alipayKey;
 
 export function signNotice(n: Omit<PaymentNotice, 'sign'>, keys = providerKeys()): PaymentNotice {
   return { ...n, sign: signParams({ ...n }, noticeKey(n.provider, keys)) };
@@ -140,7 +166,9 @@ interface PaymentRow {
 }
 
 export const paymentByNo = (db: Db, payno: string) =>
-  db.prepare('SELECT id, payno, orderid, paytype, amount_fen, status FROM payments WHERE payno = ?').get(payno) as PaymentRow | undefined;
+  db
+    .prepare('SELECT id, payno, orderid, paytype, amount_fen, status FROM payments WHERE payno = ?')
+    .get(payno) as PaymentRow | undefined;
 
 export type NoticeResult = { ok: true } | { ok: false; msg: string };
 
@@ -153,7 +181,8 @@ export type NoticeResult = { ok: true } | { ok: false; msg: string };
 export function receiveNotice(db: Db, clock: Clock, n: PaymentNotice, keys = providerKeys()): NoticeResult {
   const { sign, ...rest } = n;
   if (n.provider !== 'wxpay' && n.provider !== 'alipay') return { ok: false, msg: '未知的支付渠道' };
-  if (!sameSign(signParams({ ...rest }, noticeKey(n.provider, keys)), String(sign ?? ''))) return { ok: false, msg: '通知签名错误' };
+  if (!sameSign(signParams({ ...rest }, noticeKey(n.provider, keys)), String(sign ?? '')))
+    return { ok: false, msg: '通知签名错误' };
   const pay = paymentByNo(db, n.payno);
   const way: PayType = n.provider === 'wxpay' ? PAY_WX : PAY_ALIPAY;
   if (!pay || pay.paytype !== way) return { ok: false, msg: '支付记录不存在' };
@@ -162,7 +191,11 @@ export function receiveNotice(db: Db, clock: Clock, n: PaymentNotice, keys = pro
 
   const now = clock.now();
   const refund = (msg: string): NoticeResult => {
-    db.prepare('UPDATE payments SET status = 3, providerno = ?, note = ? WHERE id = ? AND status <> 1').run(n.transaction, msg, pay.id);
+    db.prepare('UPDATE payments SET status = 3, providerno = ?, note = ? WHERE id = ? AND status <> 1').run(
+      n.transaction,
+      msg,
+      pay.id,
+    );
     return { ok: false, msg: `${msg}，款项将原路退回` };
   };
   if (pay.status === 3) return { ok: false, msg: '款项已退回' };
@@ -221,7 +254,16 @@ devRoute((app, { db, clock }) => {
     });
     const p = pending(payno);
     if (!payno || !p) return { state: '0', msg: '支付参数错误' };
-    const r = receiveNotice(db, clock, signNotice({ provider: 'wxpay', payno, total: String(p.pay.amount_fen), transaction: providerTransaction() }));
+    const r = receiveNotice(
+      db,
+      clock,
+      signNotice({
+        provider: 'wxpay',
+        payno,
+        total: String(p.pay.amount_fen),
+        transaction: providerTransaction(),
+      }),
+    );
     return r.ok ? { state: '100' } : { state: '0', msg: r.msg };
   });
 
@@ -230,8 +272,18 @@ devRoute((app, { db, clock }) => {
     const orderstr = text(((req.body ?? {}) as Record<string, unknown>).orderstr);
     const o = alipayOrderOf(orderstr);
     const p = pending(o?.payno);
-    if (!o || !p || toYuan(p.pay.amount_fen).toFixed(2) !== o.amount) return { state: '0', msg: '订单信息错误' };
-    const r = receiveNotice(db, clock, signNotice({ provider: 'alipay', payno: o.payno, total: String(p.pay.amount_fen), transaction: providerTransaction() }));
+    if (!o || !p || toYuan(p.pay.amount_fen).toFixed(2) !== o.amount)
+      return { state: '0', msg: '订单信息错误' };
+    const r = receiveNotice(
+      db,
+      clock,
+      signNotice({
+        provider: 'alipay',
+        payno: o.payno,
+        total: String(p.pay.amount_fen),
+        transaction: providerTransaction(),
+      }),
+    );
     return r.ok ? { state: '100' } : { state: '0', msg: r.msg };
   });
 });
