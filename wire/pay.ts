@@ -10,3 +10,14 @@ export interface WxPayParams {
   package: string;
   sign: string;
 }
+
+/** The fields of a WeChat Pay request, in their order; `sign` signs all the others. */
+export const WX_PAY_FIELDS: readonly (keyof WxPayParams)[] = [
+  'appid',
+  'partnerid',
+  'prepayid',
+  'noncestr',
+  'timestamp',
+  'package',
+  'sign',
+];

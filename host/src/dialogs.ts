@@ -7,6 +7,7 @@ import type {
   PromptOptions,
 } from '../../widget/script/host-api';
 import type { PageRec } from './model';
+import { el } from './dom';
 import { state } from './state';
 
 export const DEFAULT_TITLE = 'Orvanta';
@@ -47,24 +48,13 @@ export function topDialog(): { back(): void } | undefined {
 
 let seq = 0;
 
-function make<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 /** The message as text, its marked parts (found in order) in a highlighted style. */
 function appendMarked(p: HTMLElement, msg: string, marks: unknown): void {
   let at = 0;
   for (const m of Array.isArray(marks) ? marks.map((x) => String(x ?? '')) : []) {
     const i = m ? msg.indexOf(m, at) : -1;
     if (i < 0) continue;
-    p.append(msg.slice(at, i), make('em', 'dialog-mark', m));
+    p.append(msg.slice(at, i), el('em', 'dialog-mark', m));
     at = i + m.length;
   }
   p.append(msg.slice(at));
@@ -99,18 +89,18 @@ function modal(
     const id = `dlg${++seq}`;
     const title = o?.title ? String(o.title) : DEFAULT_TITLE;
     const msg = o?.msg == null ? '' : String(o.msg);
-    const backdrop = make('div', 'modal-backdrop');
-    const box = make('div', 'dialog');
+    const backdrop = el('div', 'modal-backdrop');
+    const box = el('div', 'dialog');
     box.setAttribute('role', 'alertdialog');
     box.setAttribute('aria-modal', 'true');
     box.setAttribute('aria-labelledby', `${id}-t`);
     box.dataset.testid = 'dialog';
     box.dataset.kind = kind;
-    const h = make('h2', 'dialog-title', title);
+    const h = el('h2', 'dialog-title', title);
     h.id = `${id}-t`;
     box.append(h);
     if (msg) {
-      const p = make('p', 'dialog-msg');
+      const p = el('p', 'dialog-msg');
       appendMarked(p, msg, o?.marks);
       p.id = `${id}-m`;
       box.setAttribute('aria-describedby', p.id);
@@ -118,7 +108,7 @@ function modal(
     }
     let input: HTMLInputElement | undefined;
     if (kind === 'prompt') {
-      input = make('input', 'dialog-input');
+      input = el('input', 'dialog-input');
       input.type = o.type === 'number' || o.type === 'password' ? o.type : 'text';
       if (o.type === 'number') input.inputMode = 'decimal';
       input.value = o.text == null ? '' : String(o.text);
@@ -127,7 +117,7 @@ function modal(
       input.autocomplete = 'off';
       box.append(input);
     }
-    const row = make('div', 'dialog-buttons');
+    const row = el('div', 'dialog-buttons');
     const d: OpenDialog = {
       kind,
       title,
@@ -139,7 +129,7 @@ function modal(
       back: () => {},
     };
     buttons.forEach((label, i) => {
-      const b = make('button', 'dialog-button', label);
+      const b = el('button', 'dialog-button', label);
       b.type = 'button';
       b.addEventListener('click', () => {
         remove(d);
@@ -180,8 +170,8 @@ export function actionSheet(owner: PageRec, o: ActionSheetOptions): Promise<Dial
     const all = sheetButtons(o);
     const cancel = all.length;
     const title = o?.title ? String(o.title) : '';
-    const backdrop = make('div', 'modal-backdrop sheet-backdrop');
-    const box = make('div', 'sheet');
+    const backdrop = el('div', 'modal-backdrop sheet-backdrop');
+    const box = el('div', 'sheet');
     box.setAttribute('role', 'dialog');
     box.setAttribute('aria-modal', 'true');
     box.setAttribute('aria-label', title || '操作');
@@ -201,11 +191,11 @@ export function actionSheet(owner: PageRec, o: ActionSheetOptions): Promise<Dial
       remove(d);
       resolve({ buttonIndex: index });
     };
-    const group = make('div', 'sheet-group');
-    if (title) group.append(make('p', 'sheet-title', title));
+    const group = el('div', 'sheet-group');
+    if (title) group.append(el('p', 'sheet-title', title));
     all.forEach((label, i) => {
       if (i === cancel - 1) return;
-      const b = make(
+      const b = el(
         'button',
         i === 0 && o.destructiveTitle ? 'sheet-button destructive' : 'sheet-button',
         label,
@@ -214,7 +204,7 @@ export function actionSheet(owner: PageRec, o: ActionSheetOptions): Promise<Dial
       b.addEventListener('click', () => done(i + 1));
       group.append(b);
     });
-    const c = make('button', 'sheet-button sheet-cancel', all[cancel - 1]);
+    const c = el('button', 'sheet-button sheet-cancel', all[cancel - 1]);
     c.type = 'button';
     c.addEventListener('click', () => done(cancel));
     box.append(group, c);
@@ -252,14 +242,14 @@ function drawProgress(): void {
   progressEl = undefined;
   drawn = top;
   if (!top) return;
-  const backdrop = make('div', 'progress-backdrop');
+  const backdrop = el('div', 'progress-backdrop');
   backdrop.dataset.testid = 'progress';
-  const box = make('div', 'progress');
+  const box = el('div', 'progress');
   box.setAttribute('role', 'status');
   box.setAttribute('aria-live', 'polite');
-  box.append(make('span', 'spinner'));
-  if (top.title) box.append(make('b', 'progress-title', top.title));
-  if (top.text) box.append(make('p', 'progress-text', top.text));
+  box.append(el('span', 'spinner'));
+  if (top.title) box.append(el('b', 'progress-title', top.title));
+  if (top.text) box.append(el('p', 'progress-text', top.text));
   backdrop.append(box);
   state.phone.layer.append(backdrop);
   progressEl = backdrop;

@@ -1,5 +1,6 @@
 // The phone: a screen (phone-sized on a desktop, the whole viewport on a phone) with a status-bar
 // strip over the windows, and beside it the back key and the app icon with its badge.
+import { el } from './dom';
 
 export const STATUS_BAR_HEIGHT = 20;
 
@@ -12,17 +13,6 @@ export interface Phone {
   setBadge(n: number): void;
   badge(): number;
   showMessage(title: string, text: string): void;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,8 +1,11 @@
 // Small helpers every page uses: picture paths, text shortening, toasts, the loading indicator,
 // empty-list blocks, the overlay mask and the login gate, money and count texts.
 import { html, render, type TemplateResult } from 'lit/html.js';
-import { api, storage } from './api';
+import { api, storage, type PageParams } from './api';
 import { webUrl, widgetRoot } from './settings';
+
+/** A service value as text; missing (null or undefined) gives "". */
+export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** A path inside the app package (pictures of our own), e.g. pkg('image/ORV/404.png'). */
 export function pkg(path: string): string {
@@ -135,6 +138,18 @@ export function zhezhao(on: boolean): void {
 
 /** Page calls of a page that opens overlay frames: definePage({ ..., calls: { ...maskCalls } }). */
 export const maskCalls = { zhezhao };
+
+/** Opens an overlay frame over the whole window, sliding up from the bottom, drawn afresh each time. */
+export function openOverlay(name: string, pageParam?: PageParams): void {
+  api.openFrame({
+    name,
+    rect: 'full',
+    animation: 'slide-from-bottom',
+    transparent: true,
+    reload: true,
+    ...(pageParam ? { pageParam } : {}),
+  });
+}
 
 /** Closes an overlay opened by a frame: the opener's mask goes first, then the overlay. */
 export function closeFrame(winName: string, frameName: string, overlayName: string): void {

@@ -4,7 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit/html.js';
 import { api, storage } from './api';
 import { geturl, openNewWin } from './common';
 import { plainNumber, progressWidth, toolItemText, type ToolRecord } from './feeding';
-import { isOk, showFailure } from './reply';
+import { queryReply } from './reply';
 import { ajax, parseRows } from './request';
 import '../css/ranch.css';
 
@@ -23,11 +23,7 @@ export function panelToShop(): void {
 /** The member's tools in stock; undefined without a reply or on a refusal (whose msg is shown). */
 export async function loadTools(): Promise<ToolRecord[] | undefined> {
   const reply = await ajax('AppWarehouse', 'QueryMemberTools', { memberid: storage.get('memberid') ?? '' });
-  if (!reply) return undefined;
-  if (reply.state !== undefined && !isOk(reply)) {
-    showFailure(reply);
-    return undefined;
-  }
+  if (!queryReply(reply)) return undefined;
   return parseRows<ToolRecord>(reply.rows).filter((t) => Number(t.havenumber) > 0);
 }
 

@@ -203,7 +203,8 @@ export interface ToolRecord {
   imgurl: string;
 }
 
-export const isFeed = (t: Pick<ToolRecord, 'tooltype'>) => Number(t.tooltype) === 0;
+/** Feed is tooltype 0; every other type is an injection. */
+export const isFeed = (t: { tooltype: number | string }) => Number(t.tooltype) === 0;
 
 /** Stock of one kind: packages times their amount. */
 export function stockAmount(tools: readonly ToolRecord[], feed: boolean): number {

@@ -1,7 +1,7 @@
 // The logged-in member's record in local storage, and the routines that tell the open pages about
 // a changed member. Only these routines write the record whole or remove it.
 import { api, storage, type CallTarget } from './api';
-import { showMessage } from './common';
+import { showMessage, textOf } from './common';
 import { ajax, type Reply } from './request';
 
 /** The 28 keys of the member record, in the order they are written. */
@@ -41,8 +41,6 @@ export type MemberKey = (typeof MEMBER_KEYS)[number];
 /** Reply field each key is written from; the two password keys hold flags only. */
 const SOURCE: Partial<Record<MemberKey, string>> = { memberid: 'id', loginpsw: 'password' };
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 /** A password flag: 0 only when the reply says the empty text; a missing field counts as set. */
 const flag = (v: unknown) => (v === '' ? '0' : '1');
 
@@ -50,7 +48,7 @@ const flag = (v: unknown) => (v === '' ? '0' : '1');
 export function setStorage(info: Record<string, unknown>): void {
   for (const key of MEMBER_KEYS) {
     const value = info[SOURCE[key] ?? key];
-    storage.set(key, key === 'loginpsw' || key === 'paypsw' ? flag(value) : text(value));
+    storage.set(key, key === 'loginpsw' || key === 'paypsw' ? flag(value) : textOf(value));
   }
 }
 
@@ -181,5 +179,5 @@ export function loginKindLabel(logintype: string | null = storage.get('logintype
 /** A name line: the nickname, and the login-kind label in brackets when there is one. */
 export function nameLine(nickname: unknown, logintype: string | null = storage.get('logintype')): string {
   const label = loginKindLabel(logintype);
-  return text(nickname) + (label ? `[${label}]` : '');
+  return textOf(nickname) + (label ? `[${label}]` : '');
 }

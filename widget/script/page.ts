@@ -1,5 +1,6 @@
 // A page declares its ready step and the functions other pages may call by name.
 import { api } from './api';
+import { textOf } from './common';
 import { installPageRuntime } from './runtime';
 
 export interface PageDefinition {
@@ -27,4 +28,15 @@ export function definePage(def: PageDefinition): void {
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
   else start();
+}
+
+/** A page parameter as text; '' when the opener gave none. */
+export function paramText(key: string): string {
+  return textOf(api.pageParam[key]);
+}
+
+/** A page parameter as a number; 0 when the opener gave none or no number. */
+export function paramNumber(key: string): number {
+  const n = Number(paramText(key));
+  return Number.isFinite(n) ? n : 0;
 }

@@ -1,11 +1,11 @@
 // Paying an order: the three pay functions (WeChat Pay, Alipay, balance) and the refresh after a
 // successful payment. The payment window and the top-up page both use them.
 import { api, storage, type CallTarget } from './api';
-import { showMessage } from './common';
+import { showMessage, textOf } from './common';
 import { AccountUpdate } from './member';
-import { checkReply } from './reply';
+import { checkReply, queryReply } from './reply';
 import { ajax, parseInfo, parseRows, type Reply } from './request';
-import type { WxPayParams } from '../../wire/pay';
+import { WX_PAY_FIELDS, type WxPayParams } from '../../wire/pay';
 
 // ---- The payment modules of the host ----------------------------------------------------------
 
@@ -60,19 +60,11 @@ function orderToPay(
   });
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 function wxRequest(info: unknown): WxPayRequest {
   const p = parseInfo(info) ?? {};
-  return {
-    appid: text(p.appid),
-    partnerid: text(p.partnerid),
-    prepayid: text(p.prepayid),
-    noncestr: text(p.noncestr),
-    timestamp: text(p.timestamp),
-    package: text(p.package),
-    sign: text(p.sign),
-  };
+  const request = {} as WxPayRequest;
+  for (const f of WX_PAY_FIELDS) request[f] = textOf(p[f]);
+  return request;
 }
 
 async function paid(ordernum: string, toast: string): Promise<PayOutcome> {
@@ -93,7 +85,7 @@ export async function payWx(ordernum: string, paymoney: Money, paytype: number):
     result = { status: false, code: '' };
   }
   if (result?.status === true) return paid(ordernum, '支付成功!');
-  showMessage(text(result?.code) === WX_CANCELLED ? '用户取消支付' : '服务器异常');
+  showMessage(textOf(result?.code) === WX_CANCELLED ? '用户取消支付' : '服务器异常');
   return 'failed';
 }
 
@@ -104,11 +96,11 @@ export async function payAlipay(ordernum: string, paymoney: Money, paytype: numb
   if (!checkReply(reply)) return 'failed';
   let result: AlipayResult | undefined;
   try {
-    result = await api.require<AlipayModule>(ALIPAY_MODULE).payOrder(text(reply.info));
+    result = await api.require<AlipayModule>(ALIPAY_MODULE).payOrder(textOf(reply.info));
   } catch {
     result = undefined;
   }
-  if (text(result?.resultStatus) === ALIPAY_PAID) return paid(ordernum, '支付成功！');
+  if (textOf(result?.resultStatus) === ALIPAY_PAID) return paid(ordernum, '支付成功！');
   showMessage('支付失败！');
   return 'failed';
 }
@@ -210,13 +202,13 @@ export function isTokenOrder(ordernum: string): boolean {
 }
 
 const withBase = (name: unknown, basename: unknown) => {
-  const base = text(basename);
-  return text(name) + (base !== '' ? `[${base}]` : '');
+  const base = textOf(basename);
+  return textOf(name) + (base !== '' ? `[${base}]` : '');
 };
 
 const tokenItem = (reply: Reply): GoodsItem => ({
   name: 'Ocoin',
-  count: text(reply.buynumber),
+  count: textOf(reply.buynumber),
   imgurl: '',
   token: true,
 });
@@ -227,8 +219,8 @@ export function goodsItems(ordernum: string, reply: Reply): GoodsItem[] {
   if (a === 'S') {
     return parseRows(reply.rows).map((r) => ({
       name: withBase(r.goodname, r.basename),
-      count: text(r.buynumber),
-      imgurl: text(r.imgurl),
+      count: textOf(r.buynumber),
+      imgurl: textOf(r.imgurl),
       token: false,
     }));
   }
@@ -238,7 +230,7 @@ export function goodsItems(ordernum: string, reply: Reply): GoodsItem[] {
       return parseRows(reply.rows).map((r) => ({
         name: withBase(r.animalname, r.basename),
         count: '1',
-        imgurl: text(r.imgurl),
+        imgurl: textOf(r.imgurl),
         token: false,
       }));
     if (b === 'B') return [tokenItem(reply)];
@@ -254,9 +246,7 @@ export async function loadOrderGoods(ordernum: string): Promise<GoodsItem[] | un
   const method = GOODS_QUERY[String(ordernum ?? '').charAt(0)];
   if (!method) return undefined;
   const reply = await ajax('AppPlatform', method, { ordernum }, { loading: '猪一样的速度' });
-  if (!reply) return undefined;
-  // The query carries no state; one that does and is not "100" is a refusal, not goods.
-  if (reply.state !== undefined && !checkReply(reply)) return undefined;
+  if (!queryReply(reply)) return undefined;
   return goodsItems(ordernum, reply);
 }
 

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Reply } from '../../wire/reply';
 import { setHost } from './api';
-import { checkReply, type FailureOptions } from './reply';
+import { checkReply, queryReply, type FailureOptions } from './reply';
 import { installFakeHost, type FakeHost } from './testing/fake-host';
 
 let fake: FakeHost;
@@ -49,5 +49,19 @@ describe('checkReply', () => {
     expect(fake.toasts()).toEqual(toasts.map(middle));
     // The failure side closes the loading indicator; success leaves it to the page.
     expect(fake.of('hideProgress')).toHaveLength(ok ? 0 : 1);
+  });
+});
+
+describe('queryReply', () => {
+  it.each<[string, Reply | undefined, boolean, string[]]>([
+    ['a query reply carries no state', { count: 2, rows: '[]' }, true, []],
+    ['a success state is usable too', { state: '100', count: 0 }, true, []],
+    ['a refusal shows its msg', { state: '0', msg: '请先登录' }, false, ['请先登录']],
+    ['no reply: nothing shown, nothing closed', undefined, false, []],
+  ])('%s', (_name, reply, ok, toasts) => {
+    expect(queryReply(reply)).toBe(ok);
+    expect(fake.toasts()).toEqual(toasts.map(middle));
+    // Only a refusal closes the loading indicator; the page's own indicator is left to the page.
+    expect(fake.of('hideProgress')).toHaveLength(toasts.length);
   });
 });

@@ -34,3 +34,12 @@ export function checkReply(reply: Reply | undefined, opts: FailureOptions = {}):
   showFailure(reply, opts);
   return false;
 }
+
+/**
+ * The reply of a read-only query, which carries no state: usable when it came and does not say
+ * it failed. A failure is shown like any other; no reply changes nothing.
+ */
+export function queryReply(reply: Reply | undefined): reply is Reply {
+  if (!reply) return false;
+  return reply.state === undefined || checkReply(reply);
+}

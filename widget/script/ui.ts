@@ -2,7 +2,7 @@
 // a tab bar over a frame group. Pages compose these; the styles live in widget/css/common.css.
 import { html, nothing, render, svg, type TemplateResult } from 'lit/html.js';
 import { api, type PageParams } from './api';
-import { emptyBlock, type BlockText } from './common';
+import { emptyBlock, openNewWin, type BlockText } from './common';
 
 export type Content = string | number | TemplateResult | typeof nothing;
 
@@ -142,6 +142,20 @@ export function button(label: Content, onClick: (e: Event) => void, o: ButtonOpt
   >
     ${label}
   </button>`;
+}
+
+/** A text link that opens a window without the login gate. */
+export function winLink(text: Content, win: string, id?: string): TemplateResult {
+  return html`<a
+    href="#"
+    id=${id ?? nothing}
+    class="text-link"
+    @click=${(e: Event) => {
+      e.preventDefault();
+      openNewWin(win, false);
+    }}
+    >${text}</a
+  >`;
 }
 
 /** The empty-list block as a template, for a page that draws its empty state itself. */

@@ -2,23 +2,14 @@
 // (error code "-2") or failure. On "pay" the provider is told first; only when it has settled the
 // order does the page hear of success.
 import type { WxPayModule, WxPayRequest, WxPayResult } from '../../../widget/script/pay';
+import { WX_PAY_FIELDS } from '../../../wire/pay';
 import { defineModule } from './registry';
 import { provider, SHEET_CHOICES } from './provider';
-
-const FIELDS: (keyof WxPayRequest)[] = [
-  'appid',
-  'partnerid',
-  'prepayid',
-  'noncestr',
-  'timestamp',
-  'package',
-  'sign',
-];
 
 defineModule('wxPay', (ctx): WxPayModule => ({
   async payOrder(request: WxPayRequest): Promise<WxPayResult> {
     const params: Record<string, string> = {};
-    for (const f of FIELDS) params[f] = request?.[f] == null ? '' : String(request[f]);
+    for (const f of WX_PAY_FIELDS) params[f] = request?.[f] == null ? '' : String(request[f]);
     const shown = await provider(`/__dev/pay/wxpay?prepayid=${encodeURIComponent(params.prepayid)}`);
     const title = shown?.state === '100' ? `微信支付 ￥${String(shown.total)}` : '微信支付';
     const choice = await ctx.result('payOrder', SHEET_CHOICES, title);

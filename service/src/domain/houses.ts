@@ -2,7 +2,23 @@
 // present and the normal (not ill) ones among them, from the settled feeding clock.
 import { toWallText } from '../clock';
 import type { Db } from '../db';
+import { Refusal } from '../registry';
 import { stateSql } from './feeding';
+
+export interface MemberHouse {
+  id: number;
+  classcode: string;
+  quantity: number;
+}
+
+/** One of the member's houses, or a refusal. */
+export function memberHouse(db: Db, memberId: number, houseId: number): MemberHouse {
+  const h = db
+    .prepare('SELECT id, classcode, quantity FROM member_houses WHERE id = ? AND memberid = ?')
+    .get(houseId, memberId) as MemberHouse | undefined;
+  if (!h) throw new Refusal('牧舍不存在');
+  return h;
+}
 
 export interface HouseSummary {
   id: number;

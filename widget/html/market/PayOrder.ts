@@ -4,7 +4,7 @@ import { html, render } from 'lit';
 import { api, storage } from '../../script/api';
 import { money2, pkg, showMessage } from '../../script/common';
 import { AccountUpdate } from '../../script/member';
-import { definePage } from '../../script/page';
+import { definePage, paramText } from '../../script/page';
 import {
   availableBalance,
   balanceCovers,
@@ -32,11 +32,6 @@ const CONFIRM: Record<string, string> = {
 const WX = 0;
 const ALIPAY = 1;
 const BALANCE = 2;
-
-const param = (k: string) => {
-  const v = api.pageParam[k];
-  return v === null || v === undefined ? '' : String(v);
-};
 
 // What the window shows; redrawn from these.
 let goods: GoodsItem[] = [];
@@ -107,12 +102,12 @@ function draw(): void {
 
 /** Redraws the number, the amount and the balance way from the page parameters and the record. */
 function freshOrderData(): void {
-  ordernumText = param('ordernum');
-  amountText = param('paymoney');
+  ordernumText = paramText('ordernum');
+  amountText = paramText('paymoney');
   const available = availableBalance();
   balanceText = money2(available);
   // Turning the row off leaves the choice as it is; the service answers such a payment.
-  balanceEnabled = balanceCovers(available, param('paymoney'));
+  balanceEnabled = balanceCovers(available, paramText('paymoney'));
   draw();
 }
 
@@ -122,13 +117,13 @@ const hasPayPassword = () => storage.get('paypsw') === '1';
 async function querenToPay(): Promise<void> {
   const chosen = way;
   const withPassword = hasPayPassword();
-  const ordernum = param('ordernum');
-  const paymoney = param('paymoney');
+  const ordernum = paramText('ordernum');
+  const paymoney = paramText('paymoney');
   const method = CONFIRM[ordernum.slice(0, 2)] ?? CONFIRM[ordernum.slice(0, 1)];
   const reply = method
     ? await ajax('AppPlatform', method, {
         memberid: storage.get('memberid') ?? '',
-        orderid: param('orderid'),
+        orderid: paramText('orderid'),
         paytype: chosen,
       })
     : { state: '0' };
@@ -163,7 +158,7 @@ async function PayOrder(): Promise<void> {
     }
     const r = await api.confirm({
       title: '确定支付订单？',
-      msg: `确定是否支付订单[${param('ordernum')}],${param('paymoney')}元`,
+      msg: `确定是否支付订单[${paramText('ordernum')}],${paramText('paymoney')}元`,
       buttons: ['考虑一下', '继续支付'],
     });
     if (r.buttonIndex === 1) api.closeWin();
@@ -177,7 +172,7 @@ definePage({
   async ready() {
     draw();
     await AccountUpdate();
-    const items = await loadOrderGoods(param('ordernum'));
+    const items = await loadOrderGoods(paramText('ordernum'));
     if (items) {
       goods = items;
       draw();

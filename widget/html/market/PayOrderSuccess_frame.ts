@@ -2,7 +2,7 @@
 import { html, render } from 'lit';
 import { api } from '../../script/api';
 import { geturl, pkg } from '../../script/common';
-import { definePage } from '../../script/page';
+import { definePage, paramText } from '../../script/page';
 import { isTokenOrder, loadOrderGoods, type GoodsItem } from '../../script/pay';
 import { button } from '../../script/ui';
 import './pay.css';
@@ -47,7 +47,7 @@ function draw(): void {
 definePage({
   async ready() {
     draw();
-    const ordernum = String(api.pageParam.ordernum ?? '');
+    const ordernum = paramText('ordernum');
     ordernumLine = ordernum;
     token = isTokenOrder(ordernum);
     draw();

@@ -1,16 +1,14 @@
 // The animal editor over the housed tab: rename a housed animal and move it to another house of
 // its class.
 import { html, render } from 'lit';
-import { api, storage } from '../../script/api';
+import { storage } from '../../script/api';
 import { closeFrame, showMessage } from '../../script/common';
 import { FormButton } from '../../script/forms';
-import { definePage } from '../../script/page';
-import { checkReply } from '../../script/reply';
+import { definePage, paramText } from '../../script/page';
+import { checkReply, queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { bottomSheet, editorLabel, isFull, refreshAfterPlacing, type HouseChoice } from './_liulang';
 import './liulang.css';
-
-const param = (k: string) => String(api.pageParam[k] ?? '');
 
 let houses: HouseChoice[] = [];
 let button: FormButton;
@@ -24,9 +22,9 @@ const changed = () => button.set(nameField().value !== '' && houseField().value 
 
 async function save(): Promise<void> {
   const reply = await ajax('AppWarehouse', 'EditMyAnimalOne', {
-    animalid: param('animalid'),
+    animalid: paramText('animalid'),
     animalname: nameField().value,
-    oldhouseid: param('houseid'),
+    oldhouseid: paramText('houseid'),
     newhouseid: houseField().value,
   });
   // A refusal shows its msg; without a reply nothing changes.
@@ -37,10 +35,10 @@ async function save(): Promise<void> {
 }
 
 function draw(): void {
-  const current = param('houseid');
+  const current = paramText('houseid');
   render(
     bottomSheet({
-      title: `编辑[${param('animalname')}]`,
+      title: `编辑[${paramText('animalname')}]`,
       onClose: close,
       body: html`<div class="form ll-form">
           <div class="field">
@@ -79,17 +77,16 @@ definePage({
   async ready() {
     draw();
     button = new FormButton(document.getElementById('ll-save') as HTMLButtonElement);
-    nameField().value = param('animalname');
+    nameField().value = paramText('animalname');
     const reply = await ajax('AppWarehouse', 'QueryMemberHouseByCode', {
       memberid: storage.get('memberid') ?? '',
-      classcode: param('classcode'),
+      classcode: paramText('classcode'),
     });
     // Without a reply the house choice stays empty, and so save is never allowed.
-    if (!reply) return;
-    if (reply.state !== undefined && !checkReply(reply)) return;
+    if (!queryReply(reply)) return;
     houses = parseRows<HouseChoice>(reply.rows);
     draw();
     // The current house is chosen even when it is full (and so cannot be chosen again by hand).
-    if (houses.some((h) => String(h.id) === param('houseid'))) houseField().value = param('houseid');
+    if (houses.some((h) => String(h.id) === paramText('houseid'))) houseField().value = paramText('houseid');
   },
 });

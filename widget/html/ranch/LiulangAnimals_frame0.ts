@@ -1,8 +1,8 @@
 // The unhoused tab: animals bought and not yet in a house. Ticked animals of one class move
 // together into one house through the house picker.
 import { html, render } from 'lit';
-import { api, storage } from '../../script/api';
-import { maskCalls, showMessage, zhezhao } from '../../script/common';
+import { storage } from '../../script/api';
+import { maskCalls, openOverlay, showMessage, zhezhao } from '../../script/common';
 import { createList } from '../../script/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
@@ -60,14 +60,7 @@ function move(): void {
     return;
   }
   zhezhao(true);
-  api.openFrame({
-    name: 'MemberHouseToChoice',
-    rect: 'full',
-    animation: 'slide-from-bottom',
-    transparent: true,
-    reload: true,
-    pageParam: { classcode: s.classcode, animalids: s.animalids },
-  });
+  openOverlay('MemberHouseToChoice', { classcode: s.classcode, animalids: s.animalids });
 }
 
 const row = (r: UnhousedAnimal) =>

@@ -1,8 +1,8 @@
 // The housed tab: every animal standing in one of the member's houses, sorted and filtered with
 // the animal filter bar; "编辑" opens the editor to rename or move one.
 import { html, render } from 'lit';
-import { api, storage } from '../../script/api';
-import { maskCalls, zhezhao } from '../../script/common';
+import { storage } from '../../script/api';
+import { maskCalls, openOverlay, zhezhao } from '../../script/common';
 import { createFilterBar, loadBases, type FilterBar } from '../../script/filter';
 import { createList } from '../../script/list';
 import { definePage } from '../../script/page';
@@ -17,13 +17,11 @@ const emptyText = buyText('啊哦，您还没有在棚的牧苗呢！');
 
 function edit(r: HousedAnimal): void {
   zhezhao(true);
-  api.openFrame({
-    name: 'LiulangAnimalToEdit_frame2',
-    rect: 'full',
-    animation: 'slide-from-bottom',
-    transparent: true,
-    reload: true,
-    pageParam: { animalid: r.id, houseid: r.houseid, animalname: r.animalname, classcode: r.classcode },
+  openOverlay('LiulangAnimalToEdit_frame2', {
+    animalid: r.id,
+    houseid: r.houseid,
+    animalname: r.animalname,
+    classcode: r.classcode,
   });
 }
 

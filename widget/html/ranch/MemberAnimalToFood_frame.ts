@@ -2,7 +2,7 @@
 // countdown to its next feeding or feed-by deadline, ticks, and the way to feeding and booking.
 import { html, render } from 'lit';
 import { api, storage } from '../../script/api';
-import { geturl, money2, openNewWin, showMessage } from '../../script/common';
+import { geturl, money2, openNewWin, openOverlay, showMessage } from '../../script/common';
 import {
   barTexts,
   bookingRefusal,
@@ -18,13 +18,13 @@ import {
 } from '../../script/feeding';
 import { createFilterBar, loadBases, type FilterAction, type FilterBar } from '../../script/filter';
 import { createList, type PagedList } from '../../script/list';
-import { definePage } from '../../script/page';
+import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
 import '../../css/ranch.css';
 
-const houseid = () => String(api.pageParam.animalhouseid ?? '');
+const houseid = () => paramText('animalhouseid');
 const memberid = () => storage.get('memberid') ?? '';
 
 let filter: FilterBar;
@@ -183,24 +183,11 @@ function countToFood(): void {
     showMessage('您的牧苗都很健康，暂时还不能投喂哦！');
     return;
   }
-  api.openFrame({
-    name: 'MemberToolsToChoice',
-    rect: 'full',
-    transparent: true,
-    animation: 'slide-from-bottom',
-    reload: true,
-    pageParam: { ...h },
-  });
+  openOverlay('MemberToolsToChoice', { ...h });
 }
 
 function openDays(): void {
-  api.openFrame({
-    name: 'MemberAnimalToFood_yDate',
-    rect: 'full',
-    transparent: true,
-    animation: 'slide-from-bottom',
-    reload: true,
-  });
+  openOverlay('MemberAnimalToFood_yDate');
 }
 
 async function gotoYuYueOrder(days: unknown): Promise<void> {
@@ -224,13 +211,11 @@ async function gotoYuYueOrder(days: unknown): Promise<void> {
   });
   // A refusal shows its msg; without a reply nothing changes.
   if (!checkReply(reply)) return;
-  api.openFrame({
-    name: 'MemberAnimalYuYue',
-    rect: 'full',
-    transparent: true,
-    animation: 'slide-from-bottom',
-    reload: true,
-    pageParam: { animalidstr, ydays: d, animalnum: rows.length, needfoodnum: Number(reply.needfoodnum ?? 0) },
+  openOverlay('MemberAnimalYuYue', {
+    animalidstr,
+    ydays: d,
+    animalnum: rows.length,
+    needfoodnum: Number(reply.needfoodnum ?? 0),
   });
 }
 

@@ -1,7 +1,7 @@
 // "预约投食计算": the booking panel. Taps reserve feed packages until the booked need is covered;
 // "确认预约" sends the booking with the reserved packages in one request.
 import { html, render } from 'lit';
-import { api, storage } from '../../script/api';
+import { storage } from '../../script/api';
 import { money2, showMessage } from '../../script/common';
 import { afterPackage, bookTap, isFeed, stockAmount, toolidstr, type ToolRecord } from '../../script/feeding';
 import {
@@ -14,16 +14,12 @@ import {
   wasteWarning,
   type StripItem,
 } from '../../script/feeding-ui';
-import { definePage } from '../../script/page';
+import { definePage, paramNumber, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
 import { bottomSheet } from '../../script/sheet';
 
-const param = (k: string) => String(api.pageParam[k] ?? '');
-const total = () => {
-  const n = Number(param('needfoodnum'));
-  return Number.isFinite(n) ? n : 0;
-};
+const total = () => paramNumber('needfoodnum');
 
 let need = 0;
 let items: (StripItem & { reserved: number })[] = [];
@@ -37,9 +33,9 @@ function draw(): void {
       onClose: closePanel,
       body: html`<div class="fd-cols">
           <div class="fd-col food">
-            <b>${param('animalnum')}头</b>
+            <b>${paramText('animalnum')}头</b>
             ${progressBar(need, total(), '预约进度')}
-            <span>预约${param('ydays')}天，还需预约喂食<em id="fd-need-book">${money2(need)}</em>斤</span>
+            <span>预约${paramText('ydays')}天，还需预约喂食<em id="fd-need-book">${money2(need)}</em>斤</span>
           </div>
         </div>
         ${toolStrip(items, (t) => void reserve(t), true)} ${stockNote(short, panelToShop)}`,
@@ -79,8 +75,8 @@ async function confirmBooking(): Promise<void> {
   if (!confirmFlag) return;
   const reply = await ajax('AppMyBusiness', 'CreateMyAnimalYuYueFood', {
     memberid: storage.get('memberid') ?? '',
-    animalidstr: param('animalidstr'),
-    ydays: param('ydays'),
+    animalidstr: paramText('animalidstr'),
+    ydays: paramText('ydays'),
     toolidstr: toolidstr(items.map((i) => ({ toolid: i.tool.toolid, count: i.reserved }))),
   });
   // A refusal shows its msg; without a reply nothing changes.

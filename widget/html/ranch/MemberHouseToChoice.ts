@@ -3,8 +3,8 @@
 import { html, render } from 'lit';
 import { api, storage } from '../../script/api';
 import { closeFrame, geturl, openNewWin, showMessage } from '../../script/common';
-import { definePage } from '../../script/page';
-import { checkReply } from '../../script/reply';
+import { definePage, paramText } from '../../script/page';
+import { checkReply, queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { bottomSheet, freePlaces, pickerLabel, refreshAfterPlacing, type HouseChoice } from './_liulang';
 import './liulang.css';
@@ -13,8 +13,6 @@ let houses: HouseChoice[] | undefined;
 let sending = false;
 
 const close = () => closeFrame('LiulangAnimals', 'LiulangAnimals_frame0', 'MemberHouseToChoice');
-
-const param = (k: string) => String(api.pageParam[k] ?? '');
 
 function draw(): void {
   render(
@@ -43,7 +41,7 @@ function draw(): void {
 
 async function pick(h: HouseChoice): Promise<void> {
   if (sending) return;
-  const animalids = param('animalids');
+  const animalids = paramText('animalids');
   const wanted = animalids.split(',').filter((s) => s !== '').length;
   if (freePlaces(h) < wanted) {
     showMessage('您的牧舍没有位置啦！');
@@ -79,11 +77,10 @@ definePage({
     draw();
     const reply = await ajax('AppWarehouse', 'QueryMemberHouseByCode', {
       memberid: storage.get('memberid') ?? '',
-      classcode: param('classcode'),
+      classcode: paramText('classcode'),
     });
     // Without a reply the panel stays hidden; a tap anywhere closes the picker.
-    if (!reply) return;
-    if (reply.state !== undefined && !checkReply(reply)) return;
+    if (!queryReply(reply)) return;
     if (!(Number(reply.count) >= 1)) {
       void noHouse();
       return;

@@ -1,7 +1,7 @@
 // "投食计算": the feeding panel over the feeding page. Each tap on a tool spends one package on the
 // ticked animals (one request each) and counts the remaining need down until it is covered.
 import { html, render } from 'lit';
-import { api, storage } from '../../script/api';
+import { storage } from '../../script/api';
 import { money2, showMessage, showToast } from '../../script/common';
 import { afterPackage, feedTap, isFeed, stockAmount, type ToolRecord } from '../../script/feeding';
 import {
@@ -14,16 +14,10 @@ import {
   wasteWarning,
   type StripItem,
 } from '../../script/feeding-ui';
-import { definePage } from '../../script/page';
+import { definePage, paramNumber, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
 import { bottomSheet } from '../../script/sheet';
-
-const param = (k: string) => String(api.pageParam[k] ?? '');
-const num = (k: string) => {
-  const n = Number(param(k));
-  return Number.isFinite(n) ? n : 0;
-};
 
 let needFood = 0;
 let needDrug = 0;
@@ -38,13 +32,13 @@ function draw(): void {
       onClose: closePanel,
       body: html`<div class="fd-cols">
           <div class="fd-col food">
-            <b>${param('needFoodnum')}头</b>
-            ${progressBar(needFood, num('foodnum'), '喂食进度')}
+            <b>${paramText('needFoodnum')}头</b>
+            ${progressBar(needFood, paramNumber('foodnum'), '喂食进度')}
             <span>需喂食<em id="fd-need-food">${money2(needFood)}</em>斤</span>
           </div>
           <div class="fd-col drug">
-            <b>${param('needDrugnum')}头</b>
-            ${progressBar(needDrug, num('drugnum'), '针剂进度')}
+            <b>${paramText('needDrugnum')}头</b>
+            ${progressBar(needDrug, paramNumber('drugnum'), '针剂进度')}
             <span>需针剂<em id="fd-need-drug">${money2(needDrug)}</em>ML</span>
           </div>
         </div>
@@ -71,8 +65,8 @@ async function spend(tool: ToolRecord): Promise<void> {
   try {
     reply = await ajax('AppMyBusiness', feed ? 'MyAnimalGiveOneFood' : 'MyAnimalGiveOneDrug', {
       memberid: storage.get('memberid') ?? '',
-      houseid: param('houseid'),
-      animalidstr: param(feed ? 'foodAnimalids' : 'drugAnimalids'),
+      houseid: paramText('houseid'),
+      animalidstr: paramText(feed ? 'foodAnimalids' : 'drugAnimalids'),
       toolid: tool.toolid,
     });
   } finally {
@@ -98,8 +92,8 @@ async function spend(tool: ToolRecord): Promise<void> {
 
 definePage({
   async ready() {
-    needFood = num('needFood');
-    needDrug = num('needDrug');
+    needFood = paramNumber('needFood');
+    needDrug = paramNumber('needDrug');
     draw();
     const tools = await loadTools();
     if (!tools) return;

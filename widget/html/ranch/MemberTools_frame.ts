@@ -1,10 +1,10 @@
 // The stock view: injections and feed in two boxes, each shown once it has an item.
 import { html, render } from 'lit';
 import { storage } from '../../script/api';
-import { geturl, hideLoading, noDataHtml, openNewWin, showLoading } from '../../script/common';
+import { geturl, noDataHtml, openNewWin } from '../../script/common';
 import type { ToolRecord } from '../../script/feeding';
 import { definePage } from '../../script/page';
-import { isOk, showFailure } from '../../script/reply';
+import { queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
 import '../../css/ranch.css';
@@ -42,14 +42,14 @@ function draw(): void {
 }
 
 async function load(): Promise<void> {
-  showLoading('猪一样的速度');
-  const reply = await ajax('AppWarehouse', 'QueryMemberTools', { memberid: storage.get('memberid') ?? '' });
-  hideLoading();
+  const reply = await ajax(
+    'AppWarehouse',
+    'QueryMemberTools',
+    { memberid: storage.get('memberid') ?? '' },
+    { loading: '猪一样的速度' },
+  );
   // No reply, or a refusal (shown), leaves the boxes as they are.
-  if (!reply || (reply.state !== undefined && !isOk(reply))) {
-    showFailure(reply);
-    return;
-  }
+  if (!queryReply(reply)) return;
   if (!(Number(reply.count) >= 1)) {
     noDataHtml('#tl-page', emptyText);
     return;

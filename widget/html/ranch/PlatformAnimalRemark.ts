@@ -1,8 +1,7 @@
 // "牧苗介绍": the description of one kind of animal, over the whole animal shop window.
 import { html, render } from 'lit';
-import { api } from '../../script/api';
 import { closeFrame } from '../../script/common';
-import { definePage } from '../../script/page';
+import { definePage, paramText } from '../../script/page';
 import { ajax } from '../../script/request';
 import { richText } from '../../script/rich';
 import './shop.css';
@@ -27,7 +26,7 @@ definePage({
   async ready() {
     draw();
     const reply = await ajax('AppPlatform', 'getAnimalRoleInfo', {
-      roleid: String(api.pageParam.animalroleid ?? ''),
+      roleid: paramText('animalroleid'),
     });
     // Without a reply the panel keeps "加载中"; the reply carries no state.
     if (reply) draw(reply.remark ?? '');

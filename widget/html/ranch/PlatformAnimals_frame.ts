@@ -1,7 +1,6 @@
 // The animal shop: a block of offers per farm base, the notes, the cart and the order.
 import { html, render } from 'lit';
-import { api } from '../../script/api';
-import { geturl, maskCalls, money2, pkg, zhezhao } from '../../script/common';
+import { geturl, maskCalls, money2, openOverlay, pkg, zhezhao } from '../../script/common';
 import { animalKey, countStepper, createShop, type CartOffer } from '../../script/cart';
 import { ajax, parseRows } from '../../script/request';
 import { Folds, offerRow, shopBlock, shopFrame, shopPage } from './_shop';
@@ -39,14 +38,7 @@ const folds = new Folds(() => draw());
 
 function openRemark(offer: AnimalOffer): void {
   zhezhao(true);
-  api.openFrame({
-    name: 'PlatformAnimalRemark',
-    rect: 'full',
-    animation: 'slide-from-bottom',
-    transparent: true,
-    reload: true,
-    pageParam: { animalroleid: offer.animalroleid },
-  });
+  openOverlay('PlatformAnimalRemark', { animalroleid: offer.animalroleid });
 }
 
 const cartOffer = (offer: AnimalOffer): CartOffer => ({

@@ -1,7 +1,8 @@
 // The tool shop: houses, feed and injections in three sections, the notes, the cart and the order.
 import { html, render, type TemplateResult } from 'lit';
-import { geturl, pkg } from '../../script/common';
+import { geturl, pkg, textOf } from '../../script/common';
 import { countStepper, createShop, houseKey, toolKey, type CartOffer } from '../../script/cart';
+import { isFeed } from '../../script/feeding';
 import { ajax, parseRows } from '../../script/request';
 import { Folds, offerRow, shopBlock, shopFrame, shopPage } from './_shop';
 
@@ -50,16 +51,14 @@ const offerOf = (key: string, name: string, price: unknown, code: string): CartO
   code,
 });
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 const houseRow = ({ offer, cart }: (typeof houses)[number]) =>
   offerRow({
     stepper: countStepper(shop, cart),
     picture: geturl(offer.imgurl),
     name: offer.housename,
     lines: [
-      `可容纳${text(offer.quantity)}${text(offer.unit)}`,
-      html`<em class="shop-price">￥${text(offer.saleprice)}</em>`,
+      `可容纳${textOf(offer.quantity)}${textOf(offer.unit)}`,
+      html`<em class="shop-price">￥${textOf(offer.saleprice)}</em>`,
     ],
   });
 
@@ -69,8 +68,8 @@ const toolRow = ({ offer, cart }: (typeof feeds)[number]) =>
     picture: geturl(offer.imgurl),
     name: offer.toolname,
     lines: [
-      `规格${text(offer.quantity)}${text(offer.unit)}`,
-      html`<em class="shop-price">售价:￥${text(offer.saleprice)}</em>`,
+      `规格${textOf(offer.quantity)}${textOf(offer.unit)}`,
+      html`<em class="shop-price">售价:￥${textOf(offer.saleprice)}</em>`,
     ],
   });
 
@@ -115,8 +114,7 @@ shopFrame({
       (reply) => {
         if (!current(reply)) return;
         for (const offer of parseRows<ToolOffer>(reply.rows)) {
-          // Feed is tooltype 0; every other type is an injection.
-          const feed = Number(offer.tooltype) === 0;
+          const feed = isFeed(offer);
           const cart = offerOf(
             toolKey(offer.id),
             offer.toolname,

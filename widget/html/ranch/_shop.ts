@@ -2,12 +2,11 @@
 // a fade, the fixed notes, the agreement line, and the start and reload of the frame.
 import { html, nothing, type TemplateResult } from 'lit';
 import { cartBox, type Shop } from '../../script/cart';
-import { openNewWin } from '../../script/common';
 import { definePage } from '../../script/page';
-import { showFailure } from '../../script/reply';
+import { queryReply } from '../../script/reply';
 import type { Reply } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
-import type { Content } from '../../script/ui';
+import { winLink, type Content } from '../../script/ui';
 import './shop.css';
 
 export const FADE_MS = 300;
@@ -129,14 +128,7 @@ function shopNotes(lines: Content[]): TemplateResult {
 /** The agreement line under the cart box. */
 function agreementLine(): TemplateResult {
   return html`<p class="shop-agree">
-    点击‘立即结算’代表您已同意<a
-      href="#"
-      @click=${(e: Event) => {
-        e.preventDefault();
-        openNewWin('XunizichangoumaiXieyi', false);
-      }}
-      >《虚拟资产购买协议》</a
-    >
+    点击‘立即结算’代表您已同意${winLink('《虚拟资产购买协议》', 'XunizichangoumaiXieyi')}
   </p>`;
 }
 
@@ -167,15 +159,7 @@ export function shopFrame(o: ShopFrameOptions): void {
   let round = 0;
   const load = () => {
     const mine = ++round;
-    return o.load((reply): reply is Reply => {
-      if (mine !== round || !reply) return false;
-      // A list query carries no state; one that says it failed is shown like any failure.
-      if (reply.state !== undefined && reply.state !== '100') {
-        showFailure(reply);
-        return false;
-      }
-      return true;
-    });
+    return o.load((reply): reply is Reply => mine === round && queryReply(reply));
   };
   const freshData = () => {
     o.empty();

@@ -2,7 +2,7 @@
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { bindCodeBoxes, codeBoxesTemplate } from '../../script/forms';
-import { definePage } from '../../script/page';
+import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
 import { windowHeader } from '../../script/ui';
@@ -10,7 +10,7 @@ import { byId, logoHead } from './_account';
 
 definePage({
   ready() {
-    const telephone = String(api.pageParam.telephone ?? '');
+    const telephone = paramText('telephone');
     render(
       html`${windowHeader({ title: '找回登录密码', subtitle: 'ORVANTA' })} ${logoHead()}
         <p class="acc-sent">已发送动态码至<b id="sent-to">${telephone}</b></p>

@@ -4,7 +4,7 @@ import { api } from '../../script/api';
 import { showMessage } from '../../script/common';
 import { bindForm } from '../../script/forms';
 import { inputHelpers } from '../../script/inputs';
-import { definePage } from '../../script/page';
+import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
 import { windowHeader } from '../../script/ui';
@@ -12,8 +12,8 @@ import { byId, logoHead } from './_account';
 
 definePage({
   ready() {
-    const telephone = String(api.pageParam.telephone ?? '');
-    const checkcode = String(api.pageParam.checkcode ?? '');
+    const telephone = paramText('telephone');
+    const checkcode = paramText('checkcode');
     render(
       html`${windowHeader({ title: '找回登录密码', subtitle: 'ORVANTA' })} ${logoHead()}
         <section class="form acc-form">

@@ -1,22 +1,15 @@
 // Pieces the login, registration and password-recovery windows share: the agreement line, the
 // "其他登陆" line with its links, the logo head of the recovery steps.
 import { html, nothing, type TemplateResult } from 'lit/html.js';
-import { openNewWin, pkg } from '../../script/common';
+import { pkg } from '../../script/common';
 import { codeButtonTemplate } from '../../script/forms';
+import { winLink } from '../../script/ui';
 import './account.css';
 
 /** "点击登录说明您已同意《Orvanta用户协议》", the link opening the window's agreement page. */
 export function agreeLine(agreement: string): TemplateResult {
   return html`<p class="acc-agree">
-    点击登录说明您已同意<a
-      href="#"
-      id="agree-link"
-      @click=${(e: Event) => {
-        e.preventDefault();
-        openNewWin(agreement, false);
-      }}
-      >《Orvanta用户协议》</a
-    >
+    点击登录说明您已同意${winLink('《Orvanta用户协议》', agreement, 'agree-link')}
   </p>`;
 }
 
@@ -27,17 +20,6 @@ export interface OtherLoginsOptions {
   onWx: () => void;
   onQQ: () => void;
 }
-
-const link = (text: string, win: string, id: string) =>
-  html`<a
-    href="#"
-    id=${id}
-    @click=${(e: Event) => {
-      e.preventDefault();
-      openNewWin(win, false);
-    }}
-    >${text}</a
-  >`;
 
 /** "其他登陆：" with the WeChat and QQ icons, and the links to registration and recovery. */
 export function otherLogins(o: OtherLoginsOptions): TemplateResult {
@@ -58,8 +40,8 @@ export function otherLogins(o: OtherLoginsOptions): TemplateResult {
         : nothing
     }
     <span class="acc-links">
-      ${link('注册账号>', 'Register', 'to-register')}<span class="acc-or">or</span
-      >${link('找回密码>', 'ForgetPswStep1', 'to-forget')}
+      ${winLink('注册账号>', 'Register', 'to-register')}<span class="acc-or">or</span
+      >${winLink('找回密码>', 'ForgetPswStep1', 'to-forget')}
     </span>
   </div>`;
 }

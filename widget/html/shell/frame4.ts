@@ -1,7 +1,7 @@
 // The me tab: the member's picture, name and totals, and the entries to the member's windows.
 import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, hideLoading, maskCalls, openNewWin, pkg, showLoading, showZhe } from '../../script/common';
+import { geturl, maskCalls, openNewWin, pkg, showZhe, textOf } from '../../script/common';
 import { logoutFromMe, nameLine } from '../../script/member';
 import { definePage } from '../../script/page';
 import { isOk } from '../../script/reply';
@@ -140,28 +140,28 @@ function setMemberInfo(): void {
 
 /** Reloads the totals. */
 async function updateMemberInfo(): Promise<void> {
-  showLoading('猪一样的速度');
-  try {
-    const reply = await ajax('AppMyBusiness', 'QueryMemberTotal', { memberid: storage.get('memberid') });
-    if (!reply) return;
-    if (!isOk(reply)) {
-      setMemberInfo();
-      return;
-    }
-    const info = parseInfo(reply.info);
-    if (!info) return;
-    view.headimg = geturl(info.headimg as string);
-    view.name = nameLine(info.nickname);
-    view.account = info.account === undefined || info.account === null ? '' : String(info.account);
-    view.banknumber = figure(info.banknumber);
-    view.ordernumber = figure(info.ordernumber);
-    view.animalnumber = figure(info.animalnumber);
-    view.tasknumber = figure(info.tasknumber);
-    view.teamnumber = figure(info.teamnumber);
-    draw();
-  } finally {
-    hideLoading();
+  const reply = await ajax(
+    'AppMyBusiness',
+    'QueryMemberTotal',
+    { memberid: storage.get('memberid') },
+    { loading: '猪一样的速度' },
+  );
+  if (!reply) return;
+  if (!isOk(reply)) {
+    setMemberInfo();
+    return;
   }
+  const info = parseInfo(reply.info);
+  if (!info) return;
+  view.headimg = geturl(info.headimg as string);
+  view.name = nameLine(info.nickname);
+  view.account = textOf(info.account);
+  view.banknumber = figure(info.banknumber);
+  view.ordernumber = figure(info.ordernumber);
+  view.animalnumber = figure(info.animalnumber);
+  view.tasknumber = figure(info.tasknumber);
+  view.teamnumber = figure(info.teamnumber);
+  draw();
 }
 
 definePage({

@@ -15,8 +15,8 @@ import {
   settleMember,
   type ClockRow,
 } from '../../domain/feeding';
+import { memberHouse } from '../../domain/houses';
 import { intField, method, ok, Refusal, type MethodContext } from '../../registry';
-import { memberHouse } from '../AppWarehouse/ranch';
 
 /** Most animals one request may name (a house holds fewer). */
 const IDS_MAX = 500;

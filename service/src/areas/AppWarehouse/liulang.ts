@@ -9,7 +9,7 @@ import { toWallText, parseWallText } from '../../clock';
 import { method, ok, Refusal, listReply, paging, intField } from '../../registry';
 import { animalFilter } from '../../domain/animalFilter';
 import { feedingView, settleMember, startFeeding, type ClockRow } from '../../domain/feeding';
-import { houseSummaries } from '../../domain/houses';
+import { houseSummaries, memberHouse, type MemberHouse } from '../../domain/houses';
 
 export const UNHOUSED_HOURS = 48;
 export const EXPIRED_REASON = '购买后48小时内未进棚，已自动清理';
@@ -31,9 +31,7 @@ export function expireUnhoused(db: Db, memberId: number, now: Date): number {
   const rows = db
     .prepare('SELECT id, buytime FROM member_animals WHERE memberid = ? AND houseid IS NULL AND removed = 0')
     .all(memberId) as { id: number; buytime: string }[];
-  const due = rows.filter(
-    (r) => now.getTime() - parseWallText(r.buytime).getTime() >= UNHOUSED_HOURS * HOUR_MS,
-  );
+  const due = rows.filter((r) => liulangHours(r.buytime, now) >= UNHOUSED_HOURS);
   if (due.length === 0) return 0;
   const remove = db.prepare(
     'UPDATE member_animals SET removed = 1, removedreason = ? WHERE id = ? AND houseid IS NULL AND removed = 0',
@@ -42,13 +40,6 @@ export function expireUnhoused(db: Db, memberId: number, now: Date): number {
     for (const r of due) remove.run(EXPIRED_REASON, r.id);
   })();
   return due.length;
-}
-
-interface HouseRow {
-  id: number;
-  memberid: number;
-  classcode: string;
-  quantity: number;
 }
 
 /** Places taken in a house: the animals standing in it. */
@@ -61,13 +52,8 @@ function usedPlaces(db: Db, houseId: number): number {
 }
 
 /** The house the request names as `newhouseid`: one of the member's, or a refusal. */
-function newHouse(db: Db, memberId: number, fields: Record<string, string>): HouseRow {
-  const id = intField(fields, 'newhouseid', '请选择牧舍', 1);
-  const house = db
-    .prepare('SELECT id, memberid, classcode, quantity FROM member_houses WHERE id = ?')
-    .get(id) as HouseRow | undefined;
-  if (!house || house.memberid !== memberId) throw new Refusal('牧舍不存在');
-  return house;
+function newHouse(db: Db, memberId: number, fields: Record<string, string>): MemberHouse {
+  return memberHouse(db, memberId, intField(fields, 'newhouseid', '请选择牧舍', 1));
 }
 
 /** Ids from "1,2,3": whole numbers joined by commas, each once. */

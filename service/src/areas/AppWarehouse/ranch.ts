@@ -1,20 +1,10 @@
 // The member's houses, the animals of one house with their feeding state, and the tool stock.
 import { toWallText } from '../../clock';
-import type { Db } from '../../db';
 import { animalFilter } from '../../domain/animalFilter';
 import { feedingView, settleMember, yesterdayIncomes, type ClockRow } from '../../domain/feeding';
-import { houseSummaries } from '../../domain/houses';
+import { houseSummaries, memberHouse } from '../../domain/houses';
 import { toYuan } from '../../money';
-import { intField, listReply, method, paging, Refusal } from '../../registry';
-
-/** One of the member's houses, or a refusal. */
-export function memberHouse(db: Db, memberId: number, houseId: number): { id: number; classcode: string } {
-  const h = db
-    .prepare('SELECT id, classcode FROM member_houses WHERE id = ? AND memberid = ?')
-    .get(houseId, memberId) as { id: number; classcode: string } | undefined;
-  if (!h) throw new Refusal('牧舍不存在');
-  return h;
-}
+import { intField, listReply, method, paging } from '../../registry';
 
 method('AppWarehouse', 'QueryMemberHouse', {
   member: 'memberid',

@@ -10,7 +10,7 @@ import { devRoute } from '../../dev';
 import { toYuan } from '../../money';
 import { Refusal } from '../../registry';
 import { orderById, PAY_ALIPAY, PAY_WX, settleOrder, type PayType } from '../../domain/settlement';
-import type { WxPayParams } from '../../../../wire/pay';
+import { WX_PAY_FIELDS, type WxPayParams } from '../../../../wire/pay';
 
 export type { WxPayParams };
 
@@ -74,16 +74,8 @@ export function wxPayNoOf(
   p: Partial<Record<keyof WxPayParams, string>>,
   keys = providerKeys(),
 ): string | undefined {
-  const fields: (keyof WxPayParams)[] = [
-    'appid',
-    'partnerid',
-    'prepayid',
-    'noncestr',
-    'timestamp',
-    'package',
-  ];
   const params: Record<string, string> = {};
-  for (const f of fields) params[f] = String(p[f] ?? '');
+  for (const f of WX_PAY_FIELDS) if (f !== 'sign') params[f] = String(p[f] ?? '');
   if (params.appid !== keys.wxAppId || params.partnerid !== keys.wxMchId || !params.prepayid.startsWith('wx'))
     return undefined;
   if (!sameSign(signParams(params, keys.wxKey), String(p.sign ?? ''))) return undefined;
