@@ -7,7 +7,8 @@ import { FormButton } from '../../script/forms';
 import { definePage, paramText } from '../../script/page';
 import { checkReply, queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
-import { bottomSheet, editorLabel, isFull, refreshAfterPlacing, type HouseChoice } from './_liulang';
+import { bottomSheet, overMask } from '../../script/sheet';
+import { editorLabel, isFull, refreshAfterPlacing, type HouseChoice } from './_liulang';
 import './liulang.css';
 
 let houses: HouseChoice[] = [];
@@ -38,6 +39,8 @@ function draw(): void {
   const current = paramText('houseid');
   render(
     bottomSheet({
+      ...overMask,
+      class: 'll-panel',
       title: `编辑[${paramText('animalname')}]`,
       onClose: close,
       body: html`<div class="form ll-form">

@@ -6,7 +6,8 @@ import { closeFrame, geturl, openNewWin, showMessage } from '../../script/common
 import { definePage, paramText } from '../../script/page';
 import { checkReply, queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
-import { bottomSheet, freePlaces, pickerLabel, refreshAfterPlacing, type HouseChoice } from './_liulang';
+import { bottomSheet, overMask } from '../../script/sheet';
+import { freePlaces, pickerLabel, refreshAfterPlacing, type HouseChoice } from './_liulang';
 import './liulang.css';
 
 let houses: HouseChoice[] | undefined;
@@ -17,6 +18,8 @@ const close = () => closeFrame('LiulangAnimals', 'LiulangAnimals_frame0', 'Membe
 function draw(): void {
   render(
     bottomSheet({
+      ...overMask,
+      class: 'll-panel',
       title: '选点击您要迁移至的牧舍',
       onClose: close,
       hidden: houses === undefined,

@@ -4,20 +4,21 @@ import { closeFrame } from '../../script/common';
 import { definePage, paramText } from '../../script/page';
 import { ajax } from '../../script/request';
 import { richText } from '../../script/rich';
+import { bottomSheet, overMask } from '../../script/sheet';
 import './shop.css';
 
 const close = () => closeFrame('PlatformAnimals', 'PlatformAnimals_frame', 'PlatformAnimalRemark');
 
 function draw(remark?: unknown): void {
   render(
-    html`<div class="remark-space" @click=${close}></div>
-      <section class="remark-panel">
-        <header class="remark-hd">
-          <h2>牧苗介绍</h2>
-          <button type="button" class="panel-close" aria-label="关闭" @click=${close}>×</button>
-        </header>
-        <div class="remark-body rich">${remark === undefined ? '加载中' : richText(remark)}</div>
-      </section>`,
+    bottomSheet({
+      ...overMask,
+      class: 'remark-panel',
+      layerClass: 'remark-space',
+      title: '牧苗介绍',
+      onClose: close,
+      body: html`<div class="remark-body rich">${remark === undefined ? '加载中' : richText(remark)}</div>`,
+    }),
     document.body,
   );
 }

@@ -1,9 +1,8 @@
 // Rules shared by the pages that place animals: the move selection of the unhoused tab, the
-// house labels of the picker and the editor, and the pieces both overlays draw.
+// house labels of the picker and the editor, and the pieces both tabs draw.
 import { html, type TemplateResult } from 'lit';
 import { api, storage } from '../../script/api';
 import { geturl, openNewWin } from '../../script/common';
-import type { Content } from '../../script/ui';
 
 /** What both tabs show of an animal. */
 interface AnimalRow {
@@ -110,21 +109,4 @@ export function refreshAfterPlacing(): void {
   api.execScript({ name: 'LiulangAnimals', frameName: 'LiulangAnimals_frame0' }, 'freshData');
   api.execScript({ name: 'LiulangAnimals', frameName: 'LiulangAnimals_frame1' }, 'freshData');
   if (storage.get('frame1State') === '1') api.execScript({ name: 'Main', frameName: 'frame1' }, 'freshData');
-}
-
-/** An overlay's look: a transparent layer that closes it and a panel at the bottom. */
-export function bottomSheet(o: {
-  title: Content;
-  onClose: () => void;
-  hidden?: boolean;
-  body: TemplateResult;
-}): TemplateResult {
-  return html`<div class="ll-layer" data-testid="layer" @click=${o.onClose}></div>
-    <section class="ll-panel" ?hidden=${o.hidden ?? false}>
-      <header class="ll-panel-hd">
-        <h2>${o.title}</h2>
-        <button type="button" class="panel-close" aria-label="关闭" @click=${o.onClose}>×</button>
-      </header>
-      ${o.body}
-    </section>`;
 }
