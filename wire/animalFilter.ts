@@ -11,4 +11,24 @@ export const SORT_CODES = {
   age: '3',
 } as const;
 
+/** The request fields of the animal filter, each the empty text when not set. */
+export interface FilterValues {
+  so_order: string;
+  so_state: string;
+  so_age: string;
+  so_key: string;
+  so_sex: string;
+  so_baseid: string;
+}
+
+/** Nothing chosen: what a list asks before any filter and after "重置". */
+export const NO_FILTER: Readonly<FilterValues> = {
+  so_order: '',
+  so_state: '',
+  so_age: '',
+  so_key: '',
+  so_sex: '',
+  so_baseid: '',
+};
+
 export type SortCode = (typeof SORT_CODES)[keyof typeof SORT_CODES];

@@ -43,6 +43,11 @@ export function migrate(db: Db, dir = migrationsDir): string[] {
   return applied;
 }
 
+/** The number a `SELECT COUNT(*) AS n ...` query gives. */
+export function countRows(db: Db, sql: string, ...params: unknown[]): number {
+  return (db.prepare(sql).get(...params) as { n: number }).n;
+}
+
 /** Escapes LIKE wildcards; use with "LIKE ? ESCAPE '\\'". */
 export function likePattern(text: string): string {
   return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';

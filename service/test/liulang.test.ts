@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseWallText, toWallText } from '../src/clock';
 import { client, useTestService } from './helpers';
+import { NO_FILTER } from '../../wire/animalFilter';
 
 const NOW = '2027-03-10T12:00:00';
 const HOUR = 3_600_000;
@@ -341,12 +342,7 @@ describe('QueryMemberAnimalinHouse', () => {
       memberid,
       PageSize: 10,
       PageIndex: 1,
-      so_order: '',
-      so_state: '',
-      so_age: '',
-      so_key: '',
-      so_sex: '',
-      so_baseid: '',
+      ...NO_FILTER,
       ...fields,
     });
   const ids = (r: Record<string, any>) => JSON.parse(r.rows).map((x: { id: number }) => x.id);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { parseWallText, toWallText } from '../src/clock';
 import { DAY_MS, GRACE_MS } from '../src/domain/feeding';
 import { client, useTestService, type TestClient } from './helpers';
+import { NO_FILTER } from '../../wire/animalFilter';
 
 const NOW = '2027-03-10T12:00:00';
 const HOUR = 3_600_000;
@@ -113,12 +114,7 @@ async function animals(
     animalhouseid: houseid,
     PageSize: 500,
     PageIndex: 1,
-    so_order: '',
-    so_state: '',
-    so_age: '',
-    so_key: '',
-    so_sex: '',
-    so_baseid: '',
+    ...NO_FILTER,
     ...extra,
   });
   expect(r.state, r.msg).toBeUndefined();

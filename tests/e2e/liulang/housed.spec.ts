@@ -4,6 +4,7 @@ import { parseWallText, toWallText } from '../../../service/src/clock';
 import { expect, test, type AppDriver } from '../fixtures';
 import { NOW, ranchData } from './data';
 import { frame1, openWindow, showHoused, watch } from './pages';
+import { NO_FILTER } from '../../../wire/animalFilter';
 
 const rows = (app: AppDriver) => frame1(app).locator('.ll-row');
 const head = (app: AppDriver, label: string) => frame1(app).locator('.flt-head', { hasText: label });
@@ -39,12 +40,7 @@ test('the housed filters', async ({ app, svc, page }) => {
     memberid: '2',
     PageSize: '10',
     PageIndex: '1',
-    so_order: '',
-    so_state: '',
-    so_age: '',
-    so_key: '',
-    so_sex: '',
-    so_baseid: '',
+    ...NO_FILTER,
   });
   await page.screenshot({ path: 'test-results/liulang/housed.png', animations: 'disabled' });
 

@@ -2,6 +2,7 @@
 // bar, the hand-over to feeding and the filter bar.
 import { expect, test } from '../fixtures';
 import { animal, freeze, HOUR, house, houseIdByName, openFeeding, pullDown, SECOND, toasts } from './_ranch';
+import { NO_FILTER } from '../../../wire/animalFilter';
 
 test.describe('countdown', () => {
   test('turns a fed animal hungry and a hungry one ill when their times run out, with one timer', async ({
@@ -271,12 +272,7 @@ test.describe('filter bar', () => {
     await fd.getByRole('button', { name: '重置' }).click();
     await expect.poll(names).toHaveLength(6);
     expect(requests.at(-1)).toMatchObject({
-      so_order: '',
-      so_state: '',
-      so_age: '',
-      so_key: '',
-      so_sex: '',
-      so_baseid: '',
+      ...NO_FILTER,
     });
     await expect(fd.locator('.fd-tick', { hasText: '已选中' })).toHaveCount(1);
     await expect(fd.locator('#fd-food')).toHaveText('喂食(1/6)');

@@ -8,7 +8,7 @@ import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
 import { windowHeader } from '../../script/ui';
-import { byId, logoHead } from './_account';
+import { byId, logoHead, passwordField } from './_account';
 
 definePage({
   ready() {
@@ -17,12 +17,7 @@ definePage({
     render(
       html`${windowHeader({ title: '找回登录密码', subtitle: 'ORVANTA' })} ${logoHead()}
         <section class="form acc-form">
-          <div class="field">
-            <input id="password" type="password" placeholder="输入新密码" autocomplete="new-password" />
-          </div>
-          <div class="field">
-            <input id="password2" type="password" placeholder="再次输入新密码" autocomplete="new-password" />
-          </div>
+          ${passwordField('password', '输入新密码')} ${passwordField('password2', '再次输入新密码')}
         </section>
         <button type="button" class="btn btn-primary btn-block" id="reset">重置密码</button>`,
       document.body,

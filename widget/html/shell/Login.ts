@@ -9,7 +9,7 @@ import { definePage } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
 import { tabBar, windowHeader } from '../../script/ui';
-import { agreeLine, byId, otherLogins, phoneCodeFields } from './_account';
+import { agreeLine, byId, otherLogins, phoneCodeFields, passwordField } from './_account';
 
 const TABS = ['验证码登录', '密码登录'];
 
@@ -28,9 +28,7 @@ function draw(): void {
         <div class="field">
           <input id="username" type="text" placeholder="请输入您的账号" autocomplete="username" />
         </div>
-        <div class="field">
-          <input id="password" type="password" placeholder="请输入您的密码" autocomplete="current-password" />
-        </div>
+        ${passwordField('password', '请输入您的密码', 'current')}
       </section>
       <button type="button" class="btn btn-primary btn-block" id="psw-login" hidden>登录</button>
       ${agreeLine('LoginXieyi')}

@@ -11,7 +11,7 @@ import { definePage } from '../../script/page';
 import { checkReply, isOk } from '../../script/reply';
 import { ajax } from '../../script/request';
 import { windowHeader } from '../../script/ui';
-import { agreeLine, byId, otherLogins, phoneCodeFields } from './_account';
+import { agreeLine, byId, otherLogins, phoneCodeFields, passwordField } from './_account';
 
 async function scanReferral(field: HTMLInputElement): Promise<void> {
   const result = await scanQr({ autorotation: true });
@@ -38,13 +38,8 @@ definePage({
               <img src=${pkg('image/login/scan.svg')} alt="" />
             </button>
           </div>
-          ${phoneCodeFields()}
-          <div class="field">
-            <input id="password" type="password" placeholder="请输入密码" autocomplete="new-password" />
-          </div>
-          <div class="field">
-            <input id="password2" type="password" placeholder="请确认密码" autocomplete="new-password" />
-          </div>
+          ${phoneCodeFields()} ${passwordField('password', '请输入密码')}
+          ${passwordField('password2', '请确认密码')}
         </section>
         <button type="button" class="btn btn-primary btn-block" id="register">注册</button>
         ${agreeLine('RegisterXieyi')}

@@ -64,6 +64,17 @@ export function phoneCodeFields(): TemplateResult {
     </div>`;
 }
 
+/** A password field of a form: a new password, or the one the member logs in with. */
+export function passwordField(
+  id: string,
+  placeholder: string,
+  kind: 'new' | 'current' = 'new',
+): TemplateResult {
+  return html`<div class="field">
+    <input id=${id} type="password" placeholder=${placeholder} autocomplete="${kind}-password" />
+  </div>`;
+}
+
 /** The app logo over the recovery steps' forms. */
 export function logoHead(): TemplateResult {
   return html`<div class="acc-logo"><img src=${pkg('image/login/logo.svg')} alt="Orvanta" /></div>`;

@@ -1,13 +1,9 @@
 // The unread count of the messages tab badge and the app-icon badge.
-import type { Db } from '../../db';
+import { countRows, type Db } from '../../db';
 import { method } from '../../registry';
 
 export function unreadCount(db: Db, memberId: number): number {
-  return (
-    db.prepare('SELECT COUNT(*) AS n FROM messages WHERE memberid = ? AND isread = 0').get(memberId) as {
-      n: number;
-    }
-  ).n;
+  return countRows(db, 'SELECT COUNT(*) AS n FROM messages WHERE memberid = ? AND isread = 0', memberId);
 }
 
 method('AppMessage', 'QueryMessageCount', {

@@ -5,27 +5,24 @@
 // confirmed, not paid, not closed); `animalnumber` the member's animals that are still there
 // (housed or waiting for a house, after the 48-hour rule); `teamnumber` the members who joined
 // with this member's referral code (parentid); `account` the whole balance in yuan, two decimals.
-import type { Db } from '../../db';
+import { countRows, type Db } from '../../db';
 import { method, ok, Refusal } from '../../registry';
 import { expireUnhoused } from '../AppWarehouse/liulang';
 
 export type TotalName = 'banknumber' | 'ordernumber' | 'animalnumber' | 'tasknumber' | 'teamnumber';
 type Counter = (db: Db, memberId: number, now: Date) => number;
 
-const count = (db: Db, sql: string, ...params: unknown[]) =>
-  (db.prepare(sql).get(...params) as { n: number }).n;
-
 const counters: Record<TotalName, Counter> = {
   banknumber: () => 0,
   ordernumber: (db, id) =>
-    count(db, 'SELECT COUNT(*) AS n FROM orders WHERE memberid = ? AND status IN (0, 1)', id),
+    countRows(db, 'SELECT COUNT(*) AS n FROM orders WHERE memberid = ? AND status IN (0, 1)', id),
   animalnumber: (db, id, now) => {
     expireUnhoused(db, id, now);
-    return count(db, 'SELECT COUNT(*) AS n FROM member_animals WHERE memberid = ? AND removed = 0', id);
+    return countRows(db, 'SELECT COUNT(*) AS n FROM member_animals WHERE memberid = ? AND removed = 0', id);
   },
   tasknumber: () => 0,
   teamnumber: (db, id) =>
-    count(db, 'SELECT COUNT(*) AS n FROM members WHERE parentid = ? AND id <> ?', id, id),
+    countRows(db, 'SELECT COUNT(*) AS n FROM members WHERE parentid = ? AND id <> ?', id, id),
 };
 
 /** Lets the area that owns a figure's table count it. */

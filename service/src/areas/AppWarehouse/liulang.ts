@@ -4,7 +4,7 @@
 // The 48-hour rule: an animal not housed within UNHOUSED_HOURS of its purchase is removed
 // (member_animals.removed = 1 with a reason). It is applied on read through the service clock,
 // before anything looks at a member's unhoused animals, so no timer is needed.
-import type { Db } from '../../db';
+import { countRows, type Db } from '../../db';
 import { toWallText, parseWallText } from '../../clock';
 import { method, ok, Refusal, listReply, paging, intField } from '../../registry';
 import { animalFilter } from '../../domain/animalFilter';
@@ -44,11 +44,7 @@ export function expireUnhoused(db: Db, memberId: number, now: Date): number {
 
 /** Places taken in a house: the animals standing in it. */
 function usedPlaces(db: Db, houseId: number): number {
-  return (
-    db.prepare('SELECT COUNT(*) AS n FROM member_animals WHERE houseid = ? AND removed = 0').get(houseId) as {
-      n: number;
-    }
-  ).n;
+  return countRows(db, 'SELECT COUNT(*) AS n FROM member_animals WHERE houseid = ? AND removed = 0', houseId);
 }
 
 /** The house the request names as `newhouseid`: one of the member's, or a refusal. */
@@ -87,9 +83,7 @@ method('AppWarehouse', 'QueryLiulangAnimal', {
     expireUnhoused(ctx.db, ctx.memberId, now);
     const { size, offset } = paging(ctx.fields, 20);
     const where = 'WHERE memberid = ? AND houseid IS NULL AND removed = 0';
-    const count = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM member_animals ${where}`).get(ctx.memberId) as { n: number }
-    ).n;
+    const count = countRows(ctx.db, `SELECT COUNT(*) AS n FROM member_animals ${where}`, ctx.memberId);
     const rows = ctx.db
       .prepare(
         `SELECT id, animalname, sex, imgurl, classcode, buytime FROM member_animals ${where}
@@ -123,7 +117,7 @@ method('AppWarehouse', 'QueryMemberAnimalinHouse', {
     const from = `FROM member_animals a JOIN animal_classes c ON c.classcode = a.classcode
       LEFT JOIN animal_bases b ON b.id = a.animalbaseid
       WHERE a.memberid = @member AND a.houseid IS NOT NULL AND a.removed = 0 AND ${filter.where}`;
-    const count = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(params) as { n: number }).n;
+    const count = countRows(ctx.db, `SELECT COUNT(*) AS n ${from}`, params);
     const rows = ctx.db
       .prepare(
         `SELECT a.id, a.animalname, a.sex, a.imgurl, a.classcode, a.houseid, COALESCE(b.basename, '') AS basename,

@@ -1,4 +1,5 @@
 // The member's houses, the animals of one house with their feeding state, and the tool stock.
+import { countRows } from '../../db';
 import { toWallText } from '../../clock';
 import { animalFilter } from '../../domain/animalFilter';
 import { feedingView, settleMember, yesterdayIncomes, type ClockRow } from '../../domain/feeding';
@@ -12,11 +13,11 @@ method('AppWarehouse', 'QueryMemberHouse', {
     const now = ctx.clock.now();
     settleMember(ctx.db, ctx.memberId, now);
     const { size, offset } = paging(ctx.fields, 10);
-    const count = (
-      ctx.db.prepare('SELECT COUNT(*) AS n FROM member_houses WHERE memberid = ?').get(ctx.memberId) as {
-        n: number;
-      }
-    ).n;
+    const count = countRows(
+      ctx.db,
+      'SELECT COUNT(*) AS n FROM member_houses WHERE memberid = ?',
+      ctx.memberId,
+    );
     const rows = houseSummaries(ctx.db, { memberId: ctx.memberId, now, limit: size, offset });
     return listReply(count, rows);
   },
@@ -50,7 +51,7 @@ method('AppWarehouse', 'QueryMemberAnimal', {
       JOIN animal_classes c ON c.classcode = a.classcode
       JOIN animal_bases b ON b.id = a.animalbaseid
       WHERE a.memberid = @member AND a.houseid = @house AND a.removed = 0 AND ${filter.where}`;
-    const count = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(params) as { n: number }).n;
+    const count = countRows(ctx.db, `SELECT COUNT(*) AS n ${from}`, params);
     const rows = ctx.db
       .prepare(
         `SELECT a.id, a.memberid, a.animalcode, a.classcode, c.classname, a.animalname, a.teamname, a.sex, a.imgurl, a.houseid, a.removed,
