@@ -2,9 +2,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { Refusal } from './registry';
 import { projectRoot } from './settings';
 
 export type Db = Database.Database;
+
+/** Distinct SQL texts kept prepared per connection; dynamic filters stay well below it. */
+const STATEMENT_CACHE_SIZE = 512;
+
+/** What a member reads when the database stayed locked for the whole busy timeout. */
+export const BUSY_MSG = '系统繁忙，请稍后再试';
 
 export const migrationsDir = path.join(projectRoot, 'service/migrations');
 
@@ -14,7 +21,47 @@ export function openDb(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  cachePreparedStatements(db);
   return db;
+}
+
+/**
+ * Makes `db.prepare` hand back the statement already prepared for the same SQL text, so handlers
+ * may write their SQL where it is used and still prepare it once. Statements are shared: never
+ * call `pluck`, `raw`, `expand` or `safeIntegers` on one (they would change it for every caller).
+ */
+function cachePreparedStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let s = cache.get(sql);
+    if (s) {
+      // Least recently used goes first: keep this one at the end.
+      cache.delete(sql);
+    } else {
+      s = prepare(sql);
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    }
+    cache.set(sql, s);
+    return s;
+  }) as Db['prepare'];
+}
+
+const isBusy = (e: unknown) =>
+  e instanceof Error && /^SQLITE_BUSY|^SQLITE_LOCKED/.test((e as { code?: string }).code ?? '');
+
+/**
+ * Runs fn in a write transaction that takes the write lock at its start (BEGIN IMMEDIATE), so the
+ * busy timeout applies before anything is read; all of fn or none of it is applied. Still locked
+ * after the timeout: a Refusal the member can retry. Inside another transaction it is a savepoint.
+ */
+export function writeTx<T>(db: Db, fn: () => T): T {
+  try {
+    return db.transaction(fn).immediate();
+  } catch (e) {
+    if (isBusy(e)) throw new Refusal(BUSY_MSG);
+    throw e;
+  }
 }
 
 /** Applies every migration not yet applied, in file-name order, each in its own transaction. */

@@ -34,6 +34,7 @@
 //     it has GRACE_MS to get it.
 import { parseWallText, toWallText, wallDay } from '../clock';
 import type { Db } from '../db';
+import { writeTx } from '../db';
 import { toYuan } from '../money';
 
 export const DAY_MS = 86_400_000;
@@ -219,7 +220,7 @@ export function settleMember(db: Db, memberId: number, now: Date): void {
     )
     .all(memberId, nowText) as ClockRow[];
   if (due.length === 0) return;
-  db.transaction(() => {
+  writeTx(db, () => {
     let income = 0;
     for (const r of due) {
       const { row, eaten } = settleClock(r, now);
@@ -238,7 +239,7 @@ export function settleMember(db: Db, memberId: number, now: Date): void {
       income += eaten.length * r.income_fen_per_day;
     }
     creditIncome(db, memberId, income, now);
-  })();
+  });
 }
 
 /** Starts the clock of an animal that has just moved into a house: it arrives hungry. */

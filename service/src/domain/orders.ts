@@ -3,6 +3,7 @@
 // (settlement), so an unpaid order holds nothing back.
 import { toWallText } from '../clock';
 import type { Db } from '../db';
+import { writeTx } from '../db';
 import { Refusal } from '../registry';
 import { GOOD_ANIMAL, GOOD_FEED, GOOD_HOUSE, GOOD_INJECTION, ORDER_CREATED } from './settlement';
 
@@ -165,7 +166,7 @@ function priceItem(db: Db, item: ShopItem): PricedLine {
  */
 export function createShopOrder(db: Db, memberId: number, items: readonly ShopItem[], now: Date): NewOrder {
   if (items.length === 0) throw new Refusal('请选择商品');
-  return db.transaction(() => {
+  return writeTx(db, () => {
     const lines = items.map((item) => priceItem(db, item));
     const fen = lines.reduce((sum, l) => sum + l.price_fen * l.buynumber, 0);
     if (!Number.isSafeInteger(fen)) throw new Refusal('订单金额过大');
@@ -176,5 +177,5 @@ export function createShopOrder(db: Db, memberId: number, items: readonly ShopIt
     );
     for (const l of lines) add.run({ orderid: order.id, ...l });
     return order;
-  })();
+  });
 }

@@ -4,6 +4,7 @@
 import crypto from 'node:crypto';
 import { isMobile } from '../../../../wire/mobile';
 import { Refusal, type MethodContext } from '../../registry';
+import { writeTx } from '../../db';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const CODE_INTERVAL_MS = 60 * 1000;
@@ -52,7 +53,7 @@ export function sendCode(ctx: MethodContext, purpose: CodePurpose, target: strin
   if (last && now - last.created_at < CODE_INTERVAL_MS) throw new Refusal('验证码发送太频繁，请1分钟后再试');
 
   const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
-  const id = ctx.db.transaction(() => {
+  const id = writeTx(ctx.db, () => {
     ctx.db
       .prepare('UPDATE verify_codes SET used_at = ? WHERE target = ? AND purpose = ? AND used_at IS NULL')
       .run(now, target, purpose);
@@ -61,7 +62,7 @@ export function sendCode(ctx: MethodContext, purpose: CodePurpose, target: strin
         'INSERT INTO verify_codes (purpose, target, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
       )
       .run(purpose, target, hashCode(code), now, now + CODE_TTL_MS).lastInsertRowid;
-  })();
+  });
   const text = `【Orvanta】您的${what}验证码是${code}，10分钟内有效，请勿告诉他人。`;
   if (!ctx.dev.sendSms(target, text)) {
     ctx.db.prepare('DELETE FROM verify_codes WHERE id = ?').run(id);

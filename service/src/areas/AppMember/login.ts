@@ -4,6 +4,7 @@
 import crypto from 'node:crypto';
 import { toWallText } from '../../clock';
 import type { Db } from '../../db';
+import { writeTx } from '../../db';
 import { hashPassword, newPasswordProblem, verifyPassword } from '../../passwords';
 import { method, ok, Refusal, type MethodContext } from '../../registry';
 import { acceptCode, sendCode, telephoneField, useCheckedCode, useCode } from './codes';
@@ -105,7 +106,7 @@ method('AppMember', 'TelephoneRegister', {
     // Everything else is in order: only now is the code used up.
     useCode(ctx, 'register', telephone, ctx.fields.checkcode ?? '');
     const hash = hashPassword(password);
-    const id = ctx.db.transaction(() => {
+    const id = writeTx(ctx.db, () => {
       const newId = Number(
         ctx.db
           .prepare(
@@ -126,7 +127,7 @@ method('AppMember', 'TelephoneRegister', {
         .prepare('UPDATE members SET membercode = ? WHERE id = ?')
         .run(`M${String(newId).padStart(4, '0')}`, newId);
       return newId;
-    })();
+    });
     return loggedIn(ctx, id);
   },
 });

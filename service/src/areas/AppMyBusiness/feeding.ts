@@ -2,6 +2,7 @@
 // feeding clock (how a package is shared, cures, income) are in domain/feeding.ts.
 import { toWallText } from '../../clock';
 import type { Db } from '../../db';
+import { writeTx } from '../../db';
 import {
   addFeedRecord,
   clockRow,
@@ -103,7 +104,7 @@ function givePackage(
   const houseId = intField(fields, 'houseid', '牧舍不存在', 1);
   const ids = parseAnimalIds(fields.animalidstr);
   const toolId = intField(fields, 'toolid', kind === FEED ? '请选择饲料' : '请选择针剂', 1);
-  db.transaction(() => {
+  writeTx(db, () => {
     memberHouse(db, memberId, houseId);
     settleMember(db, memberId, now);
     const tool = stockTool(db, memberId, toolId);
@@ -147,7 +148,7 @@ function givePackage(
       income += earned;
     }
     creditIncome(db, memberId, income, now);
-  })();
+  });
 }
 
 method('AppMyBusiness', 'MyAnimalGiveOneFood', {
@@ -209,7 +210,7 @@ method('AppMyBusiness', 'CreateMyAnimalYuYueFood', {
   handler(ctx) {
     const { now, ids, days } = bookingRequest(ctx);
     const tools = parseToolList(ctx.fields.toolidstr);
-    ctx.db.transaction(() => {
+    writeTx(ctx.db, () => {
       settleMember(ctx.db, ctx.memberId, now);
       // Checked again inside the transaction: a second confirmation finds the animals booked.
       const { animals, need } = checkBooking(ctx.db, ctx.memberId, ids, days, now);
@@ -231,7 +232,7 @@ method('AppMyBusiness', 'CreateMyAnimalYuYueFood', {
           .run(days, fedthrough, a.id);
       }
       settleMember(ctx.db, ctx.memberId, now);
-    })();
+    });
     return ok();
   },
 });

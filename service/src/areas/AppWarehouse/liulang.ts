@@ -4,7 +4,7 @@
 // The 48-hour rule: an animal not housed within UNHOUSED_HOURS of its purchase is removed
 // (member_animals.removed = 1 with a reason). It is applied on read through the service clock,
 // before anything looks at a member's unhoused animals, so no timer is needed.
-import { countRows, type Db } from '../../db';
+import { countRows, type Db, writeTx } from '../../db';
 import { toWallText, parseWallText } from '../../clock';
 import { method, ok, Refusal, listReply, paging, intField } from '../../registry';
 import { animalFilter } from '../../domain/animalFilter';
@@ -36,9 +36,9 @@ export function expireUnhoused(db: Db, memberId: number, now: Date): number {
   const remove = db.prepare(
     'UPDATE member_animals SET removed = 1, removedreason = ? WHERE id = ? AND houseid IS NULL AND removed = 0',
   );
-  db.transaction(() => {
+  writeTx(db, () => {
     for (const r of due) remove.run(EXPIRED_REASON, r.id);
-  })();
+  });
   return due.length;
 }
 
@@ -171,7 +171,7 @@ method('AppWarehouse', 'LiulangAnimalToHouse', {
     const now = ctx.clock.now();
     const ids = parseIds(ctx.fields.animalids);
     expireUnhoused(ctx.db, ctx.memberId, now);
-    ctx.db.transaction(() => {
+    writeTx(ctx.db, () => {
       const house = newHouse(ctx.db, ctx.memberId, ctx.fields);
       for (const id of ids) {
         const a = animalById(ctx.db, id);
@@ -190,7 +190,7 @@ method('AppWarehouse', 'LiulangAnimalToHouse', {
         place.run(house.id, at, id);
         startFeeding(ctx.db, id, now);
       }
-    })();
+    });
     return ok();
   },
 });
@@ -205,7 +205,7 @@ method('AppWarehouse', 'EditMyAnimalOne', {
     if (name === '') throw new Refusal('请输入牧苗昵称');
     if ([...name].length > NAME_MAX) throw new Refusal(`牧苗昵称不能超过${NAME_MAX}个字`);
     const oldHouseId = intField(ctx.fields, 'oldhouseid', '牧苗不在原来的牧舍', 1);
-    ctx.db.transaction(() => {
+    writeTx(ctx.db, () => {
       const a = animalById(ctx.db, animalId);
       if (!a || a.memberid !== ctx.memberId || a.removed) throw new Refusal('牧苗不存在');
       if (a.houseid !== oldHouseId) throw new Refusal('牧苗不在原来的牧舍');
@@ -216,7 +216,7 @@ method('AppWarehouse', 'EditMyAnimalOne', {
       ctx.db
         .prepare('UPDATE member_animals SET animalname = ?, houseid = ? WHERE id = ?')
         .run(name, house.id, animalId);
-    })();
+    });
     return ok();
   },
 });

@@ -16,6 +16,7 @@ import {
   type PayType,
 } from '../../domain/settlement';
 import { alipayOrderString, newPayNo, wxPayParams } from './providers';
+import { writeTx } from '../../db';
 
 /** True when the sent amount is the stored one: a plain decimal of the same number of fen. */
 export function sameAmount(sent: string | undefined, fen: number): boolean {
@@ -72,13 +73,13 @@ method('PayService', 'OrderToPay', {
         if (psw === '') throw new Refusal('请输入支付密码');
         if (!verifyPassword(psw, paypsw_hash)) throw new Refusal('支付密码错误');
       }
-      db.transaction(() => {
+      writeTx(db, () => {
         // Read again inside the write transaction: another request may have paid it meanwhile.
         const fresh = orderById(db, order.id)!;
         assertOpen(fresh);
         chargeBalance(db, order.memberid, fresh.paymoney_fen, kind.billTitle, fresh.ordernum, now);
         settleOrder(db, fresh, PAY_BALANCE, addPayment(0), now);
-      }).immediate();
+      });
       return ok();
     }
 

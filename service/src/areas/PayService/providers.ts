@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import type { Clock } from '../../clock';
 import { toWallText } from '../../clock';
 import type { Db } from '../../db';
+import { writeTx } from '../../db';
 import { devRoute } from '../../dev';
 import { toYuan } from '../../money';
 import { Refusal } from '../../registry';
@@ -193,12 +194,12 @@ export function receiveNotice(db: Db, clock: Clock, n: PaymentNotice, keys = pro
   if (pay.status === 3) return { ok: false, msg: '款项已退回' };
   if (pay.status === 2) return refund('订单已通过其他方式支付');
   try {
-    db.transaction(() => {
+    writeTx(db, () => {
       const order = orderById(db, pay.orderid);
       if (!order) throw new Refusal('订单不存在');
       db.prepare('UPDATE payments SET providerno = ? WHERE id = ?').run(n.transaction, pay.id);
       settleOrder(db, order, way, pay.id, now);
-    }).immediate();
+    });
     return { ok: true };
   } catch (e) {
     if (!(e instanceof Refusal)) throw e;
