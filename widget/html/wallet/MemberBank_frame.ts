@@ -15,14 +15,14 @@ function draw(): void {
     html`${cards.map(
         (c) =>
           html`<div class="card wa-bankcard" data-id=${c.id}>
-            <button type="button" class="btn btn-ghost btn-small wa-remove" @click=${() => void remove(c)}>
-              移除
-            </button>
             <img class="wa-bank-ico" src=${bankIcon(c.bankname)} alt="" />
             <span class="wa-bank-text">
               <span class="wa-bank-name">${textOf(c.bankname)}</span>
               <span class="wa-card-no">${maskedCard(c.cardnumber)}</span>
             </span>
+            <button type="button" class="btn btn-ghost btn-small wa-remove" @click=${() => void remove(c)}>
+              移除
+            </button>
           </div>`,
       )} <a href="#" class="wa-add" id="wa-add" @click=${add}>+ 添加银行</a>`,
     document.body,
