@@ -49,8 +49,19 @@ test('with no card only the add link shows; a card added there appears in the li
   await form.locator('#cardnumber').fill('6217000010001234');
   await form.locator('#bankaddress').fill('建设银行北京西城支行');
   await form.locator('#bankname').selectOption('建设银行');
+  // The request is held so that the indicator can be seen, then let through.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/AddMemberBankCard', async (route) => {
+    await held;
+    await route.continue();
+  });
   await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByTestId('progress')).toContainText('提交中..');
+  await expect(form.getByRole('button', { name: '提交' })).toBeDisabled();
+  release();
   await expect.poll(() => app.windows()).toEqual(['MemberBank']);
+  await expect(page.getByTestId('progress')).toHaveCount(0);
   await expect(list.locator('.wa-bankcard .wa-card-no')).toHaveText(['**** **** **** 1234']);
   expect(await toasts(page)).toEqual([]);
 });
