@@ -13,6 +13,8 @@ const NOW = '2027-03-10T12:00:00';
 const t = useTestService(NOW);
 beforeEach(() => {
   payCatalog(t.svc.db);
+  // Only the bills a payment writes are counted here, not the demo wallets of the seed.
+  t.svc.db.prepare('DELETE FROM bills').run();
 });
 
 const member = (id: number): Promise<TestClient> => t.as(id);

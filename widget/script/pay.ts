@@ -118,6 +118,21 @@ export async function payAccount(
   return paid(ordernum, '支付成功！');
 }
 
+/**
+ * The pay-password prompt: the entry when the member confirms a non-empty one, else undefined
+ * ("取消", or "确定" with nothing typed). The entry is handed on, never kept.
+ */
+export async function askPayPassword(): Promise<string | undefined> {
+  const r = await api.prompt({
+    title: '您的支付密码是',
+    msg: '',
+    type: 'password',
+    text: '',
+    buttons: ['取消', '确定'],
+  });
+  return r.buttonIndex === 2 && r.text ? r.text : undefined;
+}
+
 // ---- After a successful payment ---------------------------------------------------------------
 
 interface RefreshCall {

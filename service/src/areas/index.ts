@@ -13,3 +13,6 @@ import './AppMessage/unread';
 import './AppMember/member';
 import './AppMyBusiness/memberTotal';
 import './AppPlatform/shop';
+import './AppMyBusiness/wallet';
+import './AppMyBusiness/bankCards';
+import './AppMyBusiness/withdraw';

@@ -36,6 +36,7 @@ import { parseWallText, toWallText, wallDay } from '../clock';
 import type { Db } from '../db';
 import { writeTx } from '../db';
 import { toYuan } from '../money';
+import { moveMoney } from './wallet';
 
 export const DAY_MS = 86_400_000;
 /** How long one ration lasts. */
@@ -198,13 +199,7 @@ export function addFeedRecord(
 /** Adds earned income to the member's income balance with one bill. Run inside the caller's transaction. */
 export function creditIncome(db: Db, memberId: number, fen: number, now: Date): void {
   if (fen <= 0) return;
-  db.prepare('UPDATE members SET income_fen = income_fen + ? WHERE id = ?').run(fen, memberId);
-  const { income_fen } = db.prepare('SELECT income_fen FROM members WHERE id = ?').get(memberId) as {
-    income_fen: number;
-  };
-  db.prepare(
-    'INSERT INTO bills (memberid, kind, amount_fen, balance_fen, title, addtime) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(memberId, 'income', fen, income_fen, '牧苗收益', toWallText(now));
+  moveMoney(db, { memberId, kind: 'income', fen, title: '牧苗收益', now });
 }
 
 /**

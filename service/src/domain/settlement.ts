@@ -4,6 +4,7 @@
 import { toWallText } from '../clock';
 import type { Db } from '../db';
 import { Refusal } from '../registry';
+import { moveMoney } from './wallet';
 
 export const ORDER_CREATED = 0;
 export const ORDER_CONFIRMED = 1;
@@ -78,18 +79,7 @@ export function chargeBalance(
   ordernum: string,
   now: Date,
 ): void {
-  const r = db
-    .prepare(
-      'UPDATE members SET account_fen = account_fen - ? WHERE id = ? AND account_fen - accounttolocking_fen >= ?',
-    )
-    .run(fen, memberId, fen);
-  if (r.changes !== 1) throw new Refusal('账户余额不足');
-  const { account_fen } = db.prepare('SELECT account_fen FROM members WHERE id = ?').get(memberId) as {
-    account_fen: number;
-  };
-  db.prepare(
-    "INSERT INTO bills (memberid, kind, amount_fen, balance_fen, title, ordernum, addtime) VALUES (?, 'account', ?, ?, ?, ?, ?)",
-  ).run(memberId, -fen, account_fen, title, ordernum, toWallText(now));
+  moveMoney(db, { memberId, kind: 'account', fen: -fen, title, ordernum, now });
 }
 
 /**

@@ -36,7 +36,8 @@ test('shows the figures the service counts, with the login kind after the name',
   const { me } = await openMe(app, 1, { logintype: '3' });
   await expect(me.locator('#me-name')).toHaveText('牧场主小王[微信登录]');
   await expect(me.locator('#row-account .row-value')).toHaveText('￥5000.00');
-  await expect(me.locator('#row-bank .row-value')).toHaveText('0');
+  // The demo member's two bank cards.
+  await expect(me.locator('#row-bank .row-value')).toHaveText('2');
   await expect(me.locator('#order-badge')).toHaveText('2');
   await expect(me.locator('#row-animals .row-value')).toHaveText(String(animals));
   await expect(me.locator('#task-badge')).toBeHidden();

@@ -6,6 +6,7 @@ import { money2, pkg, showMessage } from '../../script/common';
 import { AccountUpdate } from '../../script/member';
 import { definePage, paramText } from '../../script/page';
 import {
+  askPayPassword,
   availableBalance,
   balanceCovers,
   loadOrderGoods,
@@ -136,14 +137,8 @@ async function querenToPay(): Promise<void> {
   else if (chosen === ALIPAY) await payAlipay(ordernum, paymoney, ALIPAY);
   else if (!withPassword) await payAccount(ordernum, paymoney, BALANCE, '');
   else {
-    const r = await api.prompt({
-      title: '您的支付密码是',
-      msg: '',
-      type: 'password',
-      text: '',
-      buttons: ['取消', '确定'],
-    });
-    if (r.buttonIndex === 2 && r.text) await payAccount(ordernum, paymoney, BALANCE, r.text);
+    const paypsw = await askPayPassword();
+    if (paypsw) await payAccount(ordernum, paymoney, BALANCE, paypsw);
   }
 }
 
