@@ -30,7 +30,7 @@ describe('team figures', () => {
   });
 
   it('grows with a registration by the referral code', async () => {
-    t.svc.db.prepare("UPDATE members SET parentid = 1 WHERE id = 2").run();
+    t.svc.db.prepare('UPDATE members SET parentid = 1 WHERE id = 2').run();
     const sum = await (await t.as(1)).call('AppMyBusiness', 'QueryMemberTeamSum', { memberid: 1 });
     expect(sum.teamnum).toBe(17);
   });
@@ -45,13 +45,30 @@ describe('ranking pages', () => {
     const rows2 = JSON.parse(p2.rows);
     expect(rows1).toHaveLength(10);
     expect(rows2).toHaveLength(6);
-    expect(rows1.slice(0, 5).map((r: { teamnum: number }) => r.teamnum)).toEqual([6, 4, 3, 2, 1]);
-    expect(rows1[0].nickname).toBe('山坡放羊人');
-    const all = [...rows1, ...rows2];
-    // Members without a team of their own follow, most commission first.
-    const rest = all.slice(5).map((r: { commisionmoney: string }) => Number(r.commisionmoney));
-    expect(rest).toEqual([...rest].sort((a, b) => b - a));
-    expect(new Set(all.map((r: { nickname: string }) => r.nickname)).size).toBe(16);
+    expect(rows1[0]).toMatchObject({ nickname: '山坡放羊人', teamnum: 6 });
+    const all = [...rows1, ...rows2] as { nickname: string; teamnum: number; commisionmoney: string }[];
+    // Team size first, then commission: each row comes before the next by one of them.
+    for (let i = 1; i < all.length; i++) {
+      const [a, b] = [all[i - 1], all[i]];
+      expect(
+        a.teamnum > b.teamnum ||
+          (a.teamnum === b.teamnum && Number(a.commisionmoney) >= Number(b.commisionmoney)),
+      ).toBe(true);
+    }
+    expect(new Set(all.map((r) => r.nickname)).size).toBe(16);
+    // Equal teams of three with equal commission: who joined first; more commission goes first.
+    const threes = async () =>
+      (JSON.parse((await ranking(1, 1)).rows) as typeof all)
+        .filter((r) => r.teamnum === 3)
+        .map((r) => r.nickname);
+    expect(await threes()).toEqual(['养猪能手阿强', '田园小芳']);
+    const fang = t.svc.db.prepare("SELECT id FROM members WHERE nickname = '田园小芳'").get() as {
+      id: number;
+    };
+    t.svc.db
+      .prepare("INSERT INTO team_commissions (memberid, fromid, amount_fen, addtime) VALUES (?, ?, 1, '')")
+      .run(fang.id, fang.id);
+    expect(await threes()).toEqual(['田园小芳', '养猪能手阿强']);
   });
 
   it('carries names and figures only', async () => {
@@ -88,7 +105,7 @@ describe('the session check', () => {
 });
 
 describe('commission from a paid order', () => {
-  it('pays the referrer a tenth of a team member\'s paid order, once', async () => {
+  it("pays the referrer a tenth of a team member's paid order, once", async () => {
     payCatalog(t.svc.db);
     t.svc.db.prepare('UPDATE members SET parentid = 1, account_fen = 100000 WHERE id = 2').run();
     const order = shopOrder(t.svc.db, 2);
@@ -110,8 +127,7 @@ describe('commission from a paid order', () => {
       .prepare("SELECT amount_fen, title FROM bills WHERE memberid = 1 AND kind = 'commission'")
       .all();
     expect(bill).toEqual([{ amount_fen: share, title: '推广佣金' }]);
-    const rows = JSON.parse((await ranking(1, 1)).rows) as { nickname: string }[];
-    expect(rows.map((r) => r.nickname)).toContain('新手小李');
+    expect((await ranking(1, 1)).count).toBe(17);
   });
 
   it('pays nobody for a member without a referrer', async () => {
@@ -126,7 +142,9 @@ describe('commission from a paid order', () => {
       paypsw: '123456',
     });
     expect(r.state).toBe('100');
-    expect(t.svc.db.prepare('SELECT COUNT(*) AS n FROM team_commissions WHERE ordernum <> ?').get('')).toEqual({
+    expect(
+      t.svc.db.prepare('SELECT COUNT(*) AS n FROM team_commissions WHERE ordernum <> ?').get(''),
+    ).toEqual({
       n: 0,
     });
   });

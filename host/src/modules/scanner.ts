@@ -85,7 +85,10 @@ function askPerson(rec: PageRec): Promise<ScanResult> {
     file.setAttribute('aria-label', '选择图片');
     file.addEventListener('change', () => {
       const f = file.files?.[0];
-      if (f) void readFile(f).then(decodePicture, () => NOT_FOUND).then(done);
+      if (f)
+        void readFile(f)
+          .then(decodePicture, () => NOT_FOUND)
+          .then(done);
     });
     const sheet = moduleSheet(rec, {
       title: '扫一扫',

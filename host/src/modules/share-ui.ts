@@ -49,7 +49,12 @@ export function drawShareSheet(owner: PageRec, items: string[]): Promise<number>
     box.setAttribute('aria-label', '分享到');
     box.dataset.testid = 'share-sheet';
     const row = el('div', 'share-row');
-    const sheet = moduleSheet(owner, { title: '分享到', buttons: [...items, '取消'], el: backdrop, onBack: () => done(-1) });
+    const sheet = moduleSheet(owner, {
+      title: '分享到',
+      buttons: [...items, '取消'],
+      el: backdrop,
+      onBack: () => done(-1),
+    });
     function done(i: number) {
       if (!sheet.open) return;
       sheet.close();

@@ -9,7 +9,12 @@ export const COMMISSION_PERCENT = 10;
 
 /** The members who joined with this member's referral code (their parentid is the member). */
 export function teamCount(db: Db, memberId: number): number {
-  return countRows(db, 'SELECT COUNT(*) AS n FROM members WHERE parentid = ? AND id <> ?', memberId, memberId);
+  return countRows(
+    db,
+    'SELECT COUNT(*) AS n FROM members WHERE parentid = ? AND id <> ?',
+    memberId,
+    memberId,
+  );
 }
 
 /** Commission the member earned from the team, in fen. */
@@ -27,13 +32,14 @@ export function teamCommissionFen(db: Db, memberId: number): number {
  */
 export function earnCommission(db: Db, order: OrderRow, now: Date): void {
   const payer = db.prepare('SELECT parentid FROM members WHERE id = ?').get(order.memberid) as
-    | { parentid: number }
-    | undefined;
+    { parentid: number } | undefined;
   const parent = payer?.parentid ?? 0;
   if (parent <= 0 || parent === order.memberid) return;
   const fen = Math.floor((order.paymoney_fen * COMMISSION_PERCENT) / 100);
   if (fen < 1) return;
-  const up = db.prepare('UPDATE members SET commission_fen = commission_fen + ? WHERE id = ?').run(fen, parent);
+  const up = db
+    .prepare('UPDATE members SET commission_fen = commission_fen + ? WHERE id = ?')
+    .run(fen, parent);
   if (up.changes !== 1) return;
   const at = toWallText(now);
   db.prepare(

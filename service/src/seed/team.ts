@@ -1,5 +1,5 @@
 // The share texts and the referral team of demo member 1: sixteen members who joined with the
-// code WANG01, the first five with teams of their own, and the commission each of them earned.
+// code WANG01, the first ten with teams of their own, and the commission each of them earned.
 import { toWallText } from '../clock';
 import { seeder } from './index';
 
@@ -30,7 +30,7 @@ const TEAM = [
 ];
 
 /** Recruits of the first team members, most first (so the ranking is not the join order only). */
-const SUBTEAMS = [4, 6, 3, 2, 1];
+const SUBTEAMS = [4, 6, 3, 2, 1, 3, 2, 1, 1, 1];
 
 seeder(130, 'share texts and team', (db, clock) => {
   const addText = db.prepare('INSERT INTO share_texts (title, scontent) VALUES (?, ?)');

@@ -75,7 +75,10 @@ test('each opening writes album.png anew at 200 × 200, over a picture of anothe
         .top!.__orvantaHost!.require<any>(window, 'qrEncoder')
         .encode({ text: 'x?memberid=2', size: 300, file: 'album.png' }),
     );
-  expect(await pictureOf(page, (await hostTest<string>(page, 'appFile', 'album.png'))!)).toEqual({ w: 300, h: 300 });
+  expect(await pictureOf(page, (await hostTest<string>(page, 'appFile', 'album.png'))!)).toEqual({
+    w: 300,
+    h: 300,
+  });
   await openFrom(page, 'TShareScan', 'MemberQRCode');
   const qr = await ready(app, 'MemberQRCode');
   const img = qr.locator('#qr-img');
@@ -116,14 +119,24 @@ test('a failing album says so and keeps nothing', async ({ app, page }) => {
   await expect(qr.locator('#qr-img')).toHaveAttribute('src', /^data:image\/png/);
   await scriptNext(page, 'album', 'saveFile', false);
   await qr.locator('#qr-save').click();
-  await expect.poll(async () => (await bottomToasts(page)).at(-1)).toEqual({ msg: '保存失败！', duration: 2000 });
+  await expect
+    .poll(async () => (await bottomToasts(page)).at(-1))
+    .toEqual({ msg: '保存失败！', duration: 2000 });
   expect(await hostTest(page, 'album')).toEqual([]);
 });
 
 const scans = [
-  { label: 'a referral link', result: { status: 'success', text: 'http://x/Scanner.aspx?tuijianID=16' }, code: '16' },
+  {
+    label: 'a referral link',
+    result: { status: 'success', text: 'http://x/Scanner.aspx?tuijianID=16' },
+    code: '16',
+  },
   { label: 'a text without "?"', result: { status: 'success', text: 'WANG01' }, toast: '扫码二维码失败' },
-  { label: 'an empty value', result: { status: 'success', text: 'http://x/Scanner.aspx?tuijianID=' }, toast: '扫码二维码失败' },
+  {
+    label: 'an empty value',
+    result: { status: 'success', text: 'http://x/Scanner.aspx?tuijianID=' },
+    toast: '扫码二维码失败',
+  },
   { label: 'a picture without a QR code', result: { picture: 'data:image/png;base64,iVBORw0KGgo=' } },
   { label: 'a cancelled scan', result: { status: 'cancel' } },
 ];
@@ -158,5 +171,16 @@ test('the person picks the saved QR from the album on the scanner sheet', async 
   await reg.locator('#scan').click();
   const sheet = page.getByRole('alertdialog', { name: '扫一扫' });
   await sheet.getByRole('button', { name: '相册：album.png' }).click();
+  await expect(reg.locator('#tuiguang')).toHaveValue('WANG01');
+
+  // A picture file from elsewhere is decoded the same way.
+  await reg.locator('#tuiguang').fill('');
+  const png = (await hostTest<string>(page, 'appFile', 'album.png')).split(',')[1];
+  await reg.locator('#scan').click();
+  await sheet.getByLabel('选择图片').setInputFiles({
+    name: 'qr.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(png, 'base64'),
+  });
   await expect(reg.locator('#tuiguang')).toHaveValue('WANG01');
 });

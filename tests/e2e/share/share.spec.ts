@@ -1,15 +1,7 @@
 // Sharing: the four icons of the referral window and of the share panel through the WeChat and
 // QQ cards, the panel's share text, both panels' close, and the five-item share sheet.
 import { expect, test } from '../fixtures';
-import {
-  bottomToasts,
-  holdReply,
-  hostTest,
-  linkOf,
-  openQrWindow,
-  ready,
-  scriptNext,
-} from './_share';
+import { bottomToasts, holdReply, hostTest, linkOf, openQrWindow, ready, scriptNext } from './_share';
 
 const card = (page: import('@playwright/test').Page) => page.getByTestId('share-card');
 
@@ -66,7 +58,9 @@ test('the panel shares nothing before its text arrives, then its text as plain t
 }) => {
   const hostile = '<img src=x onerror="window.top.__pwned=1">说点<b>什么</b>';
   svc.service.db.prepare('DELETE FROM share_texts').run();
-  svc.service.db.prepare('INSERT INTO share_texts (title, scontent) VALUES (?, ?)').run('<i>标题</i>', hostile);
+  svc.service.db
+    .prepare('INSERT INTO share_texts (title, scontent) VALUES (?, ?)')
+    .run('<i>标题</i>', hostile);
   const release = await holdReply(page, '**/AppPlatform.asmx/getRandomShare');
   const qr = await openQrWindow(app);
   await qr.locator('#qr-share').click();
@@ -152,25 +146,21 @@ test.describe('the share sheet', () => {
       await scriptNext(page, 'shareSheet', 'open', i);
       await win.locator('#share').click();
     }
-    await expect(runs).toHaveText(['ready', 'copylink()', 'shareWx(0)', 'shareWx(1)', 'shareQQ(0)', 'shareQQ(1)']);
+    const picked = ['ready', 'copylink()', 'shareWx(0)', 'shareWx(1)', 'shareQQ(0)', 'shareQQ(1)'];
+    await expect(runs).toHaveText(picked);
 
     await win.locator('#share').click();
     await page.getByRole('dialog', { name: '分享到' }).getByRole('button', { name: '取消' }).click();
     await win.locator('#share').click();
-    await page.getByTestId('share-sheet').locator('..').click({ position: { x: 10, y: 10 } });
+    await page
+      .getByTestId('share-sheet')
+      .locator('..')
+      .click({ position: { x: 10, y: 10 } });
     await expect(page.getByTestId('share-sheet')).toHaveCount(0);
     // A last pick shows that nothing ran in between.
     await scriptNext(page, 'shareSheet', 'open', 4);
     await win.locator('#share').click();
-    await expect(runs).toHaveText([
-      'ready',
-      'copylink()',
-      'shareWx(0)',
-      'shareWx(1)',
-      'shareQQ(0)',
-      'shareQQ(1)',
-      'copylink()',
-    ]);
+    await expect(runs).toHaveText([...picked, 'copylink()']);
   });
 
   test('a frame that is not open ignores the pick', async ({ app, page }) => {

@@ -9,11 +9,17 @@ async function scrollToBottom(page: Page) {
   await page.mouse.wheel(0, 20_000);
 }
 
-test('shows the team of sixteen: totals, medals, ranks and the second page from 11', async ({ app, page, svc }) => {
+test('shows the team of sixteen: totals, medals, ranks and the second page from 11', async ({
+  app,
+  page,
+  svc,
+}) => {
   const db = svc.service.db;
-  const earned = (db.prepare('SELECT SUM(amount_fen) AS n FROM team_commissions WHERE memberid = 1').get() as {
-    n: number;
-  }).n;
+  const earned = (
+    db.prepare('SELECT SUM(amount_fen) AS n FROM team_commissions WHERE memberid = 1').get() as {
+      n: number;
+    }
+  ).n;
   const release = await holdReply(page, '**/AppMyBusiness.asmx/QueryMemberTeamSum');
   await app.loginAs(1, { qidongtu: '1' });
   await app.open('MemberTeam');
@@ -32,7 +38,10 @@ test('shows the team of sixteen: totals, medals, ranks and the second page from 
   const lines = frame.locator('.list-items .tm-line');
   await expect(lines).toHaveCount(10);
   for (const [i, medal] of ['no1', 'no2', 'no3'].entries()) {
-    await expect(lines.nth(i).locator('.tm-rank img')).toHaveAttribute('src', new RegExp(`image/ORV/${medal}\\.png$`));
+    await expect(lines.nth(i).locator('.tm-rank img')).toHaveAttribute(
+      'src',
+      new RegExp(`image/ORV/${medal}\\.png$`),
+    );
   }
   await expect(lines.nth(3).locator('.tm-rank')).toHaveText('4');
   await expect(lines.nth(0)).toContainText('山坡放羊人');

@@ -5,7 +5,12 @@ import { definePage } from '../../../widget/script/page';
 const runs: string[] = [];
 const note = (text: string) => {
   runs.push(text);
-  render(html`<ol id="runs">${runs.map((r) => html`<li>${r}</li>`)}</ol>`, document.body);
+  render(
+    html`<ol id="runs">
+      ${runs.map((r) => html`<li>${r}</li>`)}
+    </ol>`,
+    document.body,
+  );
 };
 
 definePage({

@@ -49,7 +49,9 @@ function draw(): void {
           <p class="sh-label">推广链接：</p>
           <p class="sh-link">
             <span id="qr-link" class="tap" @click=${copylink}>${link}</span>
-            <button type="button" class="btn btn-small btn-ghost" id="qr-copy" @click=${copylink}>点击复制</button>
+            <button type="button" class="btn btn-small btn-ghost" id="qr-copy" @click=${copylink}>
+              点击复制
+            </button>
           </p>
           <h3 class="sh-to">分享到</h3>
           ${shareIcons((hook, type) => void (hook === 'shareWx' ? shareWx(type) : shareQQ(type)))}

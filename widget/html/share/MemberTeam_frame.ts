@@ -33,7 +33,9 @@ definePage({
           <h2>排行榜 <small>RINKINGS</small></h2>
           <p class="tm-note">每天晚上23:59更新</p>
         </header>
-        <div class="tm-line tm-cols"><span>排名</span><span>姓名</span><span>人数</span><span>佣金</span></div>
+        <div class="tm-line tm-cols">
+          <span>排名</span><span>姓名</span><span>人数</span><span>佣金</span>
+        </div>
         <main id="tm-list"></main>`,
       document.body,
     );
@@ -44,7 +46,10 @@ definePage({
       request: (p) => ajax('AppMyBusiness', 'QueryTeamRanking', { memberid: storage.get('memberid'), ...p }),
       // The rank belongs to the page the line came on and its place in that reply.
       records: (reply): RankRow[] =>
-        parseRows<Omit<RankRow, 'cell'>>(reply.rows).map((r, i) => ({ ...r, cell: rankCell(list.pageIndex, i + 1) })),
+        parseRows<Omit<RankRow, 'cell'>>(reply.rows).map((r, i) => ({
+          ...r,
+          cell: rankCell(list.pageIndex, i + 1),
+        })),
       item: line,
     });
     return list.start();

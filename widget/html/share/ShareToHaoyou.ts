@@ -24,7 +24,12 @@ const field = (id: string) => (document.getElementById(id) as HTMLInputElement |
 
 function pick(hook: 'shareWx' | 'shareQQ', type: number): void {
   if (!canShare) return;
-  const c = { title: field('sh-title'), description: field('sh-desc'), link: referralLink(), picture: SHARE_WXLOGO };
+  const c = {
+    title: field('sh-title'),
+    description: field('sh-desc'),
+    link: referralLink(),
+    picture: SHARE_WXLOGO,
+  };
   void (hook === 'shareWx' ? shareWx(type, c) : shareQQ(type, c));
 }
 

@@ -34,7 +34,12 @@ export function shareIcons(on: (hook: 'shareWx' | 'shareQQ', type: number) => vo
   return html`<div class="sh-icons">
     ${TARGETS.map(
       (t, i) =>
-        html`<button type="button" class="sh-icon" id=${t.id} @click=${() => on(i < 2 ? 'shareWx' : 'shareQQ', i % 2)}>
+        html`<button
+          type="button"
+          class="sh-icon"
+          id=${t.id}
+          @click=${() => on(i < 2 ? 'shareWx' : 'shareQQ', i % 2)}
+        >
           <img src=${pkg(t.icon)} alt="" />
           <span>${t.label}</span>
         </button>`,

@@ -34,7 +34,13 @@ export const SHARE_WXLOGO = setting(import.meta.env?.VITE_ORVANTA_SHARE_WXLOGO, 
 export const SHARE_ITEMS = ['微信', '朋友圈', 'QQ', 'QQ空间', '复制'] as const;
 
 /** The hook each item runs, with its argument. */
-const HOOKS: [string, ...number[]][] = [['shareWx', 0], ['shareWx', 1], ['shareQQ', 0], ['shareQQ', 1], ['copylink']];
+const HOOKS: [string, ...number[]][] = [
+  ['shareWx', 0],
+  ['shareWx', 1],
+  ['shareQQ', 0],
+  ['shareQQ', 1],
+  ['copylink'],
+];
 
 /**
  * Opens the share sheet; a picked item runs its hook in the named frame of the caller's own
