@@ -12,7 +12,7 @@ import { state } from './state';
 
 export const DEFAULT_TITLE = 'Orvanta';
 
-export type DialogKind = 'alert' | 'confirm' | 'prompt' | 'actionSheet';
+export type DialogKind = 'alert' | 'confirm' | 'prompt' | 'actionSheet' | 'module';
 
 export interface DialogInfo {
   kind: DialogKind;
@@ -214,6 +214,33 @@ export function actionSheet(owner: PageRec, o: ActionSheetOptions): Promise<Dial
     });
     add(d);
   });
+}
+
+/**
+ * A module's own sheet (share sheet, share card, scanner): drawn above every window, listed with
+ * the dialogs, gone with its page; the back key runs onBack (its cancel).
+ */
+export function moduleSheet(
+  owner: PageRec,
+  o: { title: string; buttons: string[]; el: HTMLElement; onBack: () => void },
+): { close(): void; readonly open: boolean } {
+  const d: OpenDialog = {
+    kind: 'module',
+    title: o.title,
+    msg: '',
+    buttons: [...o.buttons],
+    page: who(owner),
+    owner,
+    el: o.el,
+    back: o.onBack,
+  };
+  add(d);
+  return {
+    close: () => remove(d),
+    get open() {
+      return open.includes(d);
+    },
+  };
 }
 
 // ---- Progress indicator ----------------------------------------------------------------------------

@@ -3,6 +3,7 @@ import type { PageParams } from '../../widget/script/host-api';
 import { backKey } from './back';
 import { dialogList, progressInfo, type DialogInfo } from './dialogs';
 import { frameOf } from './model';
+import { albumPhotos, clipboardText, readAppFile } from './modules/files';
 import { scriptNext } from './modules/registry';
 import { findWin, state } from './state';
 import { toastHistory, type ToastRecord } from './toast';
@@ -38,6 +39,12 @@ export interface OrvantaTest {
   closed(): boolean;
   /** Presses the back key. */
   back(): void;
+  /** The clipboard's text; null while nothing was copied. */
+  clipboard(): string | null;
+  /** The photo album, oldest first (each picture as a data address). */
+  album(): { name: string; src: string }[];
+  /** An app file the app wrote (a data address), or null. */
+  appFile(name: string): string | null;
 }
 
 export const testControl: OrvantaTest = {
@@ -74,6 +81,9 @@ export const testControl: OrvantaTest = {
   },
   closed: () => state.closed,
   back: backKey,
+  clipboard: clipboardText,
+  album: albumPhotos,
+  appFile: (name) => readAppFile(name) ?? null,
 };
 
 declare global {

@@ -178,6 +178,13 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
     decorateReply: false,
   });
 
+  // The share pictures of the referral link (logo.png, wxlogo.png); their addresses are app settings.
+  await app.register(fastifyStatic, {
+    root: path.join(projectRoot, 'service/public/img'),
+    prefix: '/img/',
+    decorateReply: false,
+  });
+
   // The built app and host.
   if (fs.existsSync(settings.distDir)) {
     await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', index: false, wildcard: true });

@@ -16,3 +16,5 @@ import './AppPlatform/shop';
 import './AppMyBusiness/wallet';
 import './AppMyBusiness/bankCards';
 import './AppMyBusiness/withdraw';
+import './AppMyBusiness/team';
+import './AppPlatform/share';

@@ -42,6 +42,14 @@ export interface OrderKind {
 
 const kinds = new Map<string, OrderKind>();
 
+/** Runs after every delivery, inside the settling transaction (referral commission ...). */
+type SettledHook = (db: Db, order: OrderRow, now: Date) => void;
+const settledHooks: SettledHook[] = [];
+
+export function onSettled(hook: SettledHook): void {
+  settledHooks.push(hook);
+}
+
 /** Registers the settlement of the orders whose number starts with prefix ("S", "B", "TA" ...). */
 export function orderKind(prefix: string, kind: OrderKind): void {
   if (kinds.has(prefix)) throw new Error(`Order kind registered twice: ${prefix}`);
@@ -99,7 +107,9 @@ export function settleOrder(db: Db, order: OrderRow, paytype: PayType, paymentId
     if (current) assertOpen(current);
     throw new Refusal('订单不存在');
   }
-  kind.deliver(db, { ...order, status: ORDER_PAID, paytype, paytime: at }, now);
+  const paid = { ...order, status: ORDER_PAID, paytype, paytime: at };
+  kind.deliver(db, paid, now);
+  for (const hook of settledHooks) hook(db, paid, now);
   db.prepare('UPDATE payments SET status = 1, settletime = ? WHERE id = ?').run(at, paymentId);
   // Attempts still waiting for a provider are void now; a late payment of one is refunded.
   db.prepare('UPDATE payments SET status = 2 WHERE orderid = ? AND status = 0 AND id <> ?').run(

@@ -5,3 +5,4 @@ import './ranch';
 import './shell';
 import './catalog';
 import './wallet';
+import './team';

@@ -27,6 +27,7 @@ test('shows the figures the service counts, with the login kind after the name',
   order.run('S900001');
   order.run('S900002');
   db.prepare("INSERT INTO members (nickname, parentid, addtime) VALUES ('下线', 1, '')").run();
+  const team = (db.prepare('SELECT COUNT(*) AS n FROM members WHERE parentid = 1').get() as { n: number }).n;
   const animals = (
     db.prepare('SELECT COUNT(*) AS n FROM member_animals WHERE memberid = 1 AND removed = 0').get() as {
       n: number;
@@ -41,7 +42,7 @@ test('shows the figures the service counts, with the login kind after the name',
   await expect(me.locator('#order-badge')).toHaveText('2');
   await expect(me.locator('#row-animals .row-value')).toHaveText(String(animals));
   await expect(me.locator('#task-badge')).toBeHidden();
-  await expect(me.locator('#row-team .row-value')).toHaveText('1人');
+  await expect(me.locator('#row-team .row-value')).toHaveText(`${team}人`);
   await expect(me.locator('#me-avatar')).toHaveAttribute('src', /maxpng\/member-default\.png$/);
   await expect(me.getByText('会员中心')).toBeVisible();
   await expect(me.getByText('MEMBER CENTER')).toBeVisible();

@@ -3,22 +3,19 @@
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { pkg, showMessage } from '../../script/common';
-import { bindForm, CodeButton, isMobile, referralCodeOf } from '../../script/forms';
+import { bindForm, CodeButton, isMobile } from '../../script/forms';
 import { inputHelpers } from '../../script/inputs';
 import { finishLogin } from '../../script/login';
-import { scanQr } from '../../script/outside';
 import { definePage } from '../../script/page';
 import { checkReply, isOk } from '../../script/reply';
 import { ajax } from '../../script/request';
+import { scanReferralCode } from '../../script/share/referral';
 import { windowHeader } from '../../script/ui';
 import { agreeLine, byId, otherLogins, phoneCodeFields, passwordField } from './_account';
 
 async function scanReferral(field: HTMLInputElement): Promise<void> {
-  const result = await scanQr({ autorotation: true });
-  if (result.status !== 'success') return;
-  const code = referralCodeOf(result.text);
-  if (code === '') showMessage('扫码二维码失败');
-  else field.value = code;
+  const code = await scanReferralCode();
+  if (code !== undefined) field.value = code;
 }
 
 definePage({

@@ -8,6 +8,7 @@
 import { countRows, type Db } from '../../db';
 import { method, ok, Refusal } from '../../registry';
 import { expireUnhoused } from '../AppWarehouse/liulang';
+import { teamCount } from '../../domain/team';
 
 export type TotalName = 'banknumber' | 'ordernumber' | 'animalnumber' | 'tasknumber' | 'teamnumber';
 type Counter = (db: Db, memberId: number, now: Date) => number;
@@ -21,8 +22,7 @@ const counters: Record<TotalName, Counter> = {
     return countRows(db, 'SELECT COUNT(*) AS n FROM member_animals WHERE memberid = ? AND removed = 0', id);
   },
   tasknumber: () => 0,
-  teamnumber: (db, id) =>
-    countRows(db, 'SELECT COUNT(*) AS n FROM members WHERE parentid = ? AND id <> ?', id, id),
+  teamnumber: (db, id) => teamCount(db, id),
 };
 
 /** Lets the area that owns a figure's table count it. */
