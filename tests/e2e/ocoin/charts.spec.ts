@@ -1,36 +1,40 @@
 // The chart wrappers on their test page, and the start path, which loads no chart code.
 import { expect, test } from '../fixtures';
-import { clickAt, expectTip, pointAt, recordChartCode, shot } from './_ocoin';
+import { chartOn, recordChartCode, shot } from './_ocoin';
 
 const W = 'TChart';
 /** The tool strip's buttons, from the chart's right edge, and their height from its top. */
 const TOOL = { line: -104, bar: -69, restore: -34, y: 30 };
 
 test.describe('chart wrappers', () => {
-  test('the full chart: tooltip of the month under the finger, line/bar switch and restore', async ({ app, page }) => {
+  test('the full chart: tooltip of the month under the finger, line/bar switch and restore', async ({
+    app,
+    page,
+  }) => {
     const chartCode = recordChartCode(page);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await app.open(W);
     const f = app.win(W);
+    const line = chartOn(page, W, f, 'c-line');
     await expect(f.locator('#c-line')).toHaveAttribute('data-chart', 'line');
     await expect(f.locator('#c-small')).toHaveAttribute('data-chart', 'small');
     await expect(f.locator('#c-graph')).toHaveAttribute('data-chart', 'graph');
     expect((await chartCode()).length).toBeGreaterThan(0);
 
     // The last month sits at the plot's right edge.
-    await expectTip(page, W, f, 'c-line', [-56, 160], ['9月', '市值(元)：1.25']);
+    await line.tip(-56, 160, ['9月', '市值(元)：1.25']);
     await shot(page, 'charts');
-    await expectTip(page, W, f, 'c-small', [60, 60], [/^\d月$/, /^数值：\d+$/]);
+    await chartOn(page, W, f, 'c-small').tip(60, 60, [/^\d月$/, /^数值：\d+$/]);
 
     // The tool strip at the top right: line, bar, restore.
-    await clickAt(page, W, f, 'c-line', TOOL.bar, TOOL.y);
+    await line.click(TOOL.bar, TOOL.y);
     await expect(f.locator('#c-line')).toHaveAttribute('data-series', 'bar');
     await shot(page, 'charts-bar');
-    await clickAt(page, W, f, 'c-line', TOOL.line, TOOL.y);
+    await line.click(TOOL.line, TOOL.y);
     await expect(f.locator('#c-line')).toHaveAttribute('data-series', 'line');
-    await clickAt(page, W, f, 'c-line', TOOL.bar, TOOL.y);
-    await clickAt(page, W, f, 'c-line', TOOL.restore, TOOL.y);
+    await line.click(TOOL.bar, TOOL.y);
+    await line.click(TOOL.restore, TOOL.y);
     await expect(f.locator('#c-line')).toHaveAttribute('data-series', 'line');
     expect(errors).toEqual([]);
   });
@@ -43,23 +47,24 @@ test.describe('chart wrappers', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await app.open(W);
     const f = app.win(W);
+    const line = chartOn(page, W, f, 'c-line');
     await expect(f.locator('#c-line')).toHaveAttribute('data-chart', 'line');
 
     await f.locator('#again').click();
     await expect(f.locator('#c-line')).toHaveAttribute('data-points', '3');
-    await expectTip(page, W, f, 'c-line', [-56, 160], ['三月', '市值(元)：9999']);
+    await line.tip(-56, 160, ['三月', '市值(元)：9999']);
     // One chart in the element: one drawing surface.
     await expect(f.locator('#c-line canvas')).toHaveCount(1);
 
     await f.locator('#markup').click();
     await expect(f.locator('#c-line')).toHaveAttribute('data-points', '2');
-    await expectTip(page, W, f, 'c-line', [60, 160], ['<b>甲</b>', '市值(元)：1']);
+    await line.tip(60, 160, ['<b>甲</b>', '市值(元)：1']);
     await expect(f.locator('#c-line .chart-tip b, #c-line .chart-tip img')).toHaveCount(0);
 
     await f.locator('#empty').click();
     await expect(f.locator('#c-line')).toHaveAttribute('data-points', '0');
     await expect(f.locator('#c-line canvas')).toHaveCount(1);
-    await pointAt(page, W, f, 'c-line', 100, 160);
+    await line.point(100, 160);
     await expect(f.locator('#c-line .chart-tip')).toBeHidden();
     await shot(page, 'charts-empty');
     expect(errors).toEqual([]);

@@ -114,7 +114,7 @@ export function createLineChart(
       itemGap: 12,
       feature: { magicType: { type: ['line', 'bar'] }, restore: {} },
     },
-    grid: { left: 12, right: 36, top: title ? 86 : 60, bottom: 12, containLabel: true },
+    grid: { left: 12, right: 48, top: title ? 86 : 60, bottom: 12, containLabel: true },
     xAxis: { type: 'category', name: xName, boundaryGap: false, data: [...labels] },
     yAxis: { type: 'value', name: yName, axisLabel: { formatter: yAxisLabel } },
     series: [
