@@ -4,6 +4,7 @@ import { html, render } from 'lit/html.js';
 import { createGraphChart, createLineChart, createLineChart_noLine } from '../../../widget/script/chart';
 import { definePage } from '../../../widget/script/page';
 import { button, windowHeader } from '../../../widget/script/ui';
+import './chart.css';
 
 const MONTHS = ['4月', '5月', '6月', '7月', '8月', '9月'];
 const full = (labels: string[], values: number[]) =>
@@ -13,14 +14,14 @@ definePage({
   async ready() {
     render(
       html`${windowHeader({ title: '图表', back: false })}
-        <div id="c-line" style="height:300px"></div>
+        <div id="c-line"></div>
         <div class="t-row">
           ${button('换数据', () => void full(['一月', '二月', '三月'], [15000, 12000000, 9999]), { id: 'again', small: true })}
           ${button('空图', () => void full([], []), { id: 'empty', small: true })}
           ${button('标记', () => void full(['<b>甲</b>', '<img src=x>'], [1, 2]), { id: 'markup', small: true })}
         </div>
-        <div id="c-small" style="height:120px"></div>
-        <div style="background:#263238;padding-top:8px"><div id="c-graph" style="height:140px"></div></div>`,
+        <div id="c-small"></div>
+        <div class="t-dark"><div id="c-graph"></div></div>`,
       document.body,
     );
     await Promise.all([
