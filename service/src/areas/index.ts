@@ -18,3 +18,5 @@ import './AppMyBusiness/bankCards';
 import './AppMyBusiness/withdraw';
 import './AppMyBusiness/team';
 import './AppPlatform/share';
+import './AppOcoin/ocoin';
+import './AppPlatform/bitcoinOrder';

@@ -1,7 +1,8 @@
 // A platform shop order ("S") as the payment pages see it: its goods, and its confirmation with
 // the chosen pay way before the payment starts.
-import { intField, listReply, method, ok, Refusal } from '../../registry';
-import { assertOpen, ORDER_CONFIRMED, orderById, orderByNumber } from '../../domain/settlement';
+import { listReply, method } from '../../registry';
+import { confirmPayWay } from '../../domain/confirm';
+import { orderByNumber } from '../../domain/settlement';
 
 const isShopOrder = (ordernum: string) => ordernum.startsWith('S');
 
@@ -22,18 +23,5 @@ method('AppPlatform', 'QueryShoppingOrderDetail', {
 // cancelled payment confirms again).
 method('AppPlatform', 'EditShoppingOrder', {
   member: 'memberid',
-  handler(ctx) {
-    const id = intField(ctx.fields, 'orderid', '订单不存在', 1);
-    const paytype = (ctx.fields.paytype ?? '').trim();
-    if (!/^[012]$/.test(paytype)) throw new Refusal('请选择支付方式');
-    const order = orderById(ctx.db, id);
-    if (!order || order.memberid !== ctx.memberId || !isShopOrder(order.ordernum))
-      throw new Refusal('订单不存在');
-    assertOpen(order);
-    const r = ctx.db
-      .prepare('UPDATE orders SET status = ?, paytype = ? WHERE id = ? AND status IN (0, 1)')
-      .run(ORDER_CONFIRMED, Number(paytype), id);
-    if (r.changes !== 1) throw new Refusal('订单状态已变化，请刷新');
-    return ok();
-  },
+  handler: (ctx) => confirmPayWay(ctx, isShopOrder),
 });

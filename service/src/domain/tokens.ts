@@ -1,0 +1,80 @@
+// Tokens (Ocoin): the one writer of every change of a member's tokens with its bill row, and the
+// platform's stock as the issue centre sells it. An unpaid token order holds its count until it
+// is paid, closed, or older than the hold time; held counts are derived, so no close path has to
+// give anything back.
+import { toWallText } from '../clock';
+import type { Db } from '../db';
+import { Refusal } from '../registry';
+import { ORDER_CLOSED, ORDER_CONFIRMED, ORDER_CREATED } from './settlement';
+
+/** How long an unpaid token order holds its count before it closes. */
+export const TOKEN_ORDER_HOLD_MS = 30 * 60 * 1000;
+
+/**
+ * Adds delta tokens to the member (negative: takes them from the available tokens, `bitcoin`
+ * less `bitcointolocking`, never below) and writes the bill row with the tokens after it. Run it
+ * inside the transaction of the change it records; returns the tokens after the change.
+ */
+export function changeTokens(
+  db: Db,
+  memberId: number,
+  delta: number,
+  remark: string,
+  ordernum: string,
+  now: Date,
+): number {
+  if (!Number.isSafeInteger(delta) || delta === 0) throw new Error(`Not a token change: ${delta}`);
+  const r = db
+    .prepare('UPDATE members SET bitcoin = bitcoin + ? WHERE id = ? AND bitcoin + ? >= bitcointolocking')
+    .run(delta, memberId, delta);
+  if (r.changes !== 1) throw new Refusal('可用Ocoin不足');
+  const { bitcoin } = db.prepare('SELECT bitcoin FROM members WHERE id = ?').get(memberId) as {
+    bitcoin: number;
+  };
+  db.prepare(
+    'INSERT INTO ocoin_logs (memberid, changenum, syocoin, remark, ordernum, addtime) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(memberId, delta, bitcoin, remark, ordernum, toWallText(now));
+  return bitcoin;
+}
+
+export interface PlatformTokens {
+  price_fen: number;
+  /** Tokens in the platform's stock, held ones included. */
+  stock: number;
+}
+
+export function platformTokens(db: Db): PlatformTokens {
+  const row = db.prepare('SELECT price_fen, stock FROM ocoin_platform WHERE id = 1').get() as
+    PlatformTokens | undefined;
+  if (!row) throw new Refusal('发行中心暂未开放');
+  return row;
+}
+
+/** Wall-clock text at or before which an unpaid token order no longer holds its count. */
+const holdCutoff = (now: Date) => toWallText(new Date(now.getTime() - TOKEN_ORDER_HOLD_MS));
+
+/** Tokens held by unpaid token orders still within the hold time. */
+export function heldTokens(db: Db, now: Date): number {
+  const { n } = db
+    .prepare(
+      `SELECT COALESCE(SUM(b.buynumber), 0) AS n FROM orders o JOIN bitcoin_orders b ON b.orderid = o.id
+        WHERE o.kind = 'B' AND o.status IN (?, ?) AND o.addtime > ?`,
+    )
+    .get(ORDER_CREATED, ORDER_CONFIRMED, holdCutoff(now)) as { n: number };
+  return n;
+}
+
+/** Tokens the platform can still sell: its stock less what open orders hold. */
+export function availableTokens(db: Db, now: Date): number {
+  return Math.max(0, platformTokens(db).stock - heldTokens(db, now));
+}
+
+/** Whether an unpaid token order made at addtime is past the hold time. */
+export const isStaleTokenOrder = (addtime: string, now: Date) => addtime <= holdCutoff(now);
+
+/** Closes the unpaid token orders that are past the hold time; returns how many closed. */
+export function closeStaleTokenOrders(db: Db, now: Date): number {
+  return db
+    .prepare("UPDATE orders SET status = ? WHERE kind = 'B' AND status IN (?, ?) AND addtime <= ?")
+    .run(ORDER_CLOSED, ORDER_CREATED, ORDER_CONFIRMED, holdCutoff(now)).changes;
+}
