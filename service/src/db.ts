@@ -39,7 +39,7 @@ export function openDb(file: string, busyTimeoutMs = 5000): Db {
     db.pragma(`user_version = ${Number(db.pragma('user_version', { simple: true }))}`);
   } catch (e) {
     db?.close();
-    const cause = e instanceof Error ? e.message : String(e);
+    const cause = (e instanceof Error ? e.message : String(e)).replace(/\s+/g, ' ').trim();
     throw new DbFileError(`database ${file} cannot be used: ${cause}`);
   }
   cachePreparedStatements(db);
