@@ -8,6 +8,7 @@ CREATE TABLE attempt_counts (
   paused_until INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (kind, subject)
 );
+CREATE INDEX attempt_counts_window ON attempt_counts(kind, window_start);
 
 -- The last running number handed out per order-number stem (prefix and second).
 CREATE TABLE order_number_seq (

@@ -338,3 +338,22 @@ describe('headers', () => {
     expect(UPLOAD_POLICY).toMatch(/^sandbox;/);
   });
 });
+
+describe('attempt counts', () => {
+  it('do not pile up for account texts nobody uses again', async () => {
+    for (let i = 0; i < 30; i++) {
+      await call('AppMember', 'MemberLogin', { username: `guess-${i}`, password: 'x12345' });
+    }
+    const rows = () =>
+      (
+        t.svc.db.prepare("SELECT COUNT(*) AS n FROM attempt_counts WHERE kind = 'login-psw'").get() as {
+          n: number;
+        }
+      ).n;
+    expect(rows()).toBe(30);
+    t.svc.clock.advance(31 * MIN);
+    for (let i = 0; i < 3; i++)
+      await call('AppMember', 'MemberLogin', { username: `late-${i}`, password: 'x12345' });
+    expect(rows()).toBe(3);
+  });
+});

@@ -85,6 +85,12 @@ export function countAttempt(db: Db, limit: Limit, subject: string, now: number)
        ON CONFLICT (kind, subject) DO UPDATE SET window_start = excluded.window_start,
          count = excluded.count, paused_until = excluded.paused_until`,
     ).run(limit.kind, subject, start, count, paused);
+    // Counts of subjects long quiet go, a few at a time, so guessed names cannot pile up rows.
+    const stale = now - (limit.per === 'day' ? 2 * DAY_MS : 2 * limit.per);
+    db.prepare(
+      `DELETE FROM attempt_counts WHERE rowid IN (SELECT rowid FROM attempt_counts
+         WHERE kind = ? AND window_start < ? AND paused_until < ? LIMIT 10)`,
+    ).run(limit.kind, stale, now);
   });
 }
 
