@@ -1,7 +1,9 @@
 // Runs every test: Vitest (logic and service) and Playwright (browser journeys against the real
-// host and service), then prints one summary line over both.
+// host and service), then prints one summary line over both. It finds (or installs) the browser
+// itself; without one it runs the unit tests and counts the browser suite as failed.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { setUpBrowser } from './browser.mjs';
 
 fs.mkdirSync('test-results', { recursive: true });
 const env = {
@@ -24,7 +26,15 @@ const unit = run('npx', [
   '--reporter=json',
   '--outputFile=test-results/unit.json',
 ]);
-const e2e = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+const browser = setUpBrowser({ env });
+let e2e = 1;
+if (browser.missing) {
+  console.log(browser.missing);
+  fs.rmSync('test-results/e2e.json', { force: true });
+} else {
+  env.CHROMIUM_PATH = browser.chromium;
+  e2e = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+}
 
 let passed = 0;
 let failed = 0;

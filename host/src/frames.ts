@@ -72,6 +72,7 @@ export function openFrame(caller: PageRec, o: OpenFrameOptions): void {
   applyArea(el, o.rect);
   const page = typeof o.page === 'string' && o.page ? o.page : name;
   const rec = createPage({ win, frame: name, page, params, transparent: Boolean(o.transparent) });
+  rec.opener = caller;
   el.append(rec.iframe);
   win.el.append(el);
   const it: FrameItem = { kind: 'frame', name, el, rec, hidden: false };

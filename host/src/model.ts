@@ -19,6 +19,8 @@ export interface PageRec {
   listeners: Map<string, Listener[]>;
   /** Set for the frames of a frame group. */
   group?: GroupRec;
+  /** The page that opened a single frame. */
+  opener?: PageRec;
   closed: boolean;
 }
 

@@ -15,12 +15,33 @@ export const BUSY_MSG = '系统繁忙，请稍后再试';
 
 export const migrationsDir = path.join(projectRoot, 'service/migrations');
 
-export function openDb(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+/** The database file cannot be used; the message names the file and the cause. */
+export class DbFileError extends Error {}
+
+/**
+ * Opens the database and checks it is one the service can work with: a readable SQLite file
+ * that passes a quick check and takes writes. Anything else is a DbFileError, before any request.
+ */
+export function openDb(file: string, busyTimeoutMs = 5000): Db {
+  let db: Db | undefined;
+  try {
+    if (file !== ':memory:') {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      if (fs.existsSync(file) && !fs.statSync(file).isFile()) throw new Error('not a file');
+    }
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') throw new Error(`damaged (${String(check)})`);
+    // A write that changes nothing: refused when the file or its folder cannot be written.
+    db.pragma(`user_version = ${Number(db.pragma('user_version', { simple: true }))}`);
+  } catch (e) {
+    db?.close();
+    const cause = (e instanceof Error ? e.message : String(e)).replace(/\s+/g, ' ').trim();
+    throw new DbFileError(`database ${file} cannot be used: ${cause}`);
+  }
   cachePreparedStatements(db);
   return db;
 }
@@ -47,7 +68,7 @@ function cachePreparedStatements(db: Db): void {
   }) as Db['prepare'];
 }
 
-const isBusy = (e: unknown) =>
+export const isBusy = (e: unknown) =>
   e instanceof Error && /^SQLITE_BUSY|^SQLITE_LOCKED/.test((e as { code?: string }).code ?? '');
 
 /**

@@ -95,12 +95,21 @@ export const listReply = (count: number, rows: unknown[], extra: Record<string, 
   ...extra,
 });
 
-/** Paging fields with sane bounds: PageSize 1..500, PageIndex from 1. */
+const wholeOr = (v: string | undefined, def: number) => {
+  const s = (v ?? '').trim();
+  return /^\d+$/.test(s) ? Number(s) : def;
+};
+
+/**
+ * Paging fields with sane bounds: PageSize 1..500 (anything else the default), PageIndex from 1.
+ * A page beyond any list is still a page: empty, never an offset SQLite cannot take.
+ */
 export function paging(
   fields: Record<string, string>,
   defSize = 10,
 ): { size: number; index: number; offset: number } {
-  const size = Math.min(500, Math.max(1, Number.parseInt(fields.PageSize ?? '', 10) || defSize));
-  const index = Math.max(1, Number.parseInt(fields.PageIndex ?? '', 10) || 1);
+  const size = Math.min(500, Math.max(1, wholeOr(fields.PageSize, defSize) || defSize));
+  const maxIndex = Math.floor(Number.MAX_SAFE_INTEGER / size);
+  const index = Math.min(maxIndex, Math.max(1, wholeOr(fields.PageIndex, 1)));
   return { size, index, offset: (index - 1) * size };
 }

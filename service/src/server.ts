@@ -6,7 +6,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { createClock, type Clock } from './clock';
-import { migrate, openDb, type Db } from './db';
+import { BUSY_MSG, isBusy, migrate, openDb, type Db } from './db';
 import { createDev, registerDevRoutes, type Dev } from './dev';
 import { fail, findMethod, Refusal, type MethodContext, type UploadedFile } from './registry';
 import {
@@ -19,6 +19,7 @@ import {
   sessionMember,
 } from './session';
 import { loadSettings, projectRoot, type Settings } from './settings';
+import { registerSecurity } from './security';
 import { seed } from './seed';
 import './areas';
 import './seed/all';
@@ -47,14 +48,23 @@ function formFields(body: unknown): Record<string, string> {
   return out;
 }
 
+/**
+ * Reads a multipart request: its value fields and at most one file part, `photo`, streamed with
+ * the size limit. A file part of another name is drained unread and never reaches a handler; a
+ * second file part ends the request.
+ */
 async function readMultipart(
   req: FastifyRequest,
   limit: number,
 ): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
   const fields: Record<string, string> = {};
   const files: UploadedFile[] = [];
-  for await (const part of req.parts({ limits: { fileSize: limit + 1, files: 4, fields: 50 } })) {
+  for await (const part of req.parts({ limits: { fileSize: limit + 1, files: 1, fields: 50 } })) {
     if (part.type === 'file') {
+      if (part.fieldname !== 'photo') {
+        part.file.resume();
+        continue;
+      }
       const data = await part.toBuffer();
       files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
     } else {
@@ -66,15 +76,16 @@ async function readMultipart(
 
 export async function buildService(overrides: Partial<Settings> = {}): Promise<Service> {
   const settings = { ...loadSettings(), ...overrides };
-  const db = openDb(settings.dbPath);
+  const db = openDb(settings.dbPath, settings.busyTimeoutMs);
   migrate(db);
   const clock = createClock();
   seed(db, clock);
   const dev = createDev(db, clock, settings.devMode);
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: 'idle' });
+  registerSecurity(app);
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: settings.uploadLimit + 1 } });
+  await app.register(multipart, { limits: { fileSize: settings.uploadLimit + 1, files: 1 } });
 
   // Service methods: POST /<Service>.asmx/<Method>
   app.post('/:service/:method', async (req, reply) => {
@@ -91,6 +102,7 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
       else fields = formFields(req.body);
     } catch (e) {
       const code = (e as { code?: string }).code;
+      if (code === 'FST_FILES_LIMIT') return fail('只能上传一张图片');
       return fail(code === 'FST_REQ_FILE_TOO_LARGE' ? '图片太大' : '请求格式错误');
     }
 
@@ -133,6 +145,8 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
       return out ?? {};
     } catch (e) {
       if (e instanceof Refusal) return fail(e.message, e.state, e.extra);
+      // A write outside writeTx that still found the database locked after the busy timeout.
+      if (isBusy(e)) return fail(BUSY_MSG);
       req.log.error({ method: `${m[1]}.${name}`, err: e instanceof Error ? e.message : String(e) });
       console.error(`[service] ${m[1]}.${name} failed:`, e instanceof Error ? e.stack : e);
       return fail('服务暂时不可用，请稍后再试', '500');

@@ -17,6 +17,10 @@ export interface Settings {
   devMode: boolean;
   /** Largest accepted upload, bytes. */
   uploadLimit: number;
+  /** How long a write waits for another connection's write lock before "busy, try again", ms. */
+  busyTimeoutMs: number;
+  /** How long a stop (SIGTERM/SIGINT) waits for requests in flight, ms. */
+  stopGraceMs: number;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -29,5 +33,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     distDir: path.resolve(projectRoot, env.ORVANTA_DIST ?? 'dist'),
     devMode: env.ORVANTA_DEV === '1',
     uploadLimit: Number(env.ORVANTA_UPLOAD_LIMIT ?? 5 * 1024 * 1024),
+    busyTimeoutMs: Number(env.ORVANTA_BUSY_TIMEOUT_MS ?? 5000),
+    stopGraceMs: Number(env.ORVANTA_STOP_GRACE_MS ?? 5000),
   };
 }

@@ -71,3 +71,49 @@ describe('uploadPicture', () => {
     expect(r.state).toBe('401');
   });
 });
+
+describe('uploadPicture with several file parts', () => {
+  function parts(files: { field: string; data: Buffer }[]) {
+    const boundary = '----orvanta' + Math.random().toString(16).slice(2);
+    const chunks = files.flatMap((f, i) => [
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="f${i}.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
+      f.data,
+      Buffer.from('\r\n'),
+    ]);
+    return {
+      payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    };
+  }
+  const stored = (): number => {
+    const dir = path.join(svc.settings.dataDir, 'upload');
+    return fs.readdirSync(dir, { recursive: true }).filter((f) => String(f).includes('.')).length;
+  };
+
+  it.each([
+    ['two photos', [PNG, PNG].map((data) => ({ field: 'photo', data }))],
+    [
+      'a large other file before the photo',
+      [
+        { field: 'other', data: Buffer.alloc(6 * 1024 * 1024, 7) },
+        { field: 'photo', data: PNG },
+      ],
+    ],
+    ['four photos', [PNG, JPG, PNG, JPG].map((data) => ({ field: 'photo', data }))],
+  ])('refuses %s and stores nothing', async (_l, files) => {
+    const c = client(svc);
+    await c.loginAs(1);
+    const before = stored();
+    const { payload, headers } = parts(files);
+    const res = await svc.app.inject({
+      method: 'POST',
+      url: '/AppMember.asmx/uploadPicture',
+      payload,
+      headers: { ...headers, cookie: c.cookie },
+    });
+    expect(res.json()).toEqual({ state: '0', msg: '只能上传一张图片' });
+    expect(stored()).toBe(before);
+  });
+});

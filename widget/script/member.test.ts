@@ -12,6 +12,7 @@ import {
   rmStorage,
   setStorage,
 } from './member';
+import { ajax } from './request';
 import { installFakeHost, type FakeHost } from './testing/fake-host';
 
 const reply = (over: Record<string, unknown> = {}) => ({
@@ -226,7 +227,7 @@ describe('AccountUpdate', () => {
 
   it.each([
     ['no reply', () => new Response('boom', { status: 500 })],
-    ['a refusal (ended session)', () => json({ state: '401', msg: '请先登录' })],
+    ['a refusal', () => json({ state: '0', msg: '会员不存在' })],
     ["another member's record", () => json(reply({ id: 8, nickname: '别人' }))],
   ])('keeps the record and tells no page on %s', async (_l, a) => {
     setStorage(reply());
@@ -257,14 +258,42 @@ describe('getUserInfo', () => {
     expect(sent).toEqual([]);
 
     setStorage(reply());
-    answer = () => json({ state: '401', msg: '请先登录' });
-    await getUserInfo();
-    expect(localStorage.getItem('memberid')).toBe('7');
-
     answer = () => json(reply({ nickname: '刷新后' }));
     await getUserInfo();
     expect(localStorage.getItem('nickname')).toBe('刷新后');
     expect(moves()).toEqual([]);
+  });
+});
+
+describe('a session the service no longer knows', () => {
+  it.each([
+    ['the start-up reload', () => getUserInfo()],
+    ['the member refresh', () => AccountUpdate()],
+    [
+      'any member-scoped request',
+      () => ajax('AppWarehouse', 'QueryMemberHouse', { memberid: 7 }).then(() => {}),
+    ],
+  ])('%s answering "401" ends the local login like a logout, without a toast', async (_l, run) => {
+    setStorage(reply());
+    localStorage.setItem('logintype', 'wx');
+    answer = () => json({ state: '401', msg: '请先登录' });
+    await run();
+    expect(stored()).toEqual(Object.fromEntries(MEMBER_KEYS.map((k) => [k, null])));
+    expect(localStorage.getItem('logintype')).toBe('wx');
+    expect(moves()).toEqual(['LeftMenu.setMemberInfo', 'Main.randomSwitchBtn2(0)']);
+    expect(fake.toasts()).toEqual([]);
+    // The service is not asked to end a session it no longer has.
+    expect(sent.map((r) => r.url).filter((u) => u.includes('MemberLogout'))).toEqual([]);
+  });
+
+  it('tells nobody when nobody was logged in, and ignores other refusals', async () => {
+    answer = () => json({ state: '401', msg: '请先登录' });
+    await ajax('AppMember', 'QueryMemberInfo', { memberid: '' });
+    expect(moves()).toEqual([]);
+    setStorage(reply());
+    answer = () => json({ state: '0', msg: '余额不足' });
+    await ajax('PayService', 'OrderToPay', { memberid: 7 });
+    expect(localStorage.getItem('memberid')).toBe('7');
   });
 });
 

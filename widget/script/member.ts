@@ -150,6 +150,18 @@ function logout(toast: string, redrawMenu: () => void): void {
   showMessage(toast);
 }
 
+/**
+ * The service says the session is gone (expired, ended elsewhere, cookie cleared): the local login
+ * ends as at a logout, without a toast and without telling the service, so the next gated action
+ * leads to Login instead of "请先登录" on every page.
+ */
+export function endLocalLogin(): void {
+  if (!loggedInMember()) return;
+  rmStorage();
+  call({ name: 'LeftMenu' }, 'setMemberInfo');
+  api.execScript({ name: 'Main' }, 'randomSwitchBtn2', 0);
+}
+
 /** "注销" in the menu pane, which redraws its own member card. */
 export function logoutFromMenu(redrawOwnCard: () => void): void {
   logout('注销成功！', redrawOwnCard);

@@ -6,6 +6,7 @@
 // simply awaited by their callers before the next step; every other caller may go on at once.
 import type { Reply } from '../../wire/reply';
 import { api } from './api';
+import { endLocalLogin } from './member';
 import { webUrl } from './settings';
 
 export type { Reply } from '../../wire/reply';
@@ -21,6 +22,9 @@ export interface RequestOptions {
 }
 
 const NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
+
+/** The `state` of a member-scoped method's reply when the caller has no (or another) session. */
+const SESSION_GONE = '401';
 
 /** The address of a service method on the server base. */
 export function methodUrl(service: string, method: string, base: string = webUrl): string {
@@ -83,7 +87,10 @@ async function send(
       credentials: 'include',
       cache: 'no-store',
     });
-    return await readReply(res, opts.charset);
+    const reply = await readReply(res, opts.charset);
+    // A member-scoped method's word that the session is gone.
+    if (reply && String(reply.state) === SESSION_GONE) endLocalLogin();
+    return reply;
   } catch {
     return undefined;
   } finally {

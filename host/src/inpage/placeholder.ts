@@ -1,5 +1,6 @@
 // A page the build does not have: a plain page with a header (back button) and the screen's
-// name, so that every tap in an unfinished app still leads somewhere visible.
+// name, so that every tap in an unfinished app still leads somewhere visible, and back again: a
+// placeholder window or single frame closes with its back button and with the back key.
 import type { PageRec } from '../model';
 import { STATUS_BAR_HEIGHT } from '../phone';
 
@@ -33,16 +34,30 @@ export function placeholder(rec: PageRec): void {
   title.textContent = name;
   doc.head.append(style, title);
   doc.body.dataset.placeholder = name;
-  if (!rec.frame) {
+  // A frame of a frame group is one tab of a screen: the screen's own header leads back.
+  if (!rec.group) {
+    const view = doc.defaultView;
+    const close = () => {
+      const host = window.__orvantaHost;
+      if (!view || !host) return;
+      if (!rec.frame) return host.closeWin(view);
+      // An overlay's close ends its opener's mask (zhezhao(false)), as the real overlay page would.
+      const o = rec.opener;
+      if (rec.transparent && o && !o.closed) {
+        host.execScript(view, { name: o.win.name, ...(o.frame ? { frameName: o.frame } : {}) }, 'zhezhao', [
+          false,
+        ]);
+      }
+      host.closeFrame(view);
+    };
+    // A frame over its window would leave the back key to close the window (or the app).
+    if (rec.frame && view) window.__orvantaHost?.addEventListener(view, 'keyback', close);
     const header = doc.createElement('header');
     header.style.paddingTop = `${STATUS_BAR_HEIGHT}px`;
     const back = doc.createElement('button');
     back.type = 'button';
     back.setAttribute('aria-label', '返回');
-    back.addEventListener('click', () => {
-      const host = window.__orvantaHost;
-      if (doc.defaultView && host) host.closeWin(doc.defaultView);
-    });
+    back.addEventListener('click', close);
     const h1 = doc.createElement('h1');
     h1.textContent = name;
     header.append(back, h1);

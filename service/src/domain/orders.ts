@@ -13,22 +13,35 @@ const SEQ_DIGITS = 4;
 
 /**
  * A new order number: the kind's prefix ("S", "B", "TA" ...), the UTC+8 time to the second, and a
- * running number within that second. Unique among all orders; call it inside the transaction that
- * inserts the order.
+ * running number within that second. The last running number of each stem is kept in a counter
+ * row, so the orders are never searched; a number already taken (an order written by other
+ * means) is skipped. Call it inside the transaction that inserts the order.
  */
 export function newOrderNumber(db: Db, prefix: string, now: Date): string {
   if (!PREFIX.test(prefix)) throw new Error(`Not an order prefix: ${prefix}`);
   const stem = prefix + toWallText(now).replace(/\D/g, '');
-  // Only letters and digits go into the pattern, so it matches exactly the numbers of this stem.
-  const rows = db.prepare('SELECT ordernum FROM orders WHERE ordernum LIKE ?').all(`${stem}%`) as {
-    ordernum: string;
-  }[];
-  let last = 0;
-  for (const r of rows) {
-    const tail = r.ordernum.slice(stem.length);
-    if (/^\d+$/.test(tail)) last = Math.max(last, Number(tail));
+  const taken = db.prepare('SELECT 1 FROM orders WHERE ordernum = ?');
+  if (!db.prepare('SELECT 1 FROM order_number_seq WHERE stem = ?').get(stem)) {
+    // First number of this stem: start after any written by other means (a range of the index).
+    const rows = db
+      .prepare('SELECT ordernum FROM orders WHERE ordernum > ? AND ordernum < ?')
+      .all(stem, stem + ':') as { ordernum: string }[];
+    let last = 0;
+    for (const r of rows) {
+      const tail = r.ordernum.slice(stem.length);
+      if (/^\d+$/.test(tail)) last = Math.max(last, Number(tail));
+    }
+    db.prepare('INSERT INTO order_number_seq (stem, last) VALUES (?, ?)').run(stem, last);
   }
-  return stem + String(last + 1).padStart(SEQ_DIGITS, '0');
+  const next = db.prepare(
+    `INSERT INTO order_number_seq (stem, last) VALUES (?, 1)
+     ON CONFLICT (stem) DO UPDATE SET last = last + 1 RETURNING last`,
+  );
+  for (;;) {
+    const { last } = next.get(stem) as { last: number };
+    const num = stem + String(last).padStart(SEQ_DIGITS, '0');
+    if (!taken.get(num)) return num;
+  }
 }
 
 export interface NewOrder {

@@ -1,6 +1,6 @@
 // The platform's farm bases and animal classes, the app switches and the demo members.
 import { toWallText } from '../clock';
-import { hashPassword } from '../passwords';
+import { hashPasswordSync } from '../passwords';
 import { seeder } from './index';
 
 /** Password of every demo member (a setting; README lists the members). */
@@ -37,8 +37,8 @@ seeder(20, 'bases and classes', (db) => {
 
 seeder(30, 'demo members', (db, clock) => {
   const now = toWallText(clock.now());
-  const pw = hashPassword(demoPassword());
-  const pay = hashPassword(demoPayPassword());
+  const pw = hashPasswordSync(demoPassword());
+  const pay = hashPasswordSync(demoPayPassword());
   const add = db.prepare(
     `INSERT INTO members (id, username, nickname, telephone, sex, account_fen, income_fen, commission_fen, bitcoin,
        membercode, tuiguang, password_hash, paypsw_hash, addtime)

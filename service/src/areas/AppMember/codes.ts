@@ -1,10 +1,18 @@
 // Verification codes: four digits by SMS, live for 10 minutes, used once, at most 5 wrong tries,
-// at most one code a minute per phone. The code itself goes only to the phone: never into a
+// at most one code a minute per phone, and daily caps per phone and client address (attempts.ts).
+// The code itself goes only to the phone: never into a
 // reply, a log or the database (a salted hash is kept).
 import crypto from 'node:crypto';
 import { isMobile } from '../../../../wire/mobile';
 import { Refusal, type MethodContext } from '../../registry';
 import { writeTx } from '../../db';
+import {
+  assertNotPaused,
+  CODES_FAILED_PER_PHONE,
+  CODES_SENT_PER_ADDRESS,
+  CODES_SENT_PER_PHONE,
+  countAttempt,
+} from '../../domain/attempts';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const CODE_INTERVAL_MS = 60 * 1000;
@@ -14,6 +22,7 @@ export type CodePurpose = 'login' | 'register' | 'findpsw' | string;
 
 interface CodeRow {
   id: number;
+  target: string;
   code_hash: string;
   created_at: number;
   expires_at: number;
@@ -51,6 +60,9 @@ export function sendCode(ctx: MethodContext, purpose: CodePurpose, target: strin
     .prepare('SELECT created_at FROM verify_codes WHERE target = ? ORDER BY id DESC LIMIT 1')
     .get(target) as { created_at: number } | undefined;
   if (last && now - last.created_at < CODE_INTERVAL_MS) throw new Refusal('验证码发送太频繁，请1分钟后再试');
+  const address = ctx.req.ip;
+  assertNotPaused(ctx.db, CODES_SENT_PER_PHONE, target, now);
+  assertNotPaused(ctx.db, CODES_SENT_PER_ADDRESS, address, now);
 
   const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
   const id = writeTx(ctx.db, () => {
@@ -68,6 +80,8 @@ export function sendCode(ctx: MethodContext, purpose: CodePurpose, target: strin
     ctx.db.prepare('DELETE FROM verify_codes WHERE id = ?').run(id);
     throw new Refusal('短信发送失败，请稍后再试');
   }
+  countAttempt(ctx.db, CODES_SENT_PER_PHONE, target, now);
+  countAttempt(ctx.db, CODES_SENT_PER_ADDRESS, address, now);
 }
 
 function latest(ctx: MethodContext, purpose: CodePurpose, target: string): CodeRow | undefined {
@@ -81,6 +95,8 @@ function compare(ctx: MethodContext, row: CodeRow, code: string, now: number): v
   if (row.tries >= CODE_MAX_TRIES) throw new Refusal('验证码错误次数过多，请重新获取');
   if (!/^\d{4}$/.test(code) || !codeMatches(code, row.code_hash)) {
     ctx.db.prepare('UPDATE verify_codes SET tries = tries + 1 WHERE id = ?').run(row.id);
+    // The phone's wrong codes of every purpose count together towards its daily pause.
+    countAttempt(ctx.db, CODES_FAILED_PER_PHONE, row.target, now);
     if (row.tries + 1 >= CODE_MAX_TRIES) {
       ctx.db.prepare('UPDATE verify_codes SET used_at = ? WHERE id = ?').run(now, row.id);
       throw new Refusal('验证码错误次数过多，请重新获取');
@@ -97,6 +113,7 @@ function liveRow(
   now: number,
 ): CodeRow {
   if (code === '') throw new Refusal('请输入验证码');
+  assertNotPaused(ctx.db, CODES_FAILED_PER_PHONE, target, now);
   const row = latest(ctx, purpose, target);
   if (!row) throw new Refusal('请先获取验证码');
   if (row.used_at !== null || row.checked_at !== null) {
@@ -131,6 +148,7 @@ export function acceptCode(ctx: MethodContext, purpose: CodePurpose, target: str
 /** The step after acceptCode: only the code accepted for that same target passes, once. */
 export function useCheckedCode(ctx: MethodContext, purpose: CodePurpose, target: string, code: string): void {
   const now = ctx.clock.now().getTime();
+  assertNotPaused(ctx.db, CODES_FAILED_PER_PHONE, target, now);
   const row = latest(ctx, purpose, target);
   if (!row || row.checked_at === null) throw new Refusal('请先验证手机验证码');
   if (row.used_at !== null) throw new Refusal('验证已失效，请重新获取验证码');

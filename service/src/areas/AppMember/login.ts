@@ -5,7 +5,9 @@ import crypto from 'node:crypto';
 import { toWallText } from '../../clock';
 import type { Db } from '../../db';
 import { writeTx } from '../../db';
-import { hashPassword, newPasswordProblem, verifyPassword } from '../../passwords';
+import { assertNotPaused, clearAttempts, countAttempt, LOGIN_PASSWORD } from '../../domain/attempts';
+import { checkPassword, hashPassword, newPasswordProblem } from '../../passwords';
+import { endOtherSessions } from '../../session';
 import { method, ok, Refusal, type MethodContext } from '../../registry';
 import { acceptCode, sendCode, telephoneField, useCheckedCode, useCode } from './codes';
 import { memberRecord } from './record';
@@ -64,7 +66,7 @@ method('AppMember', 'TelphoneLogin', {
 });
 
 method('AppMember', 'MemberLogin', {
-  handler(ctx) {
+  async handler(ctx) {
     const username = ctx.fields.username ?? '';
     const password = ctx.fields.password ?? '';
     if (username === '') throw new Refusal('请输入账号');
@@ -75,9 +77,16 @@ method('AppMember', 'MemberLogin', {
         'SELECT id, password_hash FROM members WHERE username = ? OR telephone = ? ORDER BY username = ? DESC, id LIMIT 1',
       )
       .get(username, username, username) as { id: number; password_hash: string } | undefined;
-    if (!row || !row.password_hash || !verifyPassword(password, row.password_hash))
+    // An unknown account is counted and paused like a known one, so the pause tells nothing either.
+    const subject = row ? String(row.id) : `?${username}`;
+    const now = ctx.clock.now().getTime();
+    assertNotPaused(ctx.db, LOGIN_PASSWORD, subject, now);
+    if (!(await checkPassword(password, row?.password_hash))) {
+      countAttempt(ctx.db, LOGIN_PASSWORD, subject, now);
       throw new Refusal('账号或密码错误');
-    return loggedIn(ctx, row.id);
+    }
+    clearAttempts(ctx.db, LOGIN_PASSWORD, subject);
+    return loggedIn(ctx, row!.id);
   },
 });
 
@@ -91,7 +100,7 @@ method('AppMember', 'SendRegisterCode', {
 });
 
 method('AppMember', 'TelephoneRegister', {
-  handler(ctx) {
+  async handler(ctx) {
     const telephone = telephoneField(ctx);
     const password = newPassword(ctx);
     const tuiguang = (ctx.fields.tuiguang ?? '').trim();
@@ -105,7 +114,7 @@ method('AppMember', 'TelephoneRegister', {
     if (memberByPhone(ctx.db, telephone)) throw new Refusal('该手机号已注册，请直接登录');
     // Everything else is in order: only now is the code used up.
     useCode(ctx, 'register', telephone, ctx.fields.checkcode ?? '');
-    const hash = hashPassword(password);
+    const hash = await hashPassword(password);
     const id = writeTx(ctx.db, () => {
       const newId = Number(
         ctx.db
@@ -149,11 +158,18 @@ method('AppMember', 'CheckCodeToFindPsw', {
 });
 
 method('AppMember', 'ForgetLoginPsw', {
-  handler(ctx) {
+  async handler(ctx) {
     const { telephone, id } = registeredPhone(ctx);
     const password = newPassword(ctx);
     useCheckedCode(ctx, 'findpsw', telephone, ctx.fields.checkcode ?? '');
-    ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), id);
+    const hash = await hashPassword(password);
+    writeTx(ctx.db, () => {
+      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, id);
+      // Whoever knew the old password is logged out everywhere; the caller starts no session here.
+      endOtherSessions(ctx.db, id);
+    });
+    // A login password pause of the account ends with the reset.
+    clearAttempts(ctx.db, LOGIN_PASSWORD, String(id));
     return ok();
   },
 });

@@ -2,6 +2,8 @@
 // paymoney is refused), by the balance at once, or by WeChat Pay / Alipay once the provider
 // notifies it (providers.ts).
 import { toWallText } from '../../clock';
+import { assertNotPaused, clearAttempts, countAttempt, PAY_PASSWORD } from '../../domain/attempts';
+import { parseYuan } from '../../money';
 import { verifyPassword } from '../../passwords';
 import { method, ok, Refusal } from '../../registry';
 import {
@@ -18,11 +20,9 @@ import {
 import { alipayOrderString, newPayNo, wxPayParams } from './providers';
 import { writeTx } from '../../db';
 
-/** True when the sent amount is the stored one: a plain decimal of the same number of fen. */
+/** True when the sent amount is the stored one: a plain decimal of exactly the same fen. */
 export function sameAmount(sent: string | undefined, fen: number): boolean {
-  const s = (sent ?? '').trim();
-  if (!/^\d+(\.\d+)?$/.test(s)) return false;
-  return Math.abs(Number(s) * 100 - fen) < 1e-6;
+  return parseYuan(sent ?? '') === fen;
 }
 
 function payType(v: string | undefined): PayType {
@@ -33,7 +33,7 @@ function payType(v: string | undefined): PayType {
 
 method('PayService', 'OrderToPay', {
   member: 'memberid',
-  handler(ctx) {
+  async handler(ctx) {
     const { db } = ctx;
     const order = orderByNumber(db, (ctx.fields.ordernum ?? '').trim());
     if (!order || order.memberid !== ctx.memberId) throw new Refusal('订单不存在');
@@ -71,7 +71,13 @@ method('PayService', 'OrderToPay', {
       if (paypsw_hash) {
         const psw = ctx.fields.paypsw ?? '';
         if (psw === '') throw new Refusal('请输入支付密码');
-        if (!verifyPassword(psw, paypsw_hash)) throw new Refusal('支付密码错误');
+        const subject = String(ctx.memberId);
+        assertNotPaused(db, PAY_PASSWORD, subject, now.getTime());
+        if (!(await verifyPassword(psw, paypsw_hash))) {
+          countAttempt(db, PAY_PASSWORD, subject, now.getTime());
+          throw new Refusal('支付密码错误');
+        }
+        clearAttempts(db, PAY_PASSWORD, subject);
       }
       writeTx(db, () => {
         // Read again inside the write transaction: another request may have paid it meanwhile.

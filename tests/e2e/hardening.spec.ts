@@ -1,0 +1,80 @@
+// What the service's protections mean for the app: every page starts under the content security
+// policy, a session the service no longer knows ends the local login, and placeholder frames
+// lead back.
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, test } from './fixtures';
+import { openMain, ready, tab } from './shell/_shell';
+
+const manifest = JSON.parse(
+  fs.readFileSync(path.resolve(process.env.ORVANTA_DIST ?? 'dist-test', 'pages.json'), 'utf8'),
+) as Record<string, string>;
+
+test.describe('content security policy', () => {
+  for (const name of Object.keys(manifest)) {
+    test(`${name} starts with the policy on and no violation`, async ({ app, page, svc }) => {
+      const violations: string[] = [];
+      page.on('console', (m) => {
+        if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const top = window.top as unknown as { __csp?: string[] };
+          (top.__csp ??= []).push(`${e.violatedDirective} ${e.blockedURI} in ${location.pathname}`);
+        });
+      });
+      const doc = await page.request.get(svc.url + manifest[name]);
+      expect(doc.headers()['content-security-policy']).toMatch(/script-src 'self'/);
+      await app.loginAs(1, { qidongtu: '1' });
+      await app.open(name);
+      await expect(page.locator(`iframe[name="${name}"]`)).toHaveCount(1);
+      await page.waitForLoadState('networkidle');
+      const fromPages = await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? []);
+      expect([...violations, ...fromPages]).toEqual([]);
+    });
+  }
+});
+
+test('a session the service no longer knows ends the local login; the me tab then opens Login', async ({
+  app,
+  page,
+  svc,
+}) => {
+  await app.loginAs(1, { qidongtu: '1' });
+  let main = await openMain(app);
+  await tab(main, 4).click();
+  await ready(app, 'Main/frame4');
+  // The cookie's session ends on the service's side (expired, or ended by a password reset).
+  svc.service.db.prepare('DELETE FROM sessions').run();
+  await page.reload();
+  main = await ready(app, 'Main');
+  await expect.poll(() => app.storage('memberid')).toBeNull();
+  await tab(main, 4).click();
+  await expect.poll(async () => (await app.windows()).at(-1)).toBe('Login');
+});
+
+test('a placeholder frame has a back control and closes with the back key', async ({ app, page }) => {
+  await app.loginAs(1, { qidongtu: '1' });
+  const main = await openMain(app);
+  await tab(main, 4).click();
+  const me = await ready(app, 'Main/frame4');
+  const share = page.locator('iframe[name="Main/ShareToHaoyou2"]');
+  const windows = await app.windows();
+
+  await me.locator('#row-share').click();
+  await expect(share).toHaveCount(1);
+  const back = app.frame('Main', 'ShareToHaoyou2').getByRole('button', { name: '返回' });
+  await expect(back).toBeVisible();
+  await page.screenshot({ path: '/tmp/orvanta-placeholder-frame.png' });
+  await page.keyboard.press('Escape');
+  await expect(share).toHaveCount(0);
+  expect(await app.windows()).toEqual(windows);
+  // The tab's mask goes with its overlay: the tab takes taps again.
+  await expect(me.locator('#zhe-mask')).toHaveCount(0);
+
+  await me.locator('#row-share').click();
+  await expect(share).toHaveCount(1);
+  await back.click();
+  await expect(share).toHaveCount(0);
+  expect(await app.windows()).toEqual(windows);
+});
