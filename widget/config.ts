@@ -46,9 +46,9 @@ export const config = {
   /** Every origin may be reached. */
   access: ['*'],
   modules: {
+    // The WeChat application secret is the service's (ORVANTA_WX_APPSECRET): it redeems codes.
     wx: {
       appId: wxAppId,
-      appSecret: env('VITE_WX_APPSECRET', '00000000000000000000000000000000'),
       // The application id is also the scheme WeChat returns to.
       urlScheme: wxAppId,
     },

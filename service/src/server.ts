@@ -12,6 +12,7 @@ import { fail, findMethod, Refusal, type MethodContext, type UploadedFile } from
 import {
   clearedSessionCookie,
   createSession,
+  deleteOtherSessions,
   deleteSession,
   readCookie,
   SESSION_COOKIE,
@@ -126,6 +127,9 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
       endSession() {
         deleteSession(db, token);
         reply.header('Set-Cookie', clearedSessionCookie);
+      },
+      endOtherSessions(id) {
+        deleteOtherSessions(db, id, token);
       },
     };
     try {

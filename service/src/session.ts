@@ -40,6 +40,14 @@ export function deleteSession(db: Db, token: string | undefined): void {
   if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash(token));
 }
 
+/** Ends every session of a member except the one of `keep` (the caller's token). */
+export function deleteOtherSessions(db: Db, memberId: number, keep: string | undefined): void {
+  db.prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?').run(
+    memberId,
+    keep ? hash(keep) : '',
+  );
+}
+
 export function sessionCookie(token: string, maxAge: number): string {
   return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}`;
 }

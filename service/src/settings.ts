@@ -17,6 +17,11 @@ export interface Settings {
   devMode: boolean;
   /** Largest accepted upload, bytes. */
   uploadLimit: number;
+  /** The app's WeChat application id and secret: the service redeems login codes with them. */
+  wxAppId: string;
+  wxAppSecret: string;
+  /** The app's QQ application id: access tokens must have been issued to it. */
+  qqAppId: string;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -29,5 +34,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     distDir: path.resolve(projectRoot, env.ORVANTA_DIST ?? 'dist'),
     devMode: env.ORVANTA_DEV === '1',
     uploadLimit: Number(env.ORVANTA_UPLOAD_LIMIT ?? 5 * 1024 * 1024),
+    // The placeholders match the app configuration's placeholder ids; none is a real key.
+    wxAppId: env.ORVANTA_WX_APPID ?? 'wx0000000000000000',
+    wxAppSecret: env.ORVANTA_WX_APPSECRET ?? '00000000000000000000000000000000',
+    qqAppId: env.ORVANTA_QQ_APPID ?? '100000000',
   };
 }

@@ -1,7 +1,36 @@
-// The QQ client of the simulated phone.
+// The QQ client of the simulated phone: install check, the login sheet (allow as one of the
+// provider's users, refuse, cancel; tests may script an error) and the user information.
+import type {
+  QQLoginResult,
+  QQModule,
+  QQUserInfo,
+  QQUserInfoResult,
+} from '../../../widget/script/account/thirdparty';
+import { config } from '../../../widget/config';
 import { installCheck } from './install';
-import { defineModule } from './registry';
+import { accountChoices, type AuthChoice } from './outside-login';
+import { provider } from './provider';
+import { pendingScripts, defineModule } from './registry';
 
-defineModule('qq', (ctx) => ({
+defineModule('qq', (ctx): QQModule => ({
   ...installCheck('qq', ctx),
+  async login(): Promise<QQLoginResult> {
+    const choice = await ctx.result<AuthChoice>('login', await accountChoices('qq'), 'QQ授权登录');
+    if (choice?.choice === 'cancel') return { status: false, msg: '用户取消登录' };
+    if (choice?.choice === 'refuse') return { status: false, msg: '用户拒绝授权' };
+    if (choice?.choice !== 'allow') return { status: false, msg: String(choice?.code ?? '-1') };
+    const r = await provider('/__dev/qq/authorize', {
+      appid: config.modules.qq.appId,
+      openid: choice.openid,
+    });
+    if (r?.state !== '100') return { status: false, msg: String(r?.msg ?? '授权失败') };
+    return { status: true, accessToken: String(r.access_token), openId: String(r.openid) };
+  },
+  async getUserInfo({ accessToken, openId }): Promise<QQUserInfoResult> {
+    if (pendingScripts('qq', 'getUserInfo') > 0) return ctx.result('getUserInfo', []);
+    const r = await provider('/__dev/qq/userinfo', { access_token: accessToken, openid: openId });
+    if (r?.state !== '100' || !r.info || typeof r.info !== 'object')
+      return { status: false, msg: String(r?.msg ?? '') };
+    return { status: true, info: r.info as QQUserInfo };
+  },
 }));

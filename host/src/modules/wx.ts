@@ -1,7 +1,30 @@
-// The WeChat client of the simulated phone.
+// The WeChat client of the simulated phone: install check, the authorisation sheet (allow as one
+// of the provider's users, refuse, cancel; tests may also script an error code) and the user
+// information. Codes and tokens come from the provider stand-in of the local service.
+import type { WxAuthResult, WxModule, WxUserInfoResult } from '../../../widget/script/account/thirdparty';
+import { config } from '../../../widget/config';
 import { installCheck } from './install';
-import { defineModule } from './registry';
+import { accountChoices, type AuthChoice } from './outside-login';
+import { provider } from './provider';
+import { pendingScripts, defineModule } from './registry';
 
-defineModule('wx', (ctx) => ({
+defineModule('wx', (ctx): WxModule => ({
   ...installCheck('wx', ctx),
+  async auth(): Promise<WxAuthResult> {
+    const choice = await ctx.result<AuthChoice>('auth', await accountChoices('wx'), '微信授权登录');
+    if (choice?.choice === 'cancel') return { status: false, code: 1 };
+    if (choice?.choice === 'refuse') return { status: false, code: 2 };
+    if (choice?.choice !== 'allow') return { status: false, code: Number(choice?.code ?? -1) };
+    const r = await provider('/__dev/wx/authorize', {
+      appid: config.modules.wx.appId,
+      openid: choice.openid,
+    });
+    return r?.state === '100' ? { status: true, code: String(r.code) } : { status: false, code: -1 };
+  },
+  async getUserInfo({ accessToken, openId }): Promise<WxUserInfoResult> {
+    if (pendingScripts('wx', 'getUserInfo') > 0) return ctx.result('getUserInfo', []);
+    const r = await provider('/__dev/wx/userinfo', { access_token: accessToken, openid: openId });
+    if (r?.state !== '100') return { status: false, msg: String(r?.msg ?? '') };
+    return { status: true, nickname: r.nickname, sex: r.sex, headimgurl: r.headimgurl, openid: r.openid };
+  },
 }));

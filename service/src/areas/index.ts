@@ -13,3 +13,5 @@ import './AppMessage/unread';
 import './AppMember/member';
 import './AppMyBusiness/memberTotal';
 import './AppPlatform/shop';
+import './AppMember/outside';
+import './AppMember/security';
