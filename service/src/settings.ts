@@ -1,6 +1,7 @@
 // Every knob of the service is a setting read from the environment, with the development default.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { OUTSIDE_APP_PLACEHOLDERS } from '../../wire/outside-apps';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -34,9 +35,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     distDir: path.resolve(projectRoot, env.ORVANTA_DIST ?? 'dist'),
     devMode: env.ORVANTA_DEV === '1',
     uploadLimit: Number(env.ORVANTA_UPLOAD_LIMIT ?? 5 * 1024 * 1024),
-    // The placeholders match the app configuration's placeholder ids; none is a real key.
-    wxAppId: env.ORVANTA_WX_APPID ?? 'wx0000000000000000',
-    wxAppSecret: env.ORVANTA_WX_APPSECRET ?? '00000000000000000000000000000000',
-    qqAppId: env.ORVANTA_QQ_APPID ?? '100000000',
+    // The placeholders are the app configuration's; none is a real key.
+    wxAppId: env.ORVANTA_WX_APPID ?? OUTSIDE_APP_PLACEHOLDERS.wxAppId,
+    wxAppSecret: env.ORVANTA_WX_APPSECRET ?? OUTSIDE_APP_PLACEHOLDERS.wxAppSecret,
+    qqAppId: env.ORVANTA_QQ_APPID ?? OUTSIDE_APP_PLACEHOLDERS.qqAppId,
   };
 }

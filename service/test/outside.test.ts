@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { OUTSIDE_APP_PLACEHOLDERS } from '../../wire/outside-apps';
 import { OUTSIDE } from '../src/seed/outside';
 import { client, useTestService, type TestClient } from './helpers';
 
 const t = useTestService('2027-01-01T10:00:00');
-const WX_APPID = 'wx0000000000000000';
-const QQ_APPID = '100000000';
+const WX_APPID = OUTSIDE_APP_PLACEHOLDERS.wxAppId;
+const QQ_APPID = OUTSIDE_APP_PLACEHOLDERS.qqAppId;
 const NEWPHONE = '15512345678';
 
 /** What the phone's WeChat client gets when the person allows the app: a one-time code. */

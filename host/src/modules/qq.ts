@@ -6,11 +6,14 @@ import type {
   QQUserInfo,
   QQUserInfoResult,
 } from '../../../widget/script/account/thirdparty';
-import { config } from '../../../widget/config';
+import { appSetting, OUTSIDE_APP_PLACEHOLDERS } from '../../../wire/outside-apps';
 import { installCheck } from './install';
 import { accountChoices, type AuthChoice } from './outside-login';
 import { provider } from './provider';
 import { pendingScripts, defineModule } from './registry';
+
+// The application id the client names to the provider, as the app package is configured.
+const appId = appSetting(import.meta.env, 'VITE_QQ_APPID', OUTSIDE_APP_PLACEHOLDERS.qqAppId);
 
 defineModule('qq', (ctx): QQModule => ({
   ...installCheck('qq', ctx),
@@ -20,7 +23,7 @@ defineModule('qq', (ctx): QQModule => ({
     if (choice?.choice === 'refuse') return { status: false, msg: '用户拒绝授权' };
     if (choice?.choice !== 'allow') return { status: false, msg: String(choice?.code ?? '-1') };
     const r = await provider('/__dev/qq/authorize', {
-      appid: config.modules.qq.appId,
+      appid: appId,
       openid: choice.openid,
     });
     if (r?.state !== '100') return { status: false, msg: String(r?.msg ?? '授权失败') };

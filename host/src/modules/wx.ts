@@ -2,11 +2,14 @@
 // of the provider's users, refuse, cancel; tests may also script an error code) and the user
 // information. Codes and tokens come from the provider stand-in of the local service.
 import type { WxAuthResult, WxModule, WxUserInfoResult } from '../../../widget/script/account/thirdparty';
-import { config } from '../../../widget/config';
+import { appSetting, OUTSIDE_APP_PLACEHOLDERS } from '../../../wire/outside-apps';
 import { installCheck } from './install';
 import { accountChoices, type AuthChoice } from './outside-login';
 import { provider } from './provider';
 import { pendingScripts, defineModule } from './registry';
+
+// The application id the client names to the provider, as the app package is configured.
+const appId = appSetting(import.meta.env, 'VITE_WX_APPID', OUTSIDE_APP_PLACEHOLDERS.wxAppId);
 
 defineModule('wx', (ctx): WxModule => ({
   ...installCheck('wx', ctx),
@@ -16,7 +19,7 @@ defineModule('wx', (ctx): WxModule => ({
     if (choice?.choice === 'refuse') return { status: false, code: 2 };
     if (choice?.choice !== 'allow') return { status: false, code: Number(choice?.code ?? -1) };
     const r = await provider('/__dev/wx/authorize', {
-      appid: config.modules.wx.appId,
+      appid: appId,
       openid: choice.openid,
     });
     return r?.state === '100' ? { status: true, code: String(r.code) } : { status: false, code: -1 };
