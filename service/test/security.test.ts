@@ -36,6 +36,27 @@ describe('phone binding', () => {
     expect(r).toMatchObject({ state: '100', info: { id: 3, telephone: NEWPHONE } });
   });
 
+  it('a changed phone takes the user name with it when that was the old phone', async () => {
+    const li = await t.as(2);
+    await li.call('AppMember', 'SendSettingCode', { telephone: NEWPHONE });
+    const r = await li.call('AppMember', 'TelephoneSetting', {
+      memberid: 2,
+      telephone: NEWPHONE,
+      checkcode: lastCode('sms_inbox', NEWPHONE),
+    });
+    expect(r.info).toMatchObject({ username: NEWPHONE, telephone: NEWPHONE });
+    const old = await client(t.svc).call('AppMember', 'MemberLogin', {
+      username: '13800000002',
+      password: 'demo1234',
+    });
+    expect(old.state).toBe('0');
+    const now = await client(t.svc).call('AppMember', 'MemberLogin', {
+      username: NEWPHONE,
+      password: 'demo1234',
+    });
+    expect(now.info.id).toBe(2);
+  });
+
   it.each([
     ['a phone bound to another member', '13800000002', '该手机号已被其他账号绑定'],
     ['the own phone', '13800000001', '该手机号已是您绑定的手机号'],

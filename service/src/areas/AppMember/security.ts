@@ -64,7 +64,12 @@ method('AppMember', 'TelephoneSetting', {
         ctx.db.prepare('SELECT 1 FROM members WHERE telephone = ? AND id <> ?').get(telephone, ctx.memberId)
       )
         throw new Refusal('该手机号已被其他账号绑定');
-      ctx.db.prepare('UPDATE members SET telephone = ? WHERE id = ?').run(telephone, ctx.memberId);
+      // A user name that was the old phone follows the phone, so the old number logs nobody in.
+      ctx.db
+        .prepare(
+          "UPDATE members SET username = CASE WHEN username = telephone AND telephone <> '' THEN ? ELSE username END, telephone = ? WHERE id = ?",
+        )
+        .run(telephone, telephone, ctx.memberId);
     });
     return record(ctx);
   },
