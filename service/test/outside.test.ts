@@ -4,8 +4,8 @@ import { OUTSIDE } from '../src/seed/outside';
 import { client, useTestService, type TestClient } from './helpers';
 
 const t = useTestService('2027-01-01T10:00:00');
-const WX_APPID = OUTSIDE_APP_PLACEHOLDERS.wxAppId;
-const QQ_APPID = OUTSIDE_APP_PLACEHOLDERS.qqAppId;
+const WX_APPID: string = OUTSIDE_APP_PLACEHOLDERS.wxAppId;
+const QQ_APPID: string = OUTSIDE_APP_PLACEHOLDERS.qqAppId;
 const NEWPHONE = '15512345678';
 
 /** What the phone's WeChat client gets when the person allows the app: a one-time code. */
