@@ -134,6 +134,16 @@ describe('login password', () => {
     expect(member(1).password_hash).toBe(before);
   });
 
+  it('five wrong current passwords lock the change for 15 minutes, the right one too', async () => {
+    const wang = await t.as(1);
+    for (let i = 0; i < 4; i++)
+      expect((await change(wang, 1, `wrong${i}x`, 'fresh123')).msg).toBe('当前密码错误');
+    expect((await change(wang, 1, 'wrong4x', 'fresh123')).msg).toBe('当前密码错误次数过多，请15分钟后再试');
+    expect((await change(wang, 1, 'demo1234', 'fresh123')).state).toBe('0');
+    t.svc.clock.advance(15 * minute + 1000);
+    expect((await change(wang, 1, 'demo1234', 'fresh123')).state).toBe('100');
+  });
+
   it('changes it with the right old password and ends the other sessions', async () => {
     const other = await t.as(1);
     const wang = await t.as(1);

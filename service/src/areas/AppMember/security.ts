@@ -113,6 +113,34 @@ method('AppMember', 'EmailSetting', {
 
 // ---- Login password ---------------------------------------------------------------------------
 
+const PSW_MAX_FAILS = 5;
+const PSW_LOCK_MS = 15 * 60 * 1000;
+
+/**
+ * The current password of a change: 5 wrong ones in a row lock the change for 15 minutes, so a
+ * session left open cannot be used to guess it.
+ */
+function checkCurrentPassword(ctx: MethodContext, password: string, hash: string): void {
+  const now = ctx.clock.now().getTime();
+  const row = ctx.db
+    .prepare('SELECT fails, locked_until FROM password_change_tries WHERE member_id = ?')
+    .get(ctx.memberId) as { fails: number; locked_until: number } | undefined;
+  if (row && row.locked_until > now) throw new Refusal('当前密码错误次数过多，请15分钟后再试');
+  if (verifyPassword(password, hash)) {
+    ctx.db.prepare('DELETE FROM password_change_tries WHERE member_id = ?').run(ctx.memberId);
+    return;
+  }
+  const fails = (row && row.locked_until === 0 ? row.fails : 0) + 1;
+  const locked = fails >= PSW_MAX_FAILS ? now + PSW_LOCK_MS : 0;
+  ctx.db
+    .prepare(
+      `INSERT INTO password_change_tries (member_id, fails, locked_until) VALUES (?, ?, ?)
+       ON CONFLICT(member_id) DO UPDATE SET fails = excluded.fails, locked_until = excluded.locked_until`,
+    )
+    .run(ctx.memberId, locked ? 0 : fails, locked);
+  throw new Refusal(locked ? '当前密码错误次数过多，请15分钟后再试' : '当前密码错误');
+}
+
 method('AppMember', 'LoginPswSetting', {
   member: 'memberid',
   handler(ctx) {
@@ -123,7 +151,7 @@ method('AppMember', 'LoginPswSetting', {
     if (m.password_hash !== '') {
       const old = ctx.fields.oldpassword ?? '';
       if (old === '') throw new Refusal('请输入当前密码');
-      if (!verifyPassword(old, m.password_hash)) throw new Refusal('当前密码错误');
+      checkCurrentPassword(ctx, old, m.password_hash);
     }
     const problem = newPasswordProblem(newpassword);
     if (problem) throw new Refusal(problem);
