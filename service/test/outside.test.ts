@@ -8,25 +8,17 @@ const WX_APPID: string = OUTSIDE_APP_PLACEHOLDERS.wxAppId;
 const QQ_APPID: string = OUTSIDE_APP_PLACEHOLDERS.qqAppId;
 const NEWPHONE = '15512345678';
 
-/** What the phone's WeChat client gets when the person allows the app: a one-time code. */
-async function wxCode(openid: string, appid = WX_APPID): Promise<string> {
+/** What the phone's client gets when the person allows the app: WeChat a code, QQ a token. */
+async function authorize(provider: 'wx' | 'qq', openid: string, appid: string): Promise<string> {
   const r = await t.svc.app.inject({
     method: 'POST',
-    url: '/__dev/wx/authorize',
+    url: `/__dev/${provider}/authorize`,
     payload: { appid, openid },
   });
-  return r.json().code;
+  return provider === 'wx' ? r.json().code : r.json().access_token;
 }
-
-/** What the phone's QQ client gets: an access token for the user. */
-async function qqToken(openid: string, appid = QQ_APPID): Promise<string> {
-  const r = await t.svc.app.inject({
-    method: 'POST',
-    url: '/__dev/qq/authorize',
-    payload: { appid, openid },
-  });
-  return r.json().access_token;
-}
+const wxCode = (openid: string, appid = WX_APPID) => authorize('wx', openid, appid);
+const qqToken = (openid: string, appid = QQ_APPID) => authorize('qq', openid, appid);
 
 /** The app's getToken step: the service redeems the code and proves the account to this caller. */
 async function wxProven(c: TestClient, openid: string) {
