@@ -1,13 +1,12 @@
 // The app configuration the host reads when the app starts. Outside-service keys are build-time
 // settings (VITE_...); the values here are placeholders of the right shape, none of them real.
 
-const env = (name: string, placeholder: string): string => {
-  const v = (import.meta.env?.[name] as string | undefined)?.trim();
-  return v ? v : placeholder;
-};
+import { appSetting, OUTSIDE_APP_PLACEHOLDERS } from '../wire/outside-apps';
 
-const wxAppId = env('VITE_WX_APPID', 'wx0000000000000000');
-const qqAppId = env('VITE_QQ_APPID', '100000000');
+const env = (name: string, placeholder: string): string => appSetting(import.meta.env, name, placeholder);
+
+const wxAppId = env('VITE_WX_APPID', OUTSIDE_APP_PLACEHOLDERS.wxAppId);
+const qqAppId = env('VITE_QQ_APPID', OUTSIDE_APP_PLACEHOLDERS.qqAppId);
 const weiboAppKey = env('VITE_WEIBO_APPKEY', '0000000000');
 const alipayAppId = env('VITE_ALIPAY_APPID', '2000000000000000');
 
@@ -46,9 +45,9 @@ export const config = {
   /** Every origin may be reached. */
   access: ['*'],
   modules: {
+    // The WeChat application secret is the service's (ORVANTA_WX_APPSECRET): it redeems codes.
     wx: {
       appId: wxAppId,
-      appSecret: env('VITE_WX_APPSECRET', '00000000000000000000000000000000'),
       // The application id is also the scheme WeChat returns to.
       urlScheme: wxAppId,
     },

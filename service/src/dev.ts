@@ -9,6 +9,8 @@ export interface Dev {
   enabled: boolean;
   /** Delivers a text message to the simulated phone's inbox. False when no provider is configured. */
   sendSms(telephone: string, text: string): boolean;
+  /** Delivers an e-mail to the simulated mailbox. False when no provider is configured. */
+  sendMail(email: string, text: string): boolean;
 }
 
 export function createDev(db: Db, clock: Clock, enabled: boolean): Dev {
@@ -18,6 +20,15 @@ export function createDev(db: Db, clock: Clock, enabled: boolean): Dev {
       if (!enabled) return false;
       db.prepare('INSERT INTO sms_inbox (telephone, text, addtime) VALUES (?, ?, ?)').run(
         telephone,
+        text,
+        toWallText(clock.now()),
+      );
+      return true;
+    },
+    sendMail(email, text) {
+      if (!enabled) return false;
+      db.prepare('INSERT INTO mail_inbox (email, text, addtime) VALUES (?, ?, ?)').run(
+        email,
         text,
         toWallText(clock.now()),
       );
@@ -43,6 +54,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: { db: Db; clock: Cl
           .all(tel)
       : ctx.db.prepare('SELECT telephone, text, addtime FROM sms_inbox ORDER BY id DESC LIMIT 50').all();
     return { rows };
+  });
+  app.get('/__dev/mail', async (req) => {
+    const email = String((req.query as Record<string, string>).email ?? '');
+    return {
+      rows: ctx.db
+        .prepare('SELECT email, text, addtime FROM mail_inbox WHERE email = ? ORDER BY id DESC LIMIT 50')
+        .all(email),
+    };
   });
   app.get('/__dev/clock', async () => ({ now: toWallText(ctx.clock.now()) }));
   app.post('/__dev/clock', async (req) => {

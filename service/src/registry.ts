@@ -32,6 +32,8 @@ export interface MethodContext {
   startSession(memberId: number): void;
   /** Ends the caller's session. */
   endSession(): void;
+  /** Ends every session of the member but the caller's (after a password change). */
+  endOtherSessions(memberId: number): void;
   req: FastifyRequest;
   reply: FastifyReply;
 }

@@ -12,6 +12,7 @@ import { fail, findMethod, Refusal, type MethodContext, type UploadedFile } from
 import {
   clearedSessionCookie,
   createSession,
+  endOtherSessions,
   deleteSession,
   readCookie,
   SESSION_COOKIE,
@@ -138,6 +139,9 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
       endSession() {
         deleteSession(db, token);
         reply.header('Set-Cookie', clearedSessionCookie);
+      },
+      endOtherSessions(id) {
+        endOtherSessions(db, id, token);
       },
     };
     try {

@@ -1,6 +1,7 @@
 // Every knob of the service is a setting read from the environment, with the development default.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { OUTSIDE_APP_PLACEHOLDERS } from '../../wire/outside-apps';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -21,6 +22,11 @@ export interface Settings {
   busyTimeoutMs: number;
   /** How long a stop (SIGTERM/SIGINT) waits for requests in flight, ms. */
   stopGraceMs: number;
+  /** The app's WeChat application id and secret: the service redeems login codes with them. */
+  wxAppId: string;
+  wxAppSecret: string;
+  /** The app's QQ application id: access tokens must have been issued to it. */
+  qqAppId: string;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -35,5 +41,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadLimit: Number(env.ORVANTA_UPLOAD_LIMIT ?? 5 * 1024 * 1024),
     busyTimeoutMs: Number(env.ORVANTA_BUSY_TIMEOUT_MS ?? 5000),
     stopGraceMs: Number(env.ORVANTA_STOP_GRACE_MS ?? 5000),
+    // The placeholders are the app configuration's; none is a real key.
+    wxAppId: env.ORVANTA_WX_APPID ?? OUTSIDE_APP_PLACEHOLDERS.wxAppId,
+    wxAppSecret: env.ORVANTA_WX_APPSECRET ?? OUTSIDE_APP_PLACEHOLDERS.wxAppSecret,
+    qqAppId: env.ORVANTA_QQ_APPID ?? OUTSIDE_APP_PLACEHOLDERS.qqAppId,
   };
 }

@@ -22,6 +22,23 @@ export async function testService(): Promise<Service> {
   });
 }
 
+/** The cookie header after a reply's Set-Cookie lines: same names replaced, Max-Age=0 removed. */
+function mergeCookies(header: string, set: string[]): string {
+  const jar = new Map(
+    header
+      .split('; ')
+      .filter(Boolean)
+      .map((c) => [c.slice(0, c.indexOf('=')), c] as const),
+  );
+  for (const line of set) {
+    const pair = line.split(';')[0];
+    const name = pair.slice(0, pair.indexOf('='));
+    if (/;\s*Max-Age=0/i.test(line)) jar.delete(name);
+    else jar.set(name, pair);
+  }
+  return [...jar.values()].join('; ');
+}
+
 export function client(svc: Service): TestClient {
   const c: TestClient = {
     cookie: '',
@@ -37,7 +54,7 @@ export function client(svc: Service): TestClient {
         payload: body,
       });
       const set = res.headers['set-cookie'];
-      if (set) c.cookie = String(Array.isArray(set) ? set[0] : set).split(';')[0];
+      if (set) c.cookie = mergeCookies(c.cookie, Array.isArray(set) ? set : [String(set)]);
       return res.json();
     },
     async loginAs(memberid) {

@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test } from './fixtures';
+import { probe } from './host/_host';
 import { openMain, ready, tab } from './shell/_shell';
 
 const manifest = JSON.parse(
@@ -54,27 +55,32 @@ test('a session the service no longer knows ends the local login; the me tab the
 });
 
 test('a placeholder frame has a back control and closes with the back key', async ({ app, page }) => {
-  await app.loginAs(1, { qidongtu: '1' });
-  const main = await openMain(app);
-  await tab(main, 4).click();
-  const me = await ready(app, 'Main/frame4');
-  const share = page.locator('iframe[name="Main/ShareToHaoyou2"]');
+  await app.open('THostWin');
+  const opener = await probe(app, 'THostWin');
+  // A frame name no page will ever have, opened as an overlay over its masked opener.
+  const openOverlay = () =>
+    opener.evaluate(() => {
+      const api = window.__probe!.api;
+      api.execScript({ name: 'THostWin' }, 'zhezhao', true);
+      api.openFrame({ name: 'TNotBuilt', rect: 'full', animation: 'slide-from-bottom', transparent: true });
+    });
+  const overlay = page.locator('iframe[name="THostWin/TNotBuilt"]');
   const windows = await app.windows();
 
-  await me.locator('#row-share').click();
-  await expect(share).toHaveCount(1);
-  const back = app.frame('Main', 'ShareToHaoyou2').getByRole('button', { name: '返回' });
+  await openOverlay();
+  await expect(overlay).toHaveCount(1);
+  await expect(opener.locator('#zhe-mask')).toHaveCount(1);
+  const back = app.frame('THostWin', 'TNotBuilt').getByRole('button', { name: '返回' });
   await expect(back).toBeVisible();
-  await page.screenshot({ path: '/tmp/orvanta-placeholder-frame.png' });
   await page.keyboard.press('Escape');
-  await expect(share).toHaveCount(0);
+  await expect(overlay).toHaveCount(0);
   expect(await app.windows()).toEqual(windows);
-  // The tab's mask goes with its overlay: the tab takes taps again.
-  await expect(me.locator('#zhe-mask')).toHaveCount(0);
+  // The opener's mask goes with its overlay: it takes taps again.
+  await expect(opener.locator('#zhe-mask')).toHaveCount(0);
 
-  await me.locator('#row-share').click();
-  await expect(share).toHaveCount(1);
+  await openOverlay();
+  await expect(overlay).toHaveCount(1);
   await back.click();
-  await expect(share).toHaveCount(0);
+  await expect(overlay).toHaveCount(0);
   expect(await app.windows()).toEqual(windows);
 });

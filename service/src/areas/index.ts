@@ -20,3 +20,5 @@ import './AppMyBusiness/team';
 import './AppPlatform/share';
 import './AppOcoin/ocoin';
 import './AppPlatform/bitcoinOrder';
+import './AppMember/outside';
+import './AppMember/security';

@@ -1,6 +1,7 @@
 // The login window: by phone and code, or by account and password; entries to WeChat and QQ
 // login, registration and password recovery.
 import { html, render } from 'lit/html.js';
+import { loginQQ, loginWx } from '../../script/account/thirdparty';
 import { bindForm, CodeButton, isMobile } from '../../script/forms';
 import { inputHelpers } from '../../script/inputs';
 import { finishLogin } from '../../script/login';
@@ -41,8 +42,7 @@ function draw(): void {
 
 /** The line of outside logins; their icons show only where the client is installed. */
 function drawOtherLogins(wx: boolean, qq: boolean): void {
-  // The icons' taps start the outside-account logins, which come with those logins.
-  render(otherLogins({ wx, qq, onWx: () => undefined, onQQ: () => undefined }), byId('other'));
+  render(otherLogins({ wx, qq, onWx: loginWx, onQQ: loginQQ }), byId('other'));
 }
 
 /** The tab bar switches which form shows. */

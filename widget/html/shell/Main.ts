@@ -206,5 +206,6 @@ definePage({
     messageCooldown();
     if (storage.get('qidongtu') !== '1') openQidong();
   },
-  calls: { randomSwitchBtn2, QueryMessageCount },
+  // openNewWin: a page about to close (the outside-account login) has Main open the next window.
+  calls: { randomSwitchBtn2, QueryMessageCount, openNewWin },
 });

@@ -1,17 +1,18 @@
 // The registration window: optional referral code (typed, passed in, or scanned), phone and code,
 // password twice.
 import { html, render } from 'lit/html.js';
+import { loginQQ, loginWx } from '../../script/account/thirdparty';
 import { api } from '../../script/api';
 import { pkg, showMessage } from '../../script/common';
 import { bindForm, CodeButton, isMobile } from '../../script/forms';
 import { inputHelpers } from '../../script/inputs';
 import { finishLogin } from '../../script/login';
 import { definePage } from '../../script/page';
-import { checkReply, isOk } from '../../script/reply';
+import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
 import { scanReferralCode } from '../../script/share/referral';
 import { windowHeader } from '../../script/ui';
-import { agreeLine, byId, otherLogins, phoneCodeFields, passwordField } from './_account';
+import { agreeLine, byId, otherLogins, phoneCodeFields, passwordField, sendRegisterCode } from './_account';
 
 async function scanReferral(field: HTMLInputElement): Promise<void> {
   const code = await scanReferralCode();
@@ -39,8 +40,7 @@ definePage({
           ${passwordField('password2', '请确认密码')}
         </section>
         <button type="button" class="btn btn-primary btn-block" id="register">注册</button>
-        ${agreeLine('RegisterXieyi')}
-        ${otherLogins({ wx: true, qq: true, onWx: () => undefined, onQQ: () => undefined })}`,
+        ${agreeLine('RegisterXieyi')} ${otherLogins({ wx: true, qq: true, onWx: loginWx, onQQ: loginQQ })}`,
       document.body,
     );
     document.body.classList.add('acc');
@@ -56,13 +56,7 @@ definePage({
     const codeButton = new CodeButton({
       button: byId<HTMLButtonElement>('code-btn'),
       phone: telephone,
-      request: async (tel) => {
-        const reply = await ajax('AppMember', 'SendRegisterCode', {
-          tuiguang: tuiguang.value,
-          telephone: tel,
-        });
-        if (reply && !isOk(reply)) showMessage('发送验证码失败！');
-      },
+      request: (tel) => sendRegisterCode(tuiguang.value, tel),
     });
     // The referral field is optional: its edits change nothing.
     bindForm({

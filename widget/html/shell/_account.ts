@@ -1,8 +1,10 @@
 // Pieces the login, registration and password-recovery windows share: the agreement line, the
 // "其他登陆" line with its links, the logo head of the recovery steps.
 import { html, nothing, type TemplateResult } from 'lit/html.js';
-import { pkg } from '../../script/common';
+import { pkg, showMessage } from '../../script/common';
 import { codeButtonTemplate } from '../../script/forms';
+import { isOk } from '../../script/reply';
+import { ajax } from '../../script/request';
 import { winLink } from '../../script/ui';
 import './account.css';
 
@@ -73,6 +75,12 @@ export function passwordField(
   return html`<div class="field">
     <input id=${id} type="password" placeholder=${placeholder} autocomplete="${kind}-password" />
   </div>`;
+}
+
+/** The registration code request of Register and ThirdPartyLogin; a refusal says so. */
+export async function sendRegisterCode(tuiguang: string, telephone: string): Promise<void> {
+  const reply = await ajax('AppMember', 'SendRegisterCode', { tuiguang, telephone });
+  if (reply && !isOk(reply)) showMessage('发送验证码失败！');
 }
 
 /** The app logo over the recovery steps' forms. */

@@ -53,8 +53,26 @@ export function telephoneField(ctx: MethodContext, name = 'telephone'): string {
   return tel;
 }
 
+/** How a code reaches its target: by SMS (phones) unless a method names another way. */
+export interface CodeDelivery {
+  send(ctx: MethodContext, target: string, text: string): boolean;
+  /** The refusal when it cannot be delivered. */
+  failed: string;
+}
+
+export const BY_SMS: CodeDelivery = {
+  send: (ctx, target, text) => ctx.dev.sendSms(target, text),
+  failed: '短信发送失败，请稍后再试',
+};
+
 /** Creates a code for (purpose, target) and sends it; earlier codes of that purpose stop working. */
-export function sendCode(ctx: MethodContext, purpose: CodePurpose, target: string, what: string): void {
+export function sendCode(
+  ctx: MethodContext,
+  purpose: CodePurpose,
+  target: string,
+  what: string,
+  delivery: CodeDelivery = BY_SMS,
+): void {
   const now = ctx.clock.now().getTime();
   const last = ctx.db
     .prepare('SELECT created_at FROM verify_codes WHERE target = ? ORDER BY id DESC LIMIT 1')
@@ -76,9 +94,9 @@ export function sendCode(ctx: MethodContext, purpose: CodePurpose, target: strin
       .run(purpose, target, hashCode(code), now, now + CODE_TTL_MS).lastInsertRowid;
   });
   const text = `【Orvanta】您的${what}验证码是${code}，10分钟内有效，请勿告诉他人。`;
-  if (!ctx.dev.sendSms(target, text)) {
+  if (!delivery.send(ctx, target, text)) {
     ctx.db.prepare('DELETE FROM verify_codes WHERE id = ?').run(id);
-    throw new Refusal('短信发送失败，请稍后再试');
+    throw new Refusal(delivery.failed);
   }
   countAttempt(ctx.db, CODES_SENT_PER_PHONE, target, now);
   countAttempt(ctx.db, CODES_SENT_PER_ADDRESS, address, now);

@@ -1,7 +1,6 @@
 // Logins by phone and code or by account and password, registration by phone, recovery of the
 // login password, and logout. Every login and registration starts a session and answers with the
 // member record.
-import crypto from 'node:crypto';
 import { toWallText } from '../../clock';
 import type { Db } from '../../db';
 import { writeTx } from '../../db';
@@ -10,6 +9,7 @@ import { checkPassword, hashPassword, newPasswordProblem } from '../../passwords
 import { endOtherSessions } from '../../session';
 import { method, ok, Refusal, type MethodContext } from '../../registry';
 import { acceptCode, sendCode, telephoneField, useCheckedCode, useCode } from './codes';
+import { newMember } from './newMember';
 import { memberRecord } from './record';
 
 function memberByPhone(db: Db, telephone: string): number | undefined {
@@ -35,18 +35,6 @@ function newPassword(ctx: MethodContext): string {
 function loggedIn(ctx: MethodContext, id: number) {
   ctx.startSession(id);
   return ok({ info: memberRecord(ctx.db, id) });
-}
-
-// Referral codes: six characters without the easily confused 0/O and 1/I.
-const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-
-function newReferralCode(db: Db): string {
-  const taken = db.prepare('SELECT 1 FROM members WHERE tuiguang = ?');
-  for (;;) {
-    let code = '';
-    for (let i = 0; i < 6; i++) code += CODE_CHARS[crypto.randomInt(CODE_CHARS.length)];
-    if (!taken.get(code)) return code;
-  }
 }
 
 method('AppMember', 'SendLoginCode', {
@@ -115,28 +103,15 @@ method('AppMember', 'TelephoneRegister', {
     // Everything else is in order: only now is the code used up.
     useCode(ctx, 'register', telephone, ctx.fields.checkcode ?? '');
     const hash = await hashPassword(password);
-    const id = writeTx(ctx.db, () => {
-      const newId = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO members (username, nickname, telephone, parentid, tuiguang, password_hash, addtime)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            telephone,
-            `牧友${telephone.slice(-4)}`,
-            telephone,
-            parentid,
-            newReferralCode(ctx.db),
-            hash,
-            toWallText(ctx.clock.now()),
-          ).lastInsertRowid,
-      );
-      ctx.db
-        .prepare('UPDATE members SET membercode = ? WHERE id = ?')
-        .run(`M${String(newId).padStart(4, '0')}`, newId);
-      return newId;
-    });
+    const id = writeTx(ctx.db, () =>
+      newMember(ctx.db, {
+        telephone,
+        nickname: `牧友${telephone.slice(-4)}`,
+        parentid,
+        passwordHash: hash,
+        addtime: toWallText(ctx.clock.now()),
+      }),
+    );
     return loggedIn(ctx, id);
   },
 });

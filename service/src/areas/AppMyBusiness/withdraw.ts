@@ -4,33 +4,20 @@
 import { writeTx } from '../../db';
 import { amountFen, moveMoney, type MoneyKind } from '../../domain/wallet';
 import { toWallText } from '../../clock';
-import { verifyPassword } from '../../passwords';
-import { intField, method, ok, Refusal, type MethodContext } from '../../registry';
+import { checkPayPassword } from '../../domain/payPassword';
+import { intField, method, ok, Refusal } from '../../registry';
 import { payoutFen } from '../../../../wire/wallet';
 import { ownCard } from './bankCards';
 
 const AMOUNT_MSG = '请输入正确的提现金额（最多两位小数）';
 
-/** A member with a pay password must send it, and it must match its hash. */
-function checkPayPassword(ctx: MethodContext): void {
-  const { paypsw_hash } = ctx.db
-    .prepare('SELECT paypsw_hash FROM members WHERE id = ?')
-    .get(ctx.memberId) as {
-    paypsw_hash: string;
-  };
-  if (!paypsw_hash) return;
-  const psw = ctx.fields.paypsw ?? '';
-  if (psw === '') throw new Refusal('请输入支付密码');
-  if (!verifyPassword(psw, paypsw_hash)) throw new Refusal('支付密码错误');
-}
-
 method('AppMyBusiness', 'AddOutAccountOrder', {
   member: 'memberid',
-  handler(ctx) {
+  async handler(ctx) {
     const fen = amountFen(ctx.fields.txmoney, AMOUNT_MSG);
     const cardId = intField(ctx.fields, 'cardid', '请选择银行卡', 1);
     if (!ownCard(ctx.db, ctx.memberId, cardId)) throw new Refusal('请选择银行卡');
-    checkPayPassword(ctx);
+    await checkPayPassword(ctx);
     const now = ctx.clock.now();
     const payout = payoutFen(fen);
     writeTx(ctx.db, () => {

@@ -2,9 +2,8 @@
 // paymoney is refused), by the balance at once, or by WeChat Pay / Alipay once the provider
 // notifies it (providers.ts).
 import { toWallText } from '../../clock';
-import { assertNotPaused, clearAttempts, countAttempt, PAY_PASSWORD } from '../../domain/attempts';
+import { checkPayPassword } from '../../domain/payPassword';
 import { parseYuan } from '../../money';
-import { verifyPassword } from '../../passwords';
 import { method, ok, Refusal } from '../../registry';
 import {
   assertOpen,
@@ -65,20 +64,7 @@ method('PayService', 'OrderToPay', {
       );
 
     if (paytype === PAY_BALANCE) {
-      const { paypsw_hash } = db
-        .prepare('SELECT paypsw_hash FROM members WHERE id = ?')
-        .get(ctx.memberId) as { paypsw_hash: string };
-      if (paypsw_hash) {
-        const psw = ctx.fields.paypsw ?? '';
-        if (psw === '') throw new Refusal('请输入支付密码');
-        const subject = String(ctx.memberId);
-        assertNotPaused(db, PAY_PASSWORD, subject, now.getTime());
-        if (!(await verifyPassword(psw, paypsw_hash))) {
-          countAttempt(db, PAY_PASSWORD, subject, now.getTime());
-          throw new Refusal('支付密码错误');
-        }
-        clearAttempts(db, PAY_PASSWORD, subject);
-      }
+      await checkPayPassword(ctx);
       writeTx(db, () => {
         // Read again inside the write transaction: another request may have paid it meanwhile.
         const fresh = orderById(db, order.id)!;
