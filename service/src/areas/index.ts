@@ -13,3 +13,8 @@ import './AppMessage/unread';
 import './AppMember/member';
 import './AppMyBusiness/memberTotal';
 import './AppPlatform/shop';
+import './AppMessage/friends';
+import './AppMessage/sysMessages';
+import './AppMessage/chat';
+import './AppMessage/imToken';
+import './AppMessage/imProvider';
