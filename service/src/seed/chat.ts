@@ -97,7 +97,7 @@ seeder(1800, 'friends and chat', (db, clock) => {
     ],
     [
       '春节活动',
-      '<p>春节期间购买牧苗赠送<b>饲料礼包</b>，详情见首页。</p><p><img src="static/message/festival.svg" alt=""></p>',
+      '<p>春节期间购买牧苗赠送<b>饲料礼包</b>，详情见首页。</p><p><img src="/static/message/festival.svg" alt=""></p>',
       1,
       60 * 24 * 8,
       '活动通知',
@@ -106,7 +106,7 @@ seeder(1800, 'friends and chat', (db, clock) => {
     ['实名认证提醒', '<p>完成实名认证后才能提现，请在“我的”中完成认证。</p>', 1, 60 * 24 * 7, '账户通知', ''],
     [
       '新牧场上线',
-      '<p>江南林下养殖园已开放认养，欢迎选购。</p><p><img src="static/message/ranch.svg" alt=""><img src="static/message/notice.svg" alt=""></p>',
+      '<p>江南林下养殖园已开放认养，欢迎选购。</p><p><img src="/static/message/ranch.svg" alt=""><img src="/static/message/notice.svg" alt=""></p>',
       0,
       60 * 24 * 6,
       '平台公告',
