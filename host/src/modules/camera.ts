@@ -83,7 +83,12 @@ defineModule('camera', (ctx): Camera => ({
     if (choice !== 'take') return { data: '' };
     const jpg = o?.encodingType === 'jpg';
     const q = typeof o?.quality === 'number' ? o.quality / 100 : undefined;
-    const blob = await draw(Math.floor(Math.random() * 360), '拍摄的照片', jpg ? 'image/jpeg' : 'image/png', q);
+    const blob = await draw(
+      Math.floor(Math.random() * 360),
+      '拍摄的照片',
+      jpg ? 'image/jpeg' : 'image/png',
+      q,
+    );
     const path = `fs://camera/${++seq}.${jpg ? 'jpg' : 'png'}`;
     files.set(path, blob);
     if (o?.saveToPhotoAlbum) add(blob);

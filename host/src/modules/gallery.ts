@@ -8,7 +8,9 @@ import './chat.css';
 
 defineModule('photoBrowser', (): Gallery => ({
   open(o) {
-    const images = (Array.isArray(o?.images) ? o.images : []).map(String).filter((s) => /^(https?:|blob:|\/)/.test(s));
+    const images = (Array.isArray(o?.images) ? o.images : [])
+      .map(String)
+      .filter((s) => /^(https?:|blob:|\/)/.test(s));
     if (images.length === 0) return;
     let at = Math.min(Math.max(0, Math.floor(Number(o?.activeIndex) || 0)), images.length - 1);
     state.phone.layer.querySelector('.gallery')?.remove();

@@ -20,7 +20,12 @@ async function scripted<R>(ctx: ModuleContext, method: string): Promise<R | unde
 }
 
 const post = (path: string, form: Record<string, string>, signal?: AbortSignal) =>
-  fetch(new URL(path, location.origin), { method: 'POST', body: new URLSearchParams(form), cache: 'no-store', signal });
+  fetch(new URL(path, location.origin), {
+    method: 'POST',
+    body: new URLSearchParams(form),
+    cache: 'no-store',
+    signal,
+  });
 
 function deliver(m: ImMessage): void {
   const l = listener;
@@ -110,12 +115,15 @@ defineModule(MODULE, (ctx): ImClient => ({
             : o?.conversationType !== 'PRIVATE' || !/^\d+$/.test(targetId) || text === ''
               ? '-10002'
               : undefined;
-      if (fail === '-10000' || fail === '-10001' || fail === '-10002') return report({ status: 'error', code: fail });
+      if (fail === '-10000' || fail === '-10001' || fail === '-10002')
+        return report({ status: 'error', code: fail });
       report({ status: 'prepare', message: { content: { text } } });
       if (fail) return report({ status: 'error', code: fail });
       let code = '30003';
       try {
-        const r = (await (await post('/__dev/im/send', { token: conn!.token, targetId, text, extra: String(o?.extra ?? '') })).json()) as {
+        const r = (await (
+          await post('/__dev/im/send', { token: conn!.token, targetId, text, extra: String(o?.extra ?? '') })
+        ).json()) as {
           code?: unknown;
         };
         code = String(r?.code);

@@ -17,7 +17,11 @@ export const dialogs = (page: Page) => page.evaluate(() => window.__orvantaTest!
 export const windows = (page: Page) => page.evaluate(() => window.__orvantaTest!.windows());
 
 export function script(page: Page, module: string, method: string, result: unknown): Promise<void> {
-  return page.evaluate(([m, f, r]) => window.__orvantaTest!.next(m as string, f as string, r), [module, method, result] as const);
+  return page.evaluate(([m, f, r]) => window.__orvantaTest!.next(m as string, f as string, r), [
+    module,
+    method,
+    result,
+  ] as const);
 }
 
 /** Presses a button of the open modal dialog by its text. */

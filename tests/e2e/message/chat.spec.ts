@@ -35,7 +35,11 @@ async function secondPhone(browser: Browser, svc: ServiceDriver): Promise<AppDri
 /** Sends a message through the relay as a member's own client would. */
 async function relaySend(svc: ServiceDriver, from: number, to: number, text: string): Promise<void> {
   const app = svc.service.app;
-  const login = await app.inject({ method: 'POST', url: '/__dev/login', payload: { memberid: String(from) } });
+  const login = await app.inject({
+    method: 'POST',
+    url: '/__dev/login',
+    payload: { memberid: String(from) },
+  });
   const cookie = String(login.headers['set-cookie']).split(';')[0];
   const t = await app.inject({
     method: 'POST',
@@ -59,7 +63,18 @@ async function type(page: Page, text: string) {
 }
 const bubbles = (chat: ReturnType<AppDriver['frame']>) => chat.locator('.ch-msg');
 
-test('the history: page 1 at the bottom, each pull-down the next older page above, then nothing', async ({ app, page }) => {
+/** Member 1's chat with member 2, its history drawn and its client connected. */
+async function connectedChat(app: AppDriver) {
+  const { chat, connected } = await openChat(app, 1, 2);
+  await connected;
+  await expect(bubbles(chat)).toHaveCount(10);
+  return chat;
+}
+
+test('the history: page 1 at the bottom, each pull-down the next older page above, then nothing', async ({
+  app,
+  page,
+}) => {
   const { chat } = await openChat(app, 1, 2);
   const sent = recordRequests(page);
   await expect(bubbles(chat)).toHaveCount(10);
@@ -83,8 +98,15 @@ test('the history: page 1 at the bottom, each pull-down the next older page abov
   await expect(bubbles(chat).first().locator('.ch-bubble')).toHaveText('小王你好，我是新来的小李');
   await pull();
   await pull();
-  expect(sent.filter((s) => s.method === 'QueryFriendsMsg').map((s) => s.fields.PageIndex)).toEqual(['2', '3']);
-  expect(sent.find((s) => s.method === 'QueryFriendsMsg')!.fields).toMatchObject({ sendmemberid: '2', receivememberid: '1', PageSize: '10' });
+  expect(sent.filter((s) => s.method === 'QueryFriendsMsg').map((s) => s.fields.PageIndex)).toEqual([
+    '2',
+    '3',
+  ]);
+  expect(sent.find((s) => s.method === 'QueryFriendsMsg')!.fields).toMatchObject({
+    sendmemberid: '2',
+    receivememberid: '1',
+    PageSize: '10',
+  });
 });
 
 test('two members chat live with emoticons and pictures', async ({ app, page, svc, browser }) => {
@@ -107,8 +129,16 @@ test('two members chat live with emoticons and pictures', async ({ app, page, sv
   await expect(theirs).toHaveClass(/left/);
   await expect(theirs.locator('img.emo')).toHaveAttribute('src', /Expression_1\.png$/);
   await expect
-    .poll(() => svc.service.db.prepare('SELECT sendmemberid, receivememberid, mcontent FROM chat_messages ORDER BY id DESC LIMIT 1').get())
-    .toEqual({ sendmemberid: 1, receivememberid: 2, mcontent: `你好${emotionElement('Expression_1')}[未知]` });
+    .poll(() =>
+      svc.service.db
+        .prepare('SELECT sendmemberid, receivememberid, mcontent FROM chat_messages ORDER BY id DESC LIMIT 1')
+        .get(),
+    )
+    .toEqual({
+      sendmemberid: 1,
+      receivememberid: 2,
+      mcontent: `你好${emotionElement('Expression_1')}[未知]`,
+    });
 
   // Member 2 picks an emoticon from the board.
   const p2 = other.page;
@@ -141,29 +171,43 @@ test('two members chat live with emoticons and pictures', async ({ app, page, sv
 
 for (const c of [
   { name: 'initialisation error', init: 'error', toast: '初始化IM 服务器失败！', code: '-10000' },
-  { name: 'a token reply without code 200', token: { code: 1004 }, toast: '获取身份令牌失败！', code: '-10001' },
+  {
+    name: 'a token reply without code 200',
+    token: { code: 1004 },
+    toast: '获取身份令牌失败！',
+    code: '-10001',
+  },
   { name: 'no token reply', token: 'abort', toast: '获取身份令牌失败！', code: '-10001' },
   { name: 'a connection error', connect: 'error', toast: '链接IM 服务器失败！', code: '-10001' },
 ] as const) {
-  test(`the chain stops at ${c.name}; the history works and sending reports the client's error`, async ({ app, page }) => {
+  test(`the chain stops at ${c.name}; the history works and sending reports the client's error`, async ({
+    app,
+    page,
+  }) => {
     const sent = recordRequests(page);
     const { chat } = await openChat(app, 1, 2, async () => {
       if ('init' in c) await script(page, 'rongCloud', 'init', c.init);
       if ('connect' in c) await script(page, 'rongCloud', 'connect', c.connect);
       if ('token' in c) {
         const t = c.token;
-        await page.route('**/AppMessage.asmx/GetIMToken', (r) => (t === 'abort' ? r.abort() : r.fulfill({ json: t })));
+        await page.route('**/AppMessage.asmx/GetIMToken', (r) =>
+          t === 'abort' ? r.abort() : r.fulfill({ json: t }),
+        );
       }
     });
     await expect.poll(() => toasts(page)).toEqual([c.toast]);
     await expect(bubbles(chat)).toHaveCount(10);
     await type(page, '在吗');
-    const text = { '-10000': '未调用 init 方法进行初始化！', '-10001': '未调用 connect 方法进行连接！' }[c.code];
+    const text = { '-10000': '未调用 init 方法进行初始化！', '-10001': '未调用 connect 方法进行连接！' }[
+      c.code
+    ];
     await expect.poll(() => toasts(page)).toEqual([c.toast, text]);
     expect(sent.filter((s) => s.method === 'SendFriendMsg')).toEqual([]);
     await expect(input(page)).toHaveValue('在吗');
-    // The secret never reaches the app.
-    expect(sent.find((s) => s.method === 'GetIMToken')?.fields ?? { memberid: '1' }).toEqual({ memberid: '1' });
+    // The token is asked from the service with the member id only: no key or secret in the app.
+    expect(sent.filter((s) => s.method === 'GetIMToken').map((s) => s.fields)).toEqual(
+      'init' in c ? [] : [{ memberid: '1' }],
+    );
   });
 }
 
@@ -172,9 +216,7 @@ test('only the partner’s messages are drawn, and only once marked read; a send
   page,
   svc,
 }) => {
-  const { chat, connected } = await openChat(app, 1, 2);
-  await connected;
-  await expect(bubbles(chat)).toHaveCount(10);
+  const chat = await connectedChat(app);
   const sent = recordRequests(page);
   await relaySend(svc, 1801, 1, '我不是这个聊天的人');
   await relaySend(svc, 2, 1, '我是小李');
@@ -185,12 +227,18 @@ test('only the partner’s messages are drawn, and only once marked read; a send
     { sendmemberid: '2', receivememberid: '1' },
   ]);
 
-  await page.route('**/AppMessage.asmx/setMessageState', (r) => r.fulfill({ json: { state: '0', msg: 'x' } }), { times: 1 });
+  await page.route(
+    '**/AppMessage.asmx/setMessageState',
+    (r) => r.fulfill({ json: { state: '0', msg: 'x' } }),
+    { times: 1 },
+  );
   await relaySend(svc, 2, 1, '这条标记失败');
   await expect.poll(() => sent.filter((s) => s.method === 'setMessageState').length).toBe(2);
   await relaySend(svc, 2, 1, '<img src=x onerror="document.title=1">这条显示');
   await expect(bubbles(chat)).toHaveCount(12);
-  await expect(bubbles(chat).last().locator('.ch-bubble')).toHaveText('<img src=x onerror="document.title=1">这条显示');
+  await expect(bubbles(chat).last().locator('.ch-bubble')).toHaveText(
+    '<img src=x onerror="document.title=1">这条显示',
+  );
 
   await script(page, 'rongCloud', 'sendTextMessage', { code: '405' });
   await type(page, '你好');
@@ -201,21 +249,26 @@ test('only the partner’s messages are drawn, and only once marked read; a send
   expect(sent.filter((s) => s.method === 'SendFriendMsg')).toEqual([]);
 });
 
-test('a failed store keeps the text and draws no bubble; a failed upload shows the host toast', async ({ app, page }) => {
-  const { chat, connected } = await openChat(app, 1, 2);
-  await connected;
-  await expect(bubbles(chat)).toHaveCount(10);
+test('a failed store keeps the text and draws no bubble; a failed upload shows the host toast', async ({
+  app,
+  page,
+}) => {
+  const chat = await connectedChat(app);
   await page.route('**/AppMessage.asmx/SendFriendMsg', (r) => r.fulfill({ json: { state: '0', msg: 'x' } }));
   await type(page, '留着这句');
   await expect.poll(() => toasts(page)).toEqual(['发送失败！']);
   await expect(input(page)).toHaveValue('留着这句');
   await expect(bubbles(chat)).toHaveCount(10);
 
-  await page.route('**/AppMember.asmx/uploadPicture', (r) => r.fulfill({ json: { state: '0', msg: '只能上传图片' } }));
+  await page.route('**/AppMember.asmx/uploadPicture', (r) =>
+    r.fulfill({ json: { state: '0', msg: '只能上传图片' } }),
+  );
   await script(page, 'camera', 'getPicture', 'take');
   await page.getByRole('button', { name: '拍照' }).click();
   await expect
-    .poll(() => page.evaluate(() => window.__orvantaTest!.toasts().map((t) => [t.msg, t.location, t.duration])))
+    .poll(() =>
+      page.evaluate(() => window.__orvantaTest!.toasts().map((t) => [t.msg, t.location, t.duration])),
+    )
     .toContainEqual(['发送消息失败', 'bottom', 2000]);
   await expect(bubbles(chat)).toHaveCount(10);
 });
@@ -225,28 +278,34 @@ test('clearing the history empties it for this member only; deleting the friend 
   page,
   svc,
 }) => {
-  const { chat, connected } = await openChat(app, 1, 2);
-  await connected;
-  await expect(bubbles(chat)).toHaveCount(10);
+  const chat = await connectedChat(app);
   const sent = recordRequests(page);
   const calls = await recordCalls(page);
 
   await app.win('FxFriendChatIM').locator('#chat-menu').click();
   await shot(page, 'chat-menu');
   await page.getByRole('dialog').getByRole('button', { name: '清空聊天记录' }).click();
-  await expect.poll(async () => (await page.evaluate(() => window.__orvantaTest!.dialogs()))[0]).toMatchObject({
-    msg: '确定清空聊天记录吗？',
-    buttons: ['取消', '确定'],
-  });
+  await expect
+    .poll(async () => (await page.evaluate(() => window.__orvantaTest!.dialogs()))[0])
+    .toMatchObject({
+      msg: '确定清空聊天记录吗？',
+      buttons: ['取消', '确定'],
+    });
   await answer(page, '确定');
   await expect(bubbles(chat)).toHaveCount(0);
   expect(sent.find((s) => s.method === 'clearFriendMsg')!.fields).toEqual({ memberid: '1' });
-  await expect.poll(async () => (await calls()).map((c) => [c.to, c.fn])).toContainEqual(['FxFriendChatIM', 'clearMessages']);
+  await expect
+    .poll(async () => (await calls()).map((c) => [c.to, c.fn]))
+    .toContainEqual(['FxFriendChatIM', 'clearMessages']);
   await pullDown(page, FRAME);
   await relaySend(svc, 2, 1, '清空以后');
   await expect(bubbles(chat)).toHaveCount(1);
   expect(sent.filter((s) => s.method === 'QueryFriendsMsg')).toEqual([]);
-  const two = svc.service.db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE (sendmemberid = 2 AND sendhidden = 0) OR (receivememberid = 2 AND recvhidden = 0)').get();
+  const two = svc.service.db
+    .prepare(
+      'SELECT COUNT(*) AS n FROM chat_messages WHERE (sendmemberid = 2 AND sendhidden = 0) OR (receivememberid = 2 AND recvhidden = 0)',
+    )
+    .get();
   expect(two).toEqual({ n: 25 });
 
   await app.win('FxFriendChatIM').locator('#chat-menu').click();
@@ -257,7 +316,10 @@ test('clearing the history empties it for this member only; deleting the friend 
   await page.getByRole('dialog').getByRole('button', { name: '删除好友' }).click();
   await answer(page, '确定');
   await expect.poll(() => windows(page)).not.toContain('FxFriendChatIM');
-  expect(sent.find((s) => s.method === 'DelFriend2')!.fields).toEqual({ askmemberid: '2', askobjmemberid: '1' });
+  expect(sent.find((s) => s.method === 'DelFriend2')!.fields).toEqual({
+    askmemberid: '2',
+    askobjmemberid: '1',
+  });
   // To the frame: the two menu items run there; then the window's own calls.
   expect((await calls()).filter((c) => c.from === 'FxFriendChatIM').map((c) => [c.to, c.fn])).toEqual([
     ['FxFriendChatIM/FxFriendChatIM_frame', 'clearFriendMsg'],

@@ -38,8 +38,13 @@ test('reading a system message: the mark goes at the tap, the detail is read, it
   const info = await ready(app, 'FxSysMessageInfo/FxSysMessageInfo_frame');
   await expect(info.locator('#sm-title')).toHaveText('新牧场上线');
   await expect(info.locator('.sm-by')).toHaveText(/发布人：admin\s*时间：\d{4}\/\d{2}\/\d{2}$/);
-  expect(sent.find((s) => s.method === 'QuerySysMessageInfo')?.fields).toEqual({ sysMsgid: id, memberid: '1' });
-  expect(svc.service.db.prepare('SELECT isread FROM messages WHERE id = ?').get(Number(id))).toEqual({ isread: 1 });
+  expect(sent.find((s) => s.method === 'QuerySysMessageInfo')?.fields).toEqual({
+    sysMsgid: id,
+    memberid: '1',
+  });
+  expect(svc.service.db.prepare('SELECT isread FROM messages WHERE id = ?').get(Number(id))).toEqual({
+    isread: 1,
+  });
 
   // Its pictures open in the gallery, starting at the tapped one.
   await info.locator('#sm-content img').nth(1).click();
@@ -52,7 +57,9 @@ test('reading a system message: the mark goes at the tap, the detail is read, it
   await expect(gallery).toHaveCount(0);
 
   await app.win('FxSysMessageInfo').getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => page.evaluate(() => window.__orvantaTest!.windows())).not.toContain('FxSysMessageInfo');
+  await expect
+    .poll(() => page.evaluate(() => window.__orvantaTest!.windows()))
+    .not.toContain('FxSysMessageInfo');
   await expect
     .poll(async () => (await calls()).filter((c) => c.from === 'FxSysMessageInfo').map((c) => [c.to, c.fn]))
     .toEqual([
@@ -64,7 +71,9 @@ test('reading a system message: the mark goes at the tap, the detail is read, it
   // The list window's back only closes it.
   await app.win('FxSysMessage').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => page.evaluate(() => window.__orvantaTest!.windows())).not.toContain('FxSysMessage');
-  expect((await calls()).filter((c) => c.from.startsWith('FxSysMessage/') || c.from === 'FxSysMessage')).toEqual([]);
+  expect(
+    (await calls()).filter((c) => c.from.startsWith('FxSysMessage/') || c.from === 'FxSysMessage'),
+  ).toEqual([]);
 });
 
 test('the list pages by ten at the bottom; past the last page the bottom toast', async ({ app, page }) => {
@@ -81,15 +90,21 @@ test('the list pages by ten at the bottom; past the last page the bottom toast',
   await expect(list.locator('.sm-card')).toHaveCount(11);
 });
 
-test('a member without system messages sees the empty block; a foreign message id is not shown', async ({ app, page }) => {
+test('a member without system messages sees the empty block; a foreign message id is not shown', async ({
+  app,
+  page,
+}) => {
   await app.loginAs(2, { qidongtu: '1' });
   await app.open('FxSysMessage');
   const list = await ready(app, 'FxSysMessage/FxSysMessage_frame');
   await expect(list.locator('[data-nodata="1"]')).toBeVisible();
   // Member 1's first message, asked for by member 2.
-  await page
-    .frame({ name: 'FxSysMessage' })!
-    .evaluate(() => (window.top as any).__orvantaHost.openWin(window, { name: 'FxSysMessageInfo', pageParam: { sysMsgid: 1 } }));
+  await page.frame({ name: 'FxSysMessage' })!.evaluate(() =>
+    (window.top as any).__orvantaHost.openWin(window, {
+      name: 'FxSysMessageInfo',
+      pageParam: { sysMsgid: 1 },
+    }),
+  );
   const info = await ready(app, 'FxSysMessageInfo/FxSysMessageInfo_frame');
   await expect(info.locator('#sm-title')).toHaveText('');
   await expect(info.locator('.sm-by')).toHaveText(/发布人：admin\s*时间：$/);

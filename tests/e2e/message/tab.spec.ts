@@ -24,7 +24,10 @@ async function slideLeft(page: Page, row: ReturnType<ReturnType<AppDriver['frame
   await page.mouse.up();
 }
 
-test('the message list: entries, one row per conversation with its partner and badge, then the friends', async ({ app, page }) => {
+test('the message list: entries, one row per conversation with its partner and badge, then the friends', async ({
+  app,
+  page,
+}) => {
   const f = await openTab(app);
   const rows = f.locator('#m3-msg .m3-row');
   await expect(rows).toHaveCount(5);
@@ -36,7 +39,9 @@ test('the message list: entries, one row per conversation with its partner and b
   await expect(rows.nth(3).locator('.m3-name')).toHaveText('新手小李');
   await expect(rows.nth(4).locator('.m3-name')).toHaveText('养鸡达人阿芳');
   await expect(rows.nth(4).locator('.badge')).toHaveCount(0);
-  await expect(rows.nth(4).locator('.m3-preview')).toHaveText('还有两个位置，欢迎来看看我的牧场'.slice(0, 15) + '...');
+  await expect(rows.nth(4).locator('.m3-preview')).toHaveText(
+    '还有两个位置，欢迎来看看我的牧场'.slice(0, 15) + '...',
+  );
   await expect(rows.nth(2).locator('.m3-preview img.emo')).toHaveCount(1);
   await shot(page, 'tab-messages');
 
@@ -47,11 +52,13 @@ test('the message list: entries, one row per conversation with its partner and b
 
   // A row opens the chat with the partner.
   await f.locator('#m3-friends [data-partner="1801"]').click();
-  await expect.poll(() => page.evaluate(() => window.__orvantaTest!.params('FxFriendChatIM'))).toEqual({
-    sendmemberid: '1801',
-    sendnickname: '草原牧歌',
-    sendheadimg: 'static/message/avatar-grass.svg',
-  });
+  await expect
+    .poll(() => page.evaluate(() => window.__orvantaTest!.params('FxFriendChatIM')))
+    .toEqual({
+      sendmemberid: '1801',
+      sendnickname: '草原牧歌',
+      sendheadimg: 'static/message/avatar-grass.svg',
+    });
 });
 
 test('two separate empty blocks; a later reply with rows removes the first; pull-down keeps the rows until the reply', async ({
@@ -63,7 +70,9 @@ test('two separate empty blocks; a later reply with rows removes the first; pull
   await expect(f.locator('#m3-msg [data-nodata="1"]')).toBeVisible();
   await expect(f.locator('#m3-friends [data-nodata="2"]')).toBeAttached();
   svc.service.db
-    .prepare("INSERT INTO chat_messages (sendmemberid, receivememberid, mcontent, messagetime) VALUES (1, 1803, '<i>你好</i>', '2027-01-01T10:00:00')")
+    .prepare(
+      "INSERT INTO chat_messages (sendmemberid, receivememberid, mcontent, messagetime) VALUES (1, 1803, '<i>你好</i>', '2027-01-01T10:00:00')",
+    )
     .run();
   await callFrame(page, 'MemberFriend/frame3', 'freshDataCooldown');
   await expect(f.locator('#m3-msg .m3-row')).toHaveCount(1);
@@ -100,13 +109,20 @@ test('swipe delete: cancel closes the row and sends nothing; confirm deletes; a 
   await shot(page, 'tab-swipe');
   await row('2').getByRole('button', { name: '删除' }).click();
   expect(await dialogs(page)).toEqual([
-    expect.objectContaining({ kind: 'confirm', title: 'Orvanta', msg: '确认删除该条记录？', buttons: ['确认', '取消'] }),
+    expect.objectContaining({
+      kind: 'confirm',
+      title: 'Orvanta',
+      msg: '确认删除该条记录？',
+      buttons: ['确认', '取消'],
+    }),
   ]);
   await answer(page, '取消');
   await expect(row('2')).not.toHaveClass(/open/);
   expect(sent.filter((s) => s.method === 'DelFriend')).toEqual([]);
 
-  await page.route('**/AppMessage.asmx/DelFriend', (r) => r.fulfill({ json: { state: '0', msg: 'x' } }), { times: 1 });
+  await page.route('**/AppMessage.asmx/DelFriend', (r) => r.fulfill({ json: { state: '0', msg: 'x' } }), {
+    times: 1,
+  });
   await slideLeft(page, row('2').locator('.m3-row'));
   await row('2').getByRole('button', { name: '删除' }).click();
   await answer(page, '确认');
@@ -124,12 +140,19 @@ test('swipe delete: cancel closes the row and sends nothing; confirm deletes; a 
   await row('2').getByRole('button', { name: '删除' }).click();
   await answer(page, '确认');
   await expect(row('2')).toHaveCount(0);
-  expect(svc.service.db.prepare('SELECT COUNT(*) AS n FROM friends WHERE askmemberid = 2 AND askobjmemberid = 1').get()).toEqual({ n: 0 });
+  expect(
+    svc.service.db
+      .prepare('SELECT COUNT(*) AS n FROM friends WHERE askmemberid = 2 AND askobjmemberid = 1')
+      .get(),
+  ).toEqual({ n: 0 });
   // The swipe delete itself refreshes nothing.
   expect(sent.filter((s) => s.method === 'QueryMessageCount')).toEqual([]);
 });
 
-test('the drop-down menu of Main’s tab: toggled by "+", closed by the mask, "附近的人" after consent', async ({ app, page }) => {
+test('the drop-down menu of Main’s tab: toggled by "+", closed by the mask, "附近的人" after consent', async ({
+  app,
+  page,
+}) => {
   await app.loginAs(1, { qidongtu: '1' });
   await app.open();
   const main = await ready(app, 'Main');

@@ -58,7 +58,11 @@ async function sendMsg(content: string): Promise<void> {
 async function updatePhoto(path: string): Promise<void> {
   const file = await camera().readFile(path);
   if (!file) return;
-  const reply = await upload('AppMember', 'uploadPicture', new Blob([await file.arrayBuffer()], { type: file.type }));
+  const reply = await upload(
+    'AppMember',
+    'uploadPicture',
+    new Blob([await file.arrayBuffer()], { type: file.type }),
+  );
   if (!reply) return;
   if (!isOk(reply) || typeof reply.photo !== 'string') return api.toast({ msg: '发送消息失败' });
   await sendMsg(pictureElement(geturl(reply.photo)));
@@ -104,14 +108,21 @@ async function sendAlbum(paths: string[]): Promise<void> {
 /** A message from the partner is marked read, then drawn; anybody else's is not this chat's. */
 async function receive(m: ImMessage): Promise<void> {
   if (String(m?.senderUserId) !== partner()) return;
-  const reply = await ajax('AppMessage', 'setMessageState', { sendmemberid: partner(), receivememberid: memberid() });
+  const reply = await ajax('AppMessage', 'setMessageState', {
+    sendmemberid: partner(),
+    receivememberid: memberid(),
+  });
   if (isOk(reply)) api.sendEvent('receiveMsg', { msg: String(m.content?.text ?? '') });
 }
 
 async function openMoreMenu(): Promise<void> {
   chatBox().closeKeyboard();
   closeBoard();
-  const r = await api.actionSheet({ title: '聊天窗口', buttons: ['删除好友', '清空聊天记录'], cancelTitle: '取消' });
+  const r = await api.actionSheet({
+    title: '聊天窗口',
+    buttons: ['删除好友', '清空聊天记录'],
+    cancelTitle: '取消',
+  });
   if (r.buttonIndex === 1) api.execScript({ frameName: FRAME }, 'delFriend');
   else if (r.buttonIndex === 2) api.execScript({ frameName: FRAME }, 'clearFriendMsg');
 }
@@ -122,7 +133,14 @@ definePage({
       windowHeader({
         title: paramText('sendnickname'),
         left: [{ label: '消息列表', id: 'chat-back', onClick: closeMyWin }],
-        right: [{ label: '聊天设置', icon: pkg('image/message/gear.svg'), id: 'chat-menu', onClick: () => void openMoreMenu() }],
+        right: [
+          {
+            label: '聊天设置',
+            icon: pkg('image/message/gear.svg'),
+            id: 'chat-menu',
+            onClick: () => void openMoreMenu(),
+          },
+        ],
       }),
       document.body,
     );
@@ -131,7 +149,11 @@ definePage({
     api.openFrame({
       name: FRAME,
       rect: { x: 0, y: top, h: Math.max(0, window.innerHeight - top - 65) },
-      pageParam: { sendmemberid: partner(), sendnickname: paramText('sendnickname'), sendheadimg: paramText('sendheadimg') },
+      pageParam: {
+        sendmemberid: partner(),
+        sendnickname: paramText('sendnickname'),
+        sendheadimg: paramText('sendheadimg'),
+      },
     });
     chatBox().open(
       {

@@ -53,8 +53,14 @@ async function load(page: number): Promise<void> {
   count = Number.isFinite(n) ? n : 0;
   const me = memberid();
   // Each row goes above everything shown: the page's oldest ends on top.
-  for (const r of parseRows<{ sendmemberid?: unknown; mcontent?: unknown; messagetime?: unknown }>(reply.rows))
-    bubbles.unshift({ right: String(r.sendmemberid) === me, content: String(r.mcontent ?? ''), time: String(r.messagetime ?? '') });
+  for (const r of parseRows<{ sendmemberid?: unknown; mcontent?: unknown; messagetime?: unknown }>(
+    reply.rows,
+  ))
+    bubbles.unshift({
+      right: String(r.sendmemberid) === me,
+      content: String(r.mcontent ?? ''),
+      time: String(r.messagetime ?? ''),
+    });
   draw();
   if (page === 1) toBottom();
 }
@@ -75,7 +81,10 @@ function live(right: boolean, extra: unknown): void {
 async function delFriend(): Promise<void> {
   const r = await api.confirm({ title: 'Orvanta', msg: '确定删除当前好友吗？', buttons: ['取消', '确定'] });
   if (r.buttonIndex !== 2) return;
-  const reply = await ajax('AppMessage', 'DelFriend2', { askmemberid: partner(), askobjmemberid: memberid() });
+  const reply = await ajax('AppMessage', 'DelFriend2', {
+    askmemberid: partner(),
+    askobjmemberid: memberid(),
+  });
   if (isOk(reply)) api.execScript({ name: api.winName }, 'closeMyWin');
   else showMessage('删除好友失败！');
 }

@@ -28,7 +28,7 @@ function openMessageInfo(m: SysMessage): void {
 
 const card = (m: SysMessage) =>
   html`<article class="sm-card tap" role="button" data-id=${m.id} @click=${() => openMessageInfo(m)}>
-    <p class="sm-meta">${m.addtime}   ${m.classname}</p>
+    <p class="sm-meta">${m.addtime} ${m.classname}</p>
     <h3 class="sm-title">${m.title}</h3>
     ${m.logo ? html`<img class="sm-logo" src=${geturl(m.logo)} alt="" />` : nothing}
     <div class="rich">${richText(m.mcontent)}</div>
@@ -41,7 +41,8 @@ definePage({
     list = createList<SysMessage>({
       area: '#sm-list',
       loading: '加载数据中',
-      request: (p) => ajax('AppMessage', 'QuerySysMessage', { memberid: storage.get('memberid') ?? '', ...p }),
+      request: (p) =>
+        ajax('AppMessage', 'QuerySysMessage', { memberid: storage.get('memberid') ?? '', ...p }),
       item: card,
     });
     return list.start();

@@ -2,9 +2,25 @@
 // friend requests and one row per conversation; on the second sub-tab the member's friends.
 import { html, nothing, render, type TemplateResult } from 'lit';
 import { api, storage } from '../../script/api';
-import { geturl, hideLoading, noDataHtml, noDataHtml2, openNewWin, pkg, showLoading, showMessage } from '../../script/common';
+import {
+  geturl,
+  hideLoading,
+  noDataHtml,
+  noDataHtml2,
+  openNewWin,
+  pkg,
+  showLoading,
+  showMessage,
+} from '../../script/common';
 import { drawParts, previewParts } from '../../script/chat/content';
-import { chatParams, conversationPartner, friendPartner, type ConversationRow, type FriendRelation, type Partner } from '../../script/chat/partner';
+import {
+  chatParams,
+  conversationPartner,
+  friendPartner,
+  type ConversationRow,
+  type FriendRelation,
+  type Partner,
+} from '../../script/chat/partner';
 import { definePage } from '../../script/page';
 import { isOk } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
@@ -41,7 +57,9 @@ function conversation(row: ConversationRow & { mcontent?: unknown; messagetime?:
       <p class="m3-name">${p.nickname}</p>
       <p class="m3-preview">${drawParts(previewParts(row.mcontent, webUrl, 15))}</p>
     </div>
-    <div class="m3-side"><span class="m3-time">${row.messagetime ?? ''}</span>${p.badge > 0 ? badge(p.badge) : nothing}</div>
+    <div class="m3-side">
+      <span class="m3-time">${row.messagetime ?? ''}</span>${p.badge > 0 ? badge(p.badge) : nothing}
+    </div>
   </div>`;
 }
 
@@ -53,9 +71,20 @@ async function initPage1(loading: boolean): Promise<void> {
   const sys = Number(reply.sysMsgCount);
   const friends = Number(reply.friendCount);
   const built: TemplateResult[] = [];
-  if (sys > 0) built.push(entry('image/message/sys.svg', '系统消息', sys, () => openNewWin('FxSysMessage', true), 'sys-entry'));
+  if (sys > 0)
+    built.push(
+      entry('image/message/sys.svg', '系统消息', sys, () => openNewWin('FxSysMessage', true), 'sys-entry'),
+    );
   if (friends > 0)
-    built.push(entry('image/message/friend.svg', '好友消息', friends, () => openNewWin('FxFriendMessage', true), 'friend-entry'));
+    built.push(
+      entry(
+        'image/message/friend.svg',
+        '好友消息',
+        friends,
+        () => openNewWin('FxFriendMessage', true),
+        'friend-entry',
+      ),
+    );
   for (const row of parseRows<ConversationRow>(reply.rows)) built.push(conversation(row));
   render(html`${built}`, document.getElementById('m3-msg-rows')!);
   noDataHtml('#m3-msg', undefined, built.length === 0);
@@ -100,7 +129,9 @@ function friendRow(rel: FriendRelation): TemplateResult {
     openChat(p);
   };
   return html`<div class="m3-swipe" data-relation=${String(rel.id ?? '')}>
-    <button type="button" class="m3-del" @click=${(e: Event) => void delFriend(e, Number(rel.id))}>删除</button>
+    <button type="button" class="m3-del" @click=${(e: Event) => void delFriend(e, Number(rel.id))}>
+      删除
+    </button>
     <div class="m3-row tap" role="button" data-partner=${p.id} @pointerdown=${swipe} @click=${tap}>
       <img class="m3-head" src=${geturl(p.headimg)} alt="" />
       <div class="m3-body"><p class="m3-name">${p.nickname}</p></div>
@@ -153,12 +184,25 @@ function drawChrome(): void {
   document.getElementById('m3-msg')!.hidden = tab !== 0;
   document.getElementById('m3-friends')!.hidden = tab !== 1;
   render(
-    html`<div class="m3-mask ${menuShown ? '' : 'hide'}" data-testid="menu-mask" @click=${showMeassgeMenu}></div>
-      <nav class="m3-menu ${menuShown ? '' : 'hide'}" id="m3-menu" aria-hidden=${menuShown ? 'false' : 'true'}>
-        <button type="button" @click=${() => (showMeassgeMenu(), api.openWin({ name: 'FxAddFriends' }))}>添加好友</button>
+    html`<div
+        class="m3-mask ${menuShown ? '' : 'hide'}"
+        data-testid="menu-mask"
+        @click=${showMeassgeMenu}
+      ></div>
+      <nav
+        class="m3-menu ${menuShown ? '' : 'hide'}"
+        id="m3-menu"
+        aria-hidden=${menuShown ? 'false' : 'true'}
+      >
+        <button type="button" @click=${() => (showMeassgeMenu(), api.openWin({ name: 'FxAddFriends' }))}>
+          添加好友
+        </button>
         <button type="button" @click=${nearby}>附近的人</button>
         <button type="button" @click=${showMeassgeMenu}>扫一扫</button>
-        <button type="button" @click=${() => (showMeassgeMenu(), api.openFrame({ name: 'FxFriendScanQR', rect: { x: 0, y: 0 } }))}>
+        <button
+          type="button"
+          @click=${() => (showMeassgeMenu(), api.openFrame({ name: 'FxFriendScanQR', rect: { x: 0, y: 0 } }))}
+        >
           我的二维码
         </button>
       </nav>`,

@@ -34,11 +34,10 @@ export function transEmo(text: string, table: readonly Emotion[] = emotionsData)
 }
 
 export type ContentPart =
-  | { kind: 'text'; text: string }
-  | { kind: 'emo'; name: string; text: string }
-  | { kind: 'pic'; src: string };
+  { kind: 'text'; text: string } | { kind: 'emo'; name: string; text: string } | { kind: 'pic'; src: string };
 
-const ELEMENT = /<img src="([^"<>]*)"( style="width:20px;height:20px;display:inline-block;vertical-align:middle")?>/g;
+const ELEMENT =
+  /<img src="([^"<>]*)"( style="width:20px;height:20px;display:inline-block;vertical-align:middle")?>/g;
 const EMO_SRC = /^Expression_(\d{1,3})\.png$/;
 const UPLOAD_PATH = /^upload\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*\.[A-Za-z0-9]{1,5}$/;
 

@@ -14,8 +14,16 @@ const row = {
 
 describe('conversationPartner', () => {
   it.each([
-    ['the member received it: the sender, recvmsgcount', 1, { id: '2', nickname: '小李', headimg: 'a.png', badge: 3 }],
-    ['the member sent it: the receiver, sendmsgcount', 2, { id: '1', nickname: '小王', headimg: 'b.png', badge: 0 }],
+    [
+      'the member received it: the sender, recvmsgcount',
+      1,
+      { id: '2', nickname: '小李', headimg: 'a.png', badge: 3 },
+    ],
+    [
+      'the member sent it: the receiver, sendmsgcount',
+      2,
+      { id: '1', nickname: '小王', headimg: 'b.png', badge: 0 },
+    ],
     ['the member id as text', '1', { id: '2', nickname: '小李', headimg: 'a.png', badge: 3 }],
   ])('%s', (_n, me, want) => {
     expect(conversationPartner(row, me)).toEqual(want);
@@ -27,7 +35,15 @@ describe('conversationPartner', () => {
 });
 
 describe('friendPartner', () => {
-  const rel = { id: 9, askmemberid: 5, askobjmemberid: 1, nickname: '阿芳', headimg: 'f.png', nickname2: '小王', headimg2: 'w.png' };
+  const rel = {
+    id: 9,
+    askmemberid: 5,
+    askobjmemberid: 1,
+    nickname: '阿芳',
+    headimg: 'f.png',
+    nickname2: '小王',
+    headimg2: 'w.png',
+  };
   it.each([
     ['asked: the asking member', 1, { id: '5', nickname: '阿芳', headimg: 'f.png' }],
     ['asking: the asked member', 5, { id: '1', nickname: '小王', headimg: 'w.png' }],

@@ -35,8 +35,18 @@ export function conversationPartner(row: ConversationRow, memberid: unknown): Pa
   const received = same(memberid, row.receivememberid);
   const n = Number(received ? row.recvmsgcount : row.sendmsgcount);
   return received
-    ? { id: textOf(row.sendmemberid), nickname: textOf(row.sendnickname), headimg: textOf(row.sendheadimg), badge: n > 0 ? n : 0 }
-    : { id: textOf(row.receivememberid), nickname: textOf(row.recvnickname), headimg: textOf(row.recvheadimg), badge: n > 0 ? n : 0 };
+    ? {
+        id: textOf(row.sendmemberid),
+        nickname: textOf(row.sendnickname),
+        headimg: textOf(row.sendheadimg),
+        badge: n > 0 ? n : 0,
+      }
+    : {
+        id: textOf(row.receivememberid),
+        nickname: textOf(row.recvnickname),
+        headimg: textOf(row.recvheadimg),
+        badge: n > 0 ? n : 0,
+      };
 }
 
 /** The asking member when the member was asked, else the asked one. */
@@ -47,4 +57,8 @@ export function friendPartner(rel: FriendRelation, memberid: unknown): Partner {
 }
 
 /** The page parameters that open the chat with a partner. */
-export const chatParams = (p: Partner) => ({ sendmemberid: p.id, sendnickname: p.nickname, sendheadimg: p.headimg });
+export const chatParams = (p: Partner) => ({
+  sendmemberid: p.id,
+  sendnickname: p.nickname,
+  sendheadimg: p.headimg,
+});
