@@ -33,6 +33,14 @@ const LOADING = '猪一样的速度';
 const memberid = () => storage.get('memberid') ?? '';
 
 let tab = 0;
+// The two lists load side by side: the indicator stays until the last of their replies.
+let loads = 0;
+const loadingOn = () => {
+  if (loads++ === 0) showLoading(LOADING);
+};
+const loadingOff = () => {
+  if (--loads === 0) hideLoading();
+};
 let menuShown = false;
 
 function openChat(p: Partner): void {
@@ -64,9 +72,9 @@ function conversation(row: ConversationRow & { mcontent?: unknown; messagetime?:
 }
 
 async function initPage1(loading: boolean): Promise<void> {
-  if (loading) showLoading(LOADING);
+  if (loading) loadingOn();
   const reply = await ajax('AppMessage', 'QueryNewMessage', { memberid: memberid() });
-  if (loading) hideLoading();
+  if (loading) loadingOff();
   if (!reply) return;
   const sys = Number(reply.sysMsgCount);
   const friends = Number(reply.friendCount);
@@ -140,9 +148,9 @@ function friendRow(rel: FriendRelation): TemplateResult {
 }
 
 async function initPage2(loading: boolean): Promise<void> {
-  if (loading) showLoading(LOADING);
+  if (loading) loadingOn();
   const reply = await ajax('AppMessage', 'QueryMyBestFriends', { memberid: memberid() });
-  if (loading) hideLoading();
+  if (loading) loadingOff();
   if (!reply) return;
   friends = parseRows<FriendRelation>(reply.rows);
   drawFriends();
