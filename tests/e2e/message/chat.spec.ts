@@ -107,6 +107,15 @@ test('the history: page 1 at the bottom, each pull-down the next older page abov
     receivememberid: '1',
     PageSize: '10',
   });
+
+  // The back key leaves through closeMyWin: the count and the tab refresh, the chat closes.
+  const calls = await recordCalls(page);
+  await page.evaluate(() => window.__orvantaTest!.back());
+  await expect.poll(() => windows(page)).not.toContain('FxFriendChatIM');
+  expect((await calls()).map((c) => [c.from, c.to, c.fn])).toEqual([
+    ['FxFriendChatIM', 'Main', 'QueryMessageCount'],
+    ['FxFriendChatIM', 'Main/frame3', 'freshData'],
+  ]);
 });
 
 test('two members chat live with emoticons and pictures', async ({ app, page, svc, browser }) => {
