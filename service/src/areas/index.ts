@@ -22,3 +22,8 @@ import './AppOcoin/ocoin';
 import './AppPlatform/bitcoinOrder';
 import './AppMember/outside';
 import './AppMember/security';
+import './AppMessage/friends';
+import './AppMessage/sysMessages';
+import './AppMessage/chat';
+import './AppMessage/imToken';
+import './AppMessage/imProvider';

@@ -8,3 +8,4 @@ import './wallet';
 import './team';
 import './ocoin';
 import './outside';
+import './chat';

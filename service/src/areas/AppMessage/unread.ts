@@ -1,9 +1,11 @@
-// The unread count of the messages tab badge and the app-icon badge.
-import { countRows, type Db } from '../../db';
+// The unread count of the messages tab badge and the app-icon badge: what the messages tab shows
+// as waiting for the member (unread system messages, friend requests, unread chat messages).
+import type { Db } from '../../db';
 import { method } from '../../registry';
+import { unreadChats, unreadSysMessages, waitingRequests } from './chat';
 
 export function unreadCount(db: Db, memberId: number): number {
-  return countRows(db, 'SELECT COUNT(*) AS n FROM messages WHERE memberid = ? AND isread = 0', memberId);
+  return unreadSysMessages(db, memberId) + waitingRequests(db, memberId) + unreadChats(db, memberId);
 }
 
 method('AppMessage', 'QueryMessageCount', {

@@ -1,0 +1,105 @@
+// Camera and photo album of the simulated phone. The album holds a few pictures of its own, the
+// pictures the camera saved and those added from the computer's files; each picture has a local
+// file path (fs://...) that pages read back as a file. Tests script getPicture ('take' / 'cancel').
+import type { Camera, PictureOptions } from '../../../widget/script/chat/chatbox';
+import { defineModule } from './registry';
+
+export interface AlbumPicture {
+  /** The album's own path (album://N), as the album board reports it. */
+  path: string;
+  blob: Blob;
+  url: string;
+}
+
+const files = new Map<string, Blob>();
+const album: AlbumPicture[] = [];
+let seq = 0;
+let seeded: Promise<void> | undefined;
+
+function draw(hue: number, label: string, type: string, quality?: number): Promise<Blob> {
+  const c = document.createElement('canvas');
+  c.width = 320;
+  c.height = 240;
+  const g = c.getContext('2d')!;
+  const sky = g.createLinearGradient(0, 0, 0, 240);
+  sky.addColorStop(0, `hsl(${hue} 70% 78%)`);
+  sky.addColorStop(1, `hsl(${(hue + 40) % 360} 60% 92%)`);
+  g.fillStyle = sky;
+  g.fillRect(0, 0, 320, 240);
+  g.fillStyle = `hsl(${(hue + 100) % 360} 45% 50%)`;
+  g.beginPath();
+  g.moveTo(0, 180);
+  g.quadraticCurveTo(160, 120, 320, 185);
+  g.lineTo(320, 240);
+  g.lineTo(0, 240);
+  g.fill();
+  g.fillStyle = '#fff5c0';
+  g.beginPath();
+  g.arc(260, 60, 26, 0, Math.PI * 2);
+  g.fill();
+  g.fillStyle = 'rgba(0,0,0,.55)';
+  g.font = 'bold 22px sans-serif';
+  g.fillText(label, 16, 36);
+  return new Promise((resolve) => c.toBlob((b) => resolve(b ?? new Blob()), type, quality));
+}
+
+function add(blob: Blob): AlbumPicture {
+  const n = ++seq;
+  const p = { path: `album://${n}`, blob, url: URL.createObjectURL(blob) };
+  album.push(p);
+  files.set(`fs://album/${n}.${blob.type === 'image/jpeg' ? 'jpg' : 'png'}`, blob);
+  return p;
+}
+
+/** The album's pictures, first the phone's own. */
+export async function albumPictures(): Promise<AlbumPicture[]> {
+  seeded ??= (async () => {
+    for (const [hue, label] of [
+      [120, '牧场清晨'],
+      [30, '小鸡出壳'],
+      [200, '草原羊群'],
+    ] as const)
+      add(await draw(hue, label, 'image/png'));
+  })();
+  await seeded;
+  return [...album];
+}
+
+/** Adds pictures from the computer's files to the album. */
+export function addToAlbum(list: FileList | File[]): AlbumPicture[] {
+  return [...list].filter((f) => f.type.startsWith('image/')).map((f) => add(f));
+}
+
+defineModule('camera', (ctx): Camera => ({
+  async getPicture(o: PictureOptions) {
+    const choice = await ctx.result(
+      'getPicture',
+      [
+        { label: '拍照', result: 'take' },
+        { label: '取消', result: 'cancel' },
+      ],
+      '相机',
+    );
+    if (choice !== 'take') return { data: '' };
+    const jpg = o?.encodingType === 'jpg';
+    const q = typeof o?.quality === 'number' ? o.quality / 100 : undefined;
+    const blob = await draw(
+      Math.floor(Math.random() * 360),
+      '拍摄的照片',
+      jpg ? 'image/jpeg' : 'image/png',
+      q,
+    );
+    const path = `fs://camera/${++seq}.${jpg ? 'jpg' : 'png'}`;
+    files.set(path, blob);
+    if (o?.saveToPhotoAlbum) add(blob);
+    return { data: path };
+  },
+  async localPath(albumPath: string) {
+    const n = /^album:\/\/(\d+)$/.exec(String(albumPath))?.[1];
+    const hit = n ? [...files.keys()].find((k) => k.startsWith(`fs://album/${n}.`)) : undefined;
+    return hit ?? '';
+  },
+  async readFile(path: string) {
+    return files.get(String(path));
+  },
+}));

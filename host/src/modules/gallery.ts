@@ -1,0 +1,48 @@
+// The full-screen picture gallery: the pictures one at a time at their natural sizes, with the
+// previous and next ones a tap away; a tap on the dark closes it.
+import type { Gallery } from '../../../widget/script/gallery';
+import { el } from '../dom';
+import { state } from '../state';
+import { defineModule } from './registry';
+import './chat.css';
+
+defineModule('photoBrowser', (): Gallery => ({
+  open(o) {
+    const images = (Array.isArray(o?.images) ? o.images : [])
+      .map(String)
+      .filter((s) => /^(https?:|blob:|\/)/.test(s));
+    if (images.length === 0) return;
+    let at = Math.min(Math.max(0, Math.floor(Number(o?.activeIndex) || 0)), images.length - 1);
+    state.phone.layer.querySelector('.gallery')?.remove();
+    const box = el('div', 'gallery');
+    box.dataset.testid = 'gallery';
+    box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-label', '图片');
+    const view = el('div', 'gallery-view');
+    const img = el('img', 'gallery-img');
+    img.alt = '';
+    view.append(img);
+    const count = el('p', 'gallery-count');
+    const prev = el('button', 'gallery-prev', '‹');
+    const next = el('button', 'gallery-next', '›');
+    const close = el('button', 'gallery-close', '×');
+    prev.setAttribute('aria-label', '上一张');
+    next.setAttribute('aria-label', '下一张');
+    close.setAttribute('aria-label', '关闭');
+    const show = () => {
+      img.src = images[at];
+      count.textContent = `${at + 1}/${images.length}`;
+      prev.disabled = at === 0;
+      next.disabled = at === images.length - 1;
+    };
+    prev.addEventListener('click', () => (at > 0 ? (at--, show()) : undefined));
+    next.addEventListener('click', () => (at < images.length - 1 ? (at++, show()) : undefined));
+    close.addEventListener('click', () => box.remove());
+    view.addEventListener('click', (e) => {
+      if (e.target === view) box.remove();
+    });
+    box.append(view, count, prev, next, close);
+    state.phone.layer.append(box);
+    show();
+  },
+}));
