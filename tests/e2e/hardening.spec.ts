@@ -29,7 +29,11 @@ test.describe('content security policy', () => {
       await app.loginAs(1, { qidongtu: '1' });
       await app.open(name);
       await expect(page.locator(`iframe[name="${name}"]`)).toHaveCount(1);
-      await page.waitForLoadState('networkidle');
+      // Started: its ready step ran (a chat page keeps a connection open, so the network never idles).
+      await expect(page.frameLocator(`iframe[name="${name}"]`).locator(':root[data-ready="1"]')).toHaveCount(
+        1,
+      );
+      await page.waitForLoadState('load');
       const fromPages = await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? []);
       expect([...violations, ...fromPages]).toEqual([]);
     });

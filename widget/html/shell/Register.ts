@@ -3,7 +3,7 @@
 import { html, render } from 'lit/html.js';
 import { loginQQ, loginWx } from '../../script/account/thirdparty';
 import { api } from '../../script/api';
-import { pkg, showMessage } from '../../script/common';
+import { pkg } from '../../script/common';
 import { bindForm, CodeButton, isMobile } from '../../script/forms';
 import { inputHelpers } from '../../script/inputs';
 import { finishLogin } from '../../script/login';
