@@ -46,10 +46,3 @@ CREATE TABLE outside_proofs (
   openid TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
-
--- Wrong current passwords given to the login-password change, per member.
-CREATE TABLE password_change_tries (
-  member_id INTEGER PRIMARY KEY REFERENCES members(id),
-  fails INTEGER NOT NULL DEFAULT 0,
-  locked_until INTEGER NOT NULL DEFAULT 0
-);

@@ -30,6 +30,12 @@ export const PAY_PASSWORD: Limit = {
   per: 30 * MIN,
   msg: '支付密码错误次数过多，请30分钟后再试',
 };
+export const CURRENT_PASSWORD: Limit = {
+  kind: 'current-psw',
+  max: 5,
+  per: 15 * MIN,
+  msg: '当前密码错误次数过多，请15分钟后再试',
+};
 export const CODES_SENT_PER_PHONE: Limit = {
   kind: 'code-sent-phone',
   max: 10,

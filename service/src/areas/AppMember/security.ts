@@ -2,6 +2,7 @@
 // session's member only; codes are per purpose, member and address, with the limits of codes.ts.
 import { isEmail } from '../../../../wire/email';
 import { writeTx } from '../../db';
+import { assertNotPaused, clearAttempts, countAttempt, CURRENT_PASSWORD } from '../../domain/attempts';
 import { hashPassword, newPasswordProblem, verifyPassword } from '../../passwords';
 import { method, ok, Refusal, type MethodContext } from '../../registry';
 import { acceptCode, sendCode, telephoneField, useCheckedCode, useCode, type CodeDelivery } from './codes';
@@ -113,32 +114,21 @@ method('AppMember', 'EmailSetting', {
 
 // ---- Login password ---------------------------------------------------------------------------
 
-const PSW_MAX_FAILS = 5;
-const PSW_LOCK_MS = 15 * 60 * 1000;
-
 /**
- * The current password of a change: 5 wrong ones in a row lock the change for 15 minutes, so a
- * session left open cannot be used to guess it.
+ * The current password of a change: wrong ones count towards their own pause, so a session left
+ * open cannot be used to guess it.
  */
 async function checkCurrentPassword(ctx: MethodContext, password: string, hash: string): Promise<void> {
   const now = ctx.clock.now().getTime();
-  const row = ctx.db
-    .prepare('SELECT fails, locked_until FROM password_change_tries WHERE member_id = ?')
-    .get(ctx.memberId) as { fails: number; locked_until: number } | undefined;
-  if (row && row.locked_until > now) throw new Refusal('当前密码错误次数过多，请15分钟后再试');
+  const subject = String(ctx.memberId);
+  assertNotPaused(ctx.db, CURRENT_PASSWORD, subject, now);
   if (await verifyPassword(password, hash)) {
-    ctx.db.prepare('DELETE FROM password_change_tries WHERE member_id = ?').run(ctx.memberId);
+    clearAttempts(ctx.db, CURRENT_PASSWORD, subject);
     return;
   }
-  const fails = (row && row.locked_until === 0 ? row.fails : 0) + 1;
-  const locked = fails >= PSW_MAX_FAILS ? now + PSW_LOCK_MS : 0;
-  ctx.db
-    .prepare(
-      `INSERT INTO password_change_tries (member_id, fails, locked_until) VALUES (?, ?, ?)
-       ON CONFLICT(member_id) DO UPDATE SET fails = excluded.fails, locked_until = excluded.locked_until`,
-    )
-    .run(ctx.memberId, locked ? 0 : fails, locked);
-  throw new Refusal(locked ? '当前密码错误次数过多，请15分钟后再试' : '当前密码错误');
+  countAttempt(ctx.db, CURRENT_PASSWORD, subject, now);
+  assertNotPaused(ctx.db, CURRENT_PASSWORD, subject, now);
+  throw new Refusal('当前密码错误');
 }
 
 method('AppMember', 'LoginPswSetting', {
