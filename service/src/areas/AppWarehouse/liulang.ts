@@ -154,12 +154,17 @@ method('AppWarehouse', 'QueryMemberHouseByCode', {
   handler(ctx) {
     const now = ctx.clock.now();
     settleMember(ctx.db, ctx.memberId, now);
-    const rows = houseSummaries(ctx.db, {
-      memberId: ctx.memberId,
-      now,
-      classcode: (ctx.fields.classcode ?? '').trim(),
-    });
-    return listReply(rows.length, rows);
+    const classcode = (ctx.fields.classcode ?? '').trim();
+    // Paged like every list; the pickers ask for more pages only past the first 500 houses.
+    const { size, offset } = paging(ctx.fields, 500);
+    const count = countRows(
+      ctx.db,
+      'SELECT COUNT(*) AS n FROM member_houses WHERE memberid = ? AND classcode = ?',
+      ctx.memberId,
+      classcode,
+    );
+    const rows = houseSummaries(ctx.db, { memberId: ctx.memberId, now, classcode, limit: size, offset });
+    return listReply(count, rows);
   },
 });
 
