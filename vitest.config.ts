@@ -2,7 +2,13 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['service/**/*.test.ts', 'widget/**/*.test.ts', 'host/**/*.test.ts', 'build/**/*.test.ts'],
+    include: [
+      'service/**/*.test.ts',
+      'widget/**/*.test.ts',
+      'host/**/*.test.ts',
+      'build/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     environment: 'node',
     pool: 'forks',
     testTimeout: 20000,

@@ -165,31 +165,43 @@ function ifNoneMatch(header: string | undefined, etag: string): boolean {
 /**
  * Compresses text replies that are sent whole (method replies, documents made on the fly) when the
  * client accepts it; files streamed from disk and replies already encoded are left as they are.
- * Fast settings: these replies are made once each.
+ * Fast settings: each of these replies is made once.
  */
 export function compressReplies(app: FastifyInstance): void {
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (req.method === 'HEAD' || reply.statusCode === 204 || reply.statusCode === 304) return payload;
-    if (reply.getHeader('content-encoding')) return payload;
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (!compressibleType(type)) return payload;
-    const raw = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (raw.length < MIN_COMPRESS_BYTES) return payload;
-    const encoding = acceptedEncoding(req.headers['accept-encoding']);
-    addVary(reply);
-    if (!encoding) return payload;
-    const body =
-      encoding === 'br'
-        ? await brotli(raw, {
-            params: {
-              [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
-              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-            },
-          })
-        : await gzip(raw, { level: 6 });
-    reply.header('content-encoding', encoding);
-    reply.removeHeader('content-length');
-    return body;
+  app.addHook('onSend', (req, reply, payload, done) => {
+    const raw = compressible(req, reply, payload);
+    const encoding = raw && acceptedEncoding(req.headers['accept-encoding']);
+    if (raw) addVary(reply);
+    if (!raw || !encoding) return done(null, payload);
+    const sent = (err: Error | null, body: Buffer) => {
+      if (err) return done(null, payload);
+      reply.header('content-encoding', encoding);
+      reply.removeHeader('content-length');
+      done(null, body);
+    };
+    if (encoding === 'br')
+      zlib.brotliCompress(
+        raw,
+        {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        },
+        sent,
+      );
+    else zlib.gzip(raw, { level: 6 }, sent);
   });
+}
+
+/** The bytes of a reply worth compressing, or undefined. */
+function compressible(req: FastifyRequest, reply: FastifyReply, payload: unknown): Buffer | undefined {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return undefined;
+  if (req.method === 'HEAD' || reply.statusCode === 204 || reply.statusCode === 304) return undefined;
+  if (reply.getHeader('content-encoding')) return undefined;
+  if (!compressibleType(String(reply.getHeader('content-type') ?? ''))) return undefined;
+  // Characters take one to three bytes: a short text is small whatever it holds.
+  if (payload.length * 3 < MIN_COMPRESS_BYTES) return undefined;
+  const raw = typeof payload === 'string' ? Buffer.from(payload) : payload;
+  return raw.length < MIN_COMPRESS_BYTES ? undefined : raw;
 }

@@ -104,3 +104,15 @@ export function paging(
   const index = Math.max(1, Number.parseInt(fields.PageIndex ?? '', 10) || 1);
   return { size, index, offset: (index - 1) * size };
 }
+
+/**
+ * The count of a paged list: a page that is neither empty nor full tells it, so only the other
+ * pages pay for counting.
+ */
+export function pageCount(
+  rows: readonly unknown[],
+  page: { size: number; offset: number },
+  count: () => number,
+): number {
+  return rows.length > 0 && rows.length < page.size ? page.offset + rows.length : count();
+}

@@ -141,12 +141,12 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
   });
 
   // Replies always declare their character set.
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', (_req, reply, payload, done) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('application/json') && !/charset/i.test(type)) {
       reply.header('content-type', 'application/json; charset=utf-8');
     }
-    return payload;
+    done(null, payload);
   });
   compressReplies(app);
 

@@ -141,6 +141,11 @@ describe('query plans of the list methods', () => {
       runs.filter((r) => scans(db, r).length > 0).map((r) => r.sql.replace(/\s+/g, ' ')),
     );
     expect([...walked]).toEqual([]);
+
+    // A bare bound LIMIT or OFFSET makes SQLite prepare the statement again on every run.
+    const replanned = [...seen].filter((sql) => /\b(LIMIT|OFFSET)\s+(\?|[@:$]\w+\b)(?!\s*\+)/i.test(sql));
+    expect(replanned).toEqual([]);
+    expect([...seen].filter((sql) => /\bLIMIT\b/.test(sql)).length).toBeGreaterThanOrEqual(4);
   });
 
   it('name the tables of a statement by its aliases', () => {
