@@ -147,6 +147,8 @@ export async function serviceFigures(options: ServiceBenchOptions = {}): Promise
     const grownDb = path.join(dir, 'grown.db');
     makeDatabase(seedDb, false);
     makeDatabase(grownDb, true);
+    // Read before the services start: they hold their database files for themselves.
+    const house = await firstHouse(seedDb);
 
     const seedSvc = await startService({ BENCH_KIND: 'app', BENCH_DB: seedDb });
     started.push(seedSvc);
@@ -176,7 +178,6 @@ export async function serviceFigures(options: ServiceBenchOptions = {}): Promise
 
     // The same member's queries with 100k rows of other members around them.
     const grown = `${GROWN_ROWS / 1000}k rows`;
-    const house = await firstHouse(seedDb);
     const queries: [string, Record<string, string>][] = [
       ['AppMyBusiness.asmx/QueryMemberTotal', {}],
       ['AppWarehouse.asmx/QueryMemberAnimal', { animalhouseid: house, PageSize: '500', PageIndex: '1' }],
