@@ -138,8 +138,20 @@ function rows(figure: string, c: { app: LoadFigure; base: LoadFigure }, baseName
   ];
 }
 
+/** The options with their defaults; a value left out (or undefined) takes the default. */
+export function serviceOptions(options: ServiceBenchOptions = {}): Required<ServiceBenchOptions> {
+  const o = {
+    runs: options.runs ?? 5,
+    seconds: options.seconds ?? 3,
+    connections: options.connections ?? 50,
+  };
+  if (![o.runs, o.seconds, o.connections].every((n) => Number.isInteger(n) && n >= 1))
+    throw new Error('bench: runs, seconds and connections must be whole numbers of at least 1');
+  return o;
+}
+
 export async function serviceFigures(options: ServiceBenchOptions = {}): Promise<BenchRow[]> {
-  const o: Required<ServiceBenchOptions> = { runs: 5, seconds: 3, connections: 50, ...options };
+  const o = serviceOptions(options);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-'));
   const started: Running[] = [];
   try {
