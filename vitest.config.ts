@@ -8,6 +8,7 @@ export default defineConfig({
       'host/**/*.test.ts',
       'build/**/*.test.ts',
       'scripts/**/*.test.mjs',
+      'bench/**/*.test.ts',
     ],
     environment: 'node',
     pool: 'forks',

@@ -50,6 +50,9 @@ export function openDb(file: string, busyTimeoutMs = 5000): Db {
  * Makes `db.prepare` hand back the statement already prepared for the same SQL text, so handlers
  * may write their SQL where it is used and still prepare it once. Statements are shared: never
  * call `pluck`, `raw`, `expand` or `safeIntegers` on one (they would change it for every caller).
+ *
+ * Page bounds are bound as expressions, `LIMIT ? + 0 OFFSET ? + 0`: SQLite plans with the value
+ * of a bare bound LIMIT or OFFSET, and so prepares the statement again on every run.
  */
 function cachePreparedStatements(db: Db): void {
   const prepare = db.prepare.bind(db);

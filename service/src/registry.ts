@@ -115,3 +115,15 @@ export function paging(
   const index = Math.min(maxIndex, Math.max(1, wholeOr(fields.PageIndex, 1)));
   return { size, index, offset: (index - 1) * size };
 }
+
+/**
+ * The count of a paged list: a page that is neither empty nor full tells it, so only the other
+ * pages pay for counting.
+ */
+export function pageCount(
+  rows: readonly unknown[],
+  page: { size: number; offset: number },
+  count: () => number,
+): number {
+  return rows.length > 0 && rows.length < page.size ? page.offset + rows.length : count();
+}

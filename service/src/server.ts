@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { createClock, type Clock } from './clock';
 import { BUSY_MSG, isBusy, migrate, openDb, type Db } from './db';
+import { compressReplies, serveBuiltApp } from './delivery';
 import { createDev, registerDevRoutes, type Dev } from './dev';
 import { fail, findMethod, Refusal, type MethodContext, type UploadedFile } from './registry';
 import {
@@ -158,13 +159,14 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
   });
 
   // Replies always declare their character set.
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', (_req, reply, payload, done) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('application/json') && !/charset/i.test(type)) {
       reply.header('content-type', 'application/json; charset=utf-8');
     }
-    return payload;
+    done(null, payload);
   });
+  compressReplies(app);
 
   app.setErrorHandler((err: { statusCode?: number }, _req, reply) => {
     const code = err.statusCode && err.statusCode < 500 ? err.statusCode : 500;
@@ -205,10 +207,7 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
 
   // The built app and host.
   if (fs.existsSync(settings.distDir)) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', index: false, wildcard: true });
-    app.get('/', (_req, reply) =>
-      reply.type('text/html; charset=utf-8').sendFile('host/index.html', settings.distDir),
-    );
+    await serveBuiltApp(app, settings.distDir);
   } else {
     app.get('/', (_req, reply) =>
       reply

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { method, ok } from '../src/registry';
+import { method, ok, pageCount } from '../src/registry';
 import { client, testService } from './helpers';
 import { buildService } from '../src/server';
 import type { Service } from '../src/server';
@@ -126,5 +126,21 @@ describe('a new login', () => {
     old.cookie = first;
     expect((await old.call('TestArea', 'WhoAmI', { memberid: 1 })).state).toBe('401');
     expect((await c.call('TestArea', 'WhoAmI', { memberid: 1 })).state).toBe('100');
+  });
+});
+
+describe('pageCount', () => {
+  it.each([
+    ['a part page tells the count', 3, { size: 10, offset: 0 }, 3, false],
+    ['a part page further on', 2, { size: 10, offset: 20 }, 22, false],
+    ['a full page needs the count', 10, { size: 10, offset: 0 }, 57, true],
+    ['an empty page needs the count', 0, { size: 10, offset: 30 }, 57, true],
+  ])('%s', (_name, length, page, want, counted) => {
+    let asked = false;
+    const n = pageCount(Array.from({ length }), page, () => {
+      asked = true;
+      return 57;
+    });
+    expect([n, asked]).toEqual([want, counted]);
   });
 });

@@ -462,4 +462,22 @@ describe('QueryMemberHouseByCode', () => {
     ).call('AppWarehouse', 'QueryMemberHouseByCode', { memberid: 2, classcode: 'CHICKEN' });
     expect(r).toMatchObject({ count: 0, rows: '[]' });
   });
+
+  it('pages like every list: 500 houses without paging fields, count always all of the class', async () => {
+    const ids = Array.from({ length: 503 }, () => house(2, 'PIG', 1));
+    house(2, 'SHEEP', 1);
+    const c = await as(2);
+    const page = async (fields: Record<string, number> = {}) => {
+      const r = await c.call('AppWarehouse', 'QueryMemberHouseByCode', {
+        memberid: 2,
+        classcode: 'PIG',
+        ...fields,
+      });
+      return { count: r.count, ids: (JSON.parse(r.rows) as { id: number }[]).map((h) => h.id) };
+    };
+    expect(await page()).toEqual({ count: 503, ids: ids.slice(0, 500) });
+    expect(await page({ PageSize: 500, PageIndex: 2 })).toEqual({ count: 503, ids: ids.slice(500) });
+    expect(await page({ PageSize: 2, PageIndex: 3 })).toEqual({ count: 503, ids: ids.slice(4, 6) });
+    expect(await page({ PageSize: 500, PageIndex: 3 })).toEqual({ count: 503, ids: [] });
+  });
 });

@@ -45,7 +45,7 @@ export function houseSummaries(
        FROM member_houses h
        LEFT JOIN member_animals a ON a.houseid = h.id AND a.removed = 0
        WHERE h.memberid = @member AND (@classcode IS NULL OR h.classcode = @classcode)
-       GROUP BY h.id ORDER BY h.id ASC LIMIT @limit OFFSET @offset`,
+       GROUP BY h.id ORDER BY h.id ASC LIMIT @limit + 0 OFFSET @offset + 0`,
     )
     .all({
       member: o.memberId,

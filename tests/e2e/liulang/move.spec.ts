@@ -247,3 +247,28 @@ test('20 rows a page; ticks survive the next page and go with a pull-down', asyn
   await expect(moveButton(app)).toBeHidden();
   await expect(frame0(app).locator('[aria-checked="true"]')).toHaveCount(0);
 });
+
+test('the picker shows every house of the class, past the first page of the reply', async ({
+  app,
+  svc,
+  page,
+}) => {
+  const d = ranchData(svc);
+  const houses = Array.from({ length: 502 }, (_, i) => d.house(2, 'PIG', 2, `猪舍${i + 1}`));
+  const a = d.animal(2, 'PIG', { name: '花花', boughtAgo: 3 * HOUR });
+  const asked = watch(page, 'QueryMemberHouseByCode');
+  await openWindow(app);
+  await rowOf(app, '花花').click();
+  await moveButton(app).click();
+
+  await expect(picker(app).locator('.ll-house')).toHaveCount(502);
+  // The first request is the plain one; only the rest is asked page by page.
+  expect(asked.map((f) => [...f.keys()].sort().join(','))).toEqual([
+    'classcode,memberid',
+    'PageIndex,PageSize,classcode,memberid',
+  ]);
+  expect([asked[1].get('PageSize'), asked[1].get('PageIndex')]).toEqual(['500', '2']);
+  await picker(app).getByRole('button', { name: '猪舍502-' }).click();
+  await expect.poll(() => toasts(page)).toContain('迁移成功！');
+  expect(d.houseOf(a)).toBe(houses[501]);
+});

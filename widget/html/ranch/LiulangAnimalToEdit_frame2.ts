@@ -1,14 +1,13 @@
 // The animal editor over the housed tab: rename a housed animal and move it to another house of
 // its class.
 import { html, render } from 'lit';
-import { storage } from '../../script/api';
 import { closeFrame, showMessage } from '../../script/common';
 import { FormButton } from '../../script/forms';
 import { definePage, paramText } from '../../script/page';
-import { checkReply, queryReply } from '../../script/reply';
-import { ajax, parseRows } from '../../script/request';
+import { checkReply } from '../../script/reply';
+import { ajax } from '../../script/request';
 import { bottomSheet, overMask } from '../../script/sheet';
-import { editorLabel, isFull, refreshAfterPlacing, type HouseChoice } from './_liulang';
+import { editorLabel, houseChoices, isFull, refreshAfterPlacing, type HouseChoice } from './_liulang';
 import './liulang.css';
 
 let houses: HouseChoice[] = [];
@@ -81,13 +80,10 @@ definePage({
     draw();
     button = new FormButton(document.getElementById('ll-save') as HTMLButtonElement);
     nameField().value = paramText('animalname');
-    const reply = await ajax('AppWarehouse', 'QueryMemberHouseByCode', {
-      memberid: storage.get('memberid') ?? '',
-      classcode: paramText('classcode'),
-    });
+    const choices = await houseChoices(paramText('classcode'));
     // Without a reply the house choice stays empty, and so save is never allowed.
-    if (!queryReply(reply)) return;
-    houses = parseRows<HouseChoice>(reply.rows);
+    if (!choices) return;
+    houses = choices.houses;
     draw();
     // The current house is chosen even when it is full (and so cannot be chosen again by hand).
     if (houses.some((h) => String(h.id) === paramText('houseid'))) houseField().value = paramText('houseid');

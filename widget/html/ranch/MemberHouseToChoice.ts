@@ -1,13 +1,13 @@
 // The house picker over the unhoused tab: the member's houses of the ticked animals' class; a tap
 // moves the animals into that house.
 import { html, render } from 'lit';
-import { api, storage } from '../../script/api';
+import { api } from '../../script/api';
 import { closeFrame, geturl, openNewWin, showMessage } from '../../script/common';
 import { definePage, paramText } from '../../script/page';
-import { checkReply, queryReply } from '../../script/reply';
-import { ajax, parseRows } from '../../script/request';
+import { checkReply } from '../../script/reply';
+import { ajax } from '../../script/request';
 import { bottomSheet, overMask } from '../../script/sheet';
-import { freePlaces, pickerLabel, refreshAfterPlacing, type HouseChoice } from './_liulang';
+import { freePlaces, houseChoices, pickerLabel, refreshAfterPlacing, type HouseChoice } from './_liulang';
 import './liulang.css';
 
 let houses: HouseChoice[] | undefined;
@@ -78,17 +78,14 @@ async function noHouse(): Promise<void> {
 definePage({
   async ready() {
     draw();
-    const reply = await ajax('AppWarehouse', 'QueryMemberHouseByCode', {
-      memberid: storage.get('memberid') ?? '',
-      classcode: paramText('classcode'),
-    });
+    const choices = await houseChoices(paramText('classcode'));
     // Without a reply the panel stays hidden; a tap anywhere closes the picker.
-    if (!queryReply(reply)) return;
-    if (!(Number(reply.count) >= 1)) {
+    if (!choices) return;
+    if (!(choices.count >= 1)) {
       void noHouse();
       return;
     }
-    houses = parseRows<HouseChoice>(reply.rows);
+    houses = choices.houses;
     draw();
   },
 });

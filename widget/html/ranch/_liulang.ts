@@ -3,6 +3,8 @@
 import { html, type TemplateResult } from 'lit';
 import { api, storage } from '../../script/api';
 import { geturl, openNewWin } from '../../script/common';
+import { queryReply } from '../../script/reply';
+import { ajax, parseRows } from '../../script/request';
 
 /** What both tabs show of an animal. */
 interface AnimalRow {
@@ -82,6 +84,35 @@ export const pickerLabel = (h: HouseChoice) => ({
 export function editorLabel(h: HouseChoice, currentId: number | string): string {
   const base = `${h.housename} - ${h.id}`;
   return String(h.id) === String(currentId) ? base : `${base} [${h.usenumber} / ${h.quantity}]`;
+}
+
+/**
+ * The member's houses of one class, for the picker and the editor: all of them, and the reply's
+ * count. The service pages the answer; the first request is the plain one, and only a member with
+ * more houses than its first page asks for the following pages. undefined: no reply, or a failure
+ * (shown).
+ */
+export async function houseChoices(
+  classcode: string,
+): Promise<{ count: number; houses: HouseChoice[] } | undefined> {
+  const fields = { memberid: storage.get('memberid') ?? '', classcode };
+  const first = await ajax('AppWarehouse', 'QueryMemberHouseByCode', fields);
+  if (!queryReply(first)) return undefined;
+  const count = Number(first.count) || 0;
+  const houses = parseRows<HouseChoice>(first.rows);
+  const size = houses.length;
+  for (let index = 2; size > 0 && houses.length < count; index++) {
+    const next = await ajax('AppWarehouse', 'QueryMemberHouseByCode', {
+      ...fields,
+      PageSize: size,
+      PageIndex: index,
+    });
+    if (!queryReply(next)) return undefined;
+    const rows = parseRows<HouseChoice>(next.rows);
+    if (rows.length === 0) break;
+    houses.push(...rows);
+  }
+  return { count, houses };
 }
 
 // ---- Page pieces -------------------------------------------------------------------------------

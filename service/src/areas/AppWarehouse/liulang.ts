@@ -6,7 +6,7 @@
 // before anything looks at a member's unhoused animals, so no timer is needed.
 import { countRows, type Db, writeTx } from '../../db';
 import { toWallText, parseWallText } from '../../clock';
-import { method, ok, Refusal, listReply, paging, intField } from '../../registry';
+import { method, ok, Refusal, listReply, pageCount, paging, intField } from '../../registry';
 import { animalFilter } from '../../domain/animalFilter';
 import { feedingView, settleMember, startFeeding, type ClockRow } from '../../domain/feeding';
 import { houseSummaries, memberHouse, type MemberHouse } from '../../domain/houses';
@@ -87,7 +87,7 @@ method('AppWarehouse', 'QueryLiulangAnimal', {
     const rows = ctx.db
       .prepare(
         `SELECT id, animalname, sex, imgurl, classcode, buytime FROM member_animals ${where}
-         ORDER BY buytime ASC, id ASC LIMIT ? OFFSET ?`,
+         ORDER BY buytime ASC, id ASC LIMIT ? + 0 OFFSET ? + 0`,
       )
       .all(ctx.memberId, size, offset) as {
       id: number;
@@ -123,7 +123,7 @@ method('AppWarehouse', 'QueryMemberAnimalinHouse', {
         `SELECT a.id, a.animalname, a.sex, a.imgurl, a.classcode, a.houseid, COALESCE(b.basename, '') AS basename,
            a.memberid, a.fedthrough, a.illsince, a.ydays, a.givefoodnum, a.givedrugnum, a.fooddays, a.income_fen,
            a.housetime, a.addtime, c.foodnum, c.drugnum, c.sumdays, c.income_fen_per_day
-         ${from} ORDER BY ${filter.orderBy} LIMIT @size OFFSET @offset`,
+         ${from} ORDER BY ${filter.orderBy} LIMIT @size + 0 OFFSET @offset + 0`,
       )
       .all({ ...params, size, offset }) as (ClockRow & {
       animalname: string;
@@ -154,12 +154,25 @@ method('AppWarehouse', 'QueryMemberHouseByCode', {
   handler(ctx) {
     const now = ctx.clock.now();
     settleMember(ctx.db, ctx.memberId, now);
+    const classcode = (ctx.fields.classcode ?? '').trim();
+    // Paged like every list; the pickers ask for more pages only past the first 500 houses.
+    const page = paging(ctx.fields, 500);
     const rows = houseSummaries(ctx.db, {
       memberId: ctx.memberId,
       now,
-      classcode: (ctx.fields.classcode ?? '').trim(),
+      classcode,
+      limit: page.size,
+      offset: page.offset,
     });
-    return listReply(rows.length, rows);
+    const count = pageCount(rows, page, () =>
+      countRows(
+        ctx.db,
+        'SELECT COUNT(*) AS n FROM member_houses WHERE memberid = ? AND classcode = ?',
+        ctx.memberId,
+        classcode,
+      ),
+    );
+    return listReply(count, rows);
   },
 });
 

@@ -5,20 +5,23 @@ import { animalFilter } from '../../domain/animalFilter';
 import { feedingView, settleMember, yesterdayIncomes, type ClockRow } from '../../domain/feeding';
 import { houseSummaries, memberHouse } from '../../domain/houses';
 import { toYuan } from '../../money';
-import { intField, listReply, method, paging } from '../../registry';
+import { intField, listReply, method, pageCount, paging } from '../../registry';
 
 method('AppWarehouse', 'QueryMemberHouse', {
   member: 'memberid',
   handler(ctx) {
     const now = ctx.clock.now();
     settleMember(ctx.db, ctx.memberId, now);
-    const { size, offset } = paging(ctx.fields, 10);
-    const count = countRows(
-      ctx.db,
-      'SELECT COUNT(*) AS n FROM member_houses WHERE memberid = ?',
-      ctx.memberId,
+    const page = paging(ctx.fields, 10);
+    const rows = houseSummaries(ctx.db, {
+      memberId: ctx.memberId,
+      now,
+      limit: page.size,
+      offset: page.offset,
+    });
+    const count = pageCount(rows, page, () =>
+      countRows(ctx.db, 'SELECT COUNT(*) AS n FROM member_houses WHERE memberid = ?', ctx.memberId),
     );
-    const rows = houseSummaries(ctx.db, { memberId: ctx.memberId, now, limit: size, offset });
     return listReply(count, rows);
   },
 });
@@ -57,7 +60,7 @@ method('AppWarehouse', 'QueryMemberAnimal', {
         `SELECT a.id, a.memberid, a.animalcode, a.classcode, c.classname, a.animalname, a.teamname, a.sex, a.imgurl, a.houseid, a.removed,
            a.state, a.animalbaseid, b.basename, a.fedthrough, a.illsince, a.ydays, a.givefoodnum, a.givedrugnum, a.fooddays,
            a.income_fen, a.housetime, a.addtime, c.foodnum, c.drugnum, c.sumdays, c.income_fen_per_day
-         ${from} ORDER BY ${filter.orderBy} LIMIT @size OFFSET @offset`,
+         ${from} ORDER BY ${filter.orderBy} LIMIT @size + 0 OFFSET @offset + 0`,
       )
       .all({ ...params, size, offset }) as AnimalRow[];
     const yesterday = yesterdayIncomes(ctx.db, ctx.memberId, now);
