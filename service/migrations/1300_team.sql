@@ -17,5 +17,4 @@ CREATE TABLE team_commissions (
 CREATE INDEX team_commissions_member ON team_commissions(memberid);
 CREATE UNIQUE INDEX team_commissions_order ON team_commissions(ordernum, memberid) WHERE ordernum <> '';
 
--- A member's team is read by parentid.
-CREATE INDEX members_parent ON members(parentid);
+-- A member's team is read by parentid: index members_parent of 1200_speed.sql.
