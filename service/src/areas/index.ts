@@ -13,3 +13,4 @@ import './AppMessage/unread';
 import './AppMember/member';
 import './AppMyBusiness/memberTotal';
 import './AppPlatform/shop';
+import './AppMyBusiness/animalInfo';

@@ -4,3 +4,4 @@ import './liulang';
 import './ranch';
 import './shell';
 import './catalog';
+import './animalInfo';
