@@ -78,6 +78,17 @@ export class AppDriver {
   }
 }
 
+/** A horizontal drag across the page (window or frame) of that iframe name, as a finger swipes. */
+export async function swipe(page: Page, iframeName: string, dx: number): Promise<void> {
+  const box = (await page.locator(`iframe[name="${iframeName}"]`).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  await page.mouse.move(x0 + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** What the app's setStorage writes for a member reply (test set-up only). */
 export function memberStorage(info: MemberInfo): Record<string, string> {
   const out: Record<string, string> = {};

@@ -1,24 +1,13 @@
 // The window: its two tabs over the frame group (tap and swipe, the bar follows) and the way back
 // to Main.
 import type { Page } from '@playwright/test';
-import { expect, test, type AppDriver } from '../fixtures';
+import { expect, swipe, test, type AppDriver } from '../fixtures';
 import { NOW, ranchData } from './data';
 import { frame0, frame1, openWindow, showHoused, WIN } from './pages';
 
 const groupIndex = (page: Page) =>
   page.evaluate(() => window.__orvantaTest!.groups('LiulangAnimals')[0]?.index);
 const selectedTab = (app: AppDriver) => app.win(WIN).getByRole('tab', { selected: true });
-
-/** A horizontal drag across a frame of the window, as a finger would swipe. */
-async function swipe(page: Page, frameName: string, dx: number) {
-  const box = (await page.locator(`iframe[name="${WIN}/${frameName}"]`).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2 - dx / 2;
-  await page.mouse.move(x0, y);
-  await page.mouse.down();
-  await page.mouse.move(x0 + dx, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 test.beforeEach(({ svc }) => svc.setClock(NOW));
 
@@ -32,11 +21,11 @@ test('the tabs follow taps and swipes', async ({ app, page }) => {
   await expect(selectedTab(app)).toHaveText('已进棚牧苗');
   await expect(frame1(app).locator('html[data-ready="1"]')).toBeAttached();
 
-  await swipe(page, 'LiulangAnimals_frame1', 250);
+  await swipe(page, `${WIN}/LiulangAnimals_frame1`, 250);
   await expect.poll(() => groupIndex(page)).toBe(0);
   await expect(selectedTab(app)).toHaveText('待进棚牧苗');
 
-  await swipe(page, 'LiulangAnimals_frame0', -250);
+  await swipe(page, `${WIN}/LiulangAnimals_frame0`, -250);
   await expect.poll(() => groupIndex(page)).toBe(1);
   await expect(selectedTab(app)).toHaveText('已进棚牧苗');
 });
