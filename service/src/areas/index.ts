@@ -18,3 +18,4 @@ import './AppMyBusiness/bankCards';
 import './AppMyBusiness/withdraw';
 import './AppMyBusiness/team';
 import './AppPlatform/share';
+import './AppPlatform/market';

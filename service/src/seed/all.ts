@@ -6,3 +6,4 @@ import './shell';
 import './catalog';
 import './wallet';
 import './team';
+import './market';
