@@ -173,6 +173,21 @@ test('the countdown reloads the bidders once a minute, also after pull-downs, an
   await expect(dialog(page)).toHaveCount(0);
 });
 
+test('an auction already ended when the page opens keeps its end time and refuses bids', async ({
+  app,
+  svc,
+  page,
+}) => {
+  const { list } = await openFrozenAuctions(app, svc, page, 1);
+  await page.clock.runFor(26 * MINUTE);
+  const detail = await openOffer(app, list, SOON, true);
+  const end = String(offerRow(svc, SOON).endtime);
+  await expect(detail.locator('#mk-time')).toHaveText(end.replace(/-/g, '/').replace('T', ' '));
+  await detail.locator('#mk-action').click();
+  await expectToast(page, '竞拍已经结束！');
+  await expect(dialog(page)).toHaveCount(0);
+});
+
 test('copies the auction order link with its link type and the member referral code', async ({
   app,
   svc,
