@@ -28,3 +28,4 @@ import './AppMessage/chat';
 import './AppMessage/imToken';
 import './AppMessage/imProvider';
 import './AppMyBusiness/animalInfo';
+import './AppPlatform/market';

@@ -10,3 +10,4 @@ import './ocoin';
 import './outside';
 import './chat';
 import './animalInfo';
+import './market';
