@@ -74,6 +74,7 @@ export const hostImpl: HostApi = {
     // Beside the open mark, on the same timeline, so a benchmark can measure one against the other.
     performance.mark(`orvanta:rendered:${rec.win.name}/${rec.frame}`);
   },
+  opened: (page) => callerOf(page).held?.opened,
   closeWidget: (page) => (callerOf(page), closeWidget()),
   statusBarHeight: STATUS_BAR_HEIGHT,
 

@@ -20,6 +20,8 @@ export interface PageRec {
   /** Set for the frames of a frame group. */
   group?: GroupRec;
   closed: boolean;
+  /** Set while the page's document loads ahead of its frame's opening: its ready step waits. */
+  held?: { opened: Promise<void>; release: () => void };
 }
 
 export interface FrameRec {
@@ -65,6 +67,8 @@ export interface WinRec {
   /** Set for the two panes of the slide layout. */
   pane?: 'fixed' | 'slid';
   closed: boolean;
+  /** The content frame started with the window, hidden and not yet opened by the window's page. */
+  early?: FrameRec;
 }
 
 /** "<Window>" for a window's own page, "<Window>/<Frame>" for a frame: the iframe's name. */

@@ -2,7 +2,7 @@
 // close the current or a named window, close back to a named window.
 import type { Animation, OpenWinOptions, PageParams } from '../../widget/script/host-api';
 import { dispatch } from './events';
-import { closeAllFrames } from './frames';
+import { closeAllFrames, startContentFrame } from './frames';
 import { checkName, pagesOf, type PageRec, type WinRec } from './model';
 import { createPage, dropPage, loadPage, reloadPage } from './pages';
 import { findWin, state, topWin } from './state';
@@ -39,6 +39,7 @@ export function createWin(name: string, page: string, params: PageParams, pane?:
   state.stack.push(win);
   restack();
   loadPage(win.main);
+  startContentFrame(win);
   return win;
 }
 
@@ -85,6 +86,7 @@ function removeWin(win: WinRec): void {
   if (win.closed) return;
   win.closed = true;
   for (const rec of pagesOf(win)) dropPage(rec);
+  if (win.early) dropPage(win.early.rec);
   win.el.remove();
   if (win.pane && state.slide) state.slide = undefined;
 }

@@ -1,6 +1,6 @@
 // "确认订单": what an order holds, its number and amount, and the choice of WeChat Pay, Alipay or
 // the balance; confirms the order by its prefix and starts the payment.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { money2, pkg, showMessage } from '../../script/common';
 import { AccountUpdate } from '../../script/member';
@@ -8,10 +8,10 @@ import { definePage, paramText } from '../../script/page';
 import {
   availableBalance,
   balanceCovers,
-  loadOrderGoods,
   payAccount,
   payAlipay,
   payWx,
+  sendOrderGoods,
   type GoodsItem,
 } from '../../script/pay';
 import { isOk } from '../../script/reply';
@@ -171,8 +171,11 @@ async function PayOrder(): Promise<void> {
 definePage({
   async ready() {
     draw();
+    // The goods query needs nothing from the member record: it goes out beside it, and its goods
+    // and overlay come after the member refresh as before.
+    const goodsReply = sendOrderGoods(paramText('ordernum'));
     await AccountUpdate();
-    const items = await loadOrderGoods(paramText('ordernum'));
+    const items = await goodsReply();
     if (items) {
       goods = items;
       draw();

@@ -1,6 +1,6 @@
 // The animal editor over the housed tab: rename a housed animal and move it to another house of
 // its class.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { closeFrame, showMessage } from '../../script/common';
 import { FormButton } from '../../script/forms';

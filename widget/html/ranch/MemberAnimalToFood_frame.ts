@@ -1,6 +1,6 @@
 // The feeding page of one house: every animal with its state, need, growth and income, a live
 // countdown to its next feeding or feed-by deadline, ticks, and the way to feeding and booking.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { geturl, money2, openNewWin, openOverlay, showMessage } from '../../script/common';
 import {
@@ -134,9 +134,40 @@ function selectAll(): void {
   ticksChanged();
 }
 
+/** What a countdown step may change besides its text; a change there redraws the rows. */
+const shapeOf = (r: FeedRow) => `${r.fed} ${r.ill} ${r.illdays}`;
+
+/**
+ * One countdown step on every row. Most seconds only the countdown texts change: those are set in
+ * place, so the rows are not drawn again and their style and layout stay as they were.
+ */
 function step(): void {
-  for (const r of list.records) countdownStep(r);
-  list.redraw();
+  let reshaped = false;
+  for (const r of list.records) {
+    const before = shapeOf(r);
+    countdownStep(r);
+    if (shapeOf(r) !== before) reshaped = true;
+  }
+  if (reshaped) {
+    list.redraw();
+    return;
+  }
+  const spans = document.querySelectorAll<HTMLElement>('#fd-list .fd-countdown');
+  if (spans.length !== list.records.length) {
+    list.redraw();
+    return;
+  }
+  if (!list.records.every((r, i) => setCountdown(spans[i], r.countdown))) list.redraw();
+}
+
+/** Sets the text lit drew in the span (its text node, so lit's markers stay); false without one. */
+function setCountdown(span: HTMLElement, text: string): boolean {
+  for (const n of span.childNodes) {
+    if (n.nodeType !== Node.TEXT_NODE) continue;
+    if ((n as Text).data !== text) (n as Text).data = text;
+    return true;
+  }
+  return false;
 }
 
 /** A drawn reply: ticks that are still on screen stay, one countdown step, feeding if asked. */
