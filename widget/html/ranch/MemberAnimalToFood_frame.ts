@@ -296,8 +296,11 @@ definePage({
       pull: false,
     });
     onPullRefresh(() => void list.start());
-    filter.setBases(await loadBases());
-    await list.start();
+    // The list does not wait for the filter's farm bases: both go out at once.
+    const bases = loadBases();
+    const listed = list.start();
+    filter.setBases(await bases);
+    await listed;
   },
   calls: {
     freshData: () => list.start(),
