@@ -13,7 +13,7 @@ import {
   type PageRec,
   type WinRec,
 } from './model';
-import { createPage, dropPage, loadPage, reloadPage } from './pages';
+import { createPage, dropPage, loadPage, presetPage, reloadPage } from './pages';
 import { state } from './state';
 import { animateIn } from './windows';
 
@@ -76,13 +76,14 @@ export function startContentFrame(win: WinRec): void {
   el.dataset.frame = page;
   el.hidden = true;
   const rec = createPage({ win, frame: page, page });
+  presetPage(rec);
   let release = () => {};
   const opened = new Promise<void>((resolve) => (release = resolve));
   rec.held = { opened, release };
   el.append(rec.iframe);
   win.el.append(el);
   win.early = { kind: 'frame', name: page, el, rec, hidden: true };
-  rec.iframe.src = state.manifest.get(page)!;
+  rec.preset = false;
 }
 
 /** The early frame when the window now opens it as it was started; else it goes. */
@@ -131,6 +132,7 @@ export function openFrame(caller: PageRec, o: OpenFrameOptions): void {
   el.dataset.frame = name;
   applyArea(el, o.rect);
   const rec = createPage({ win, frame: name, page, params, transparent: Boolean(o.transparent) });
+  presetPage(rec);
   el.append(rec.iframe);
   win.el.append(el);
   const it: FrameItem = { kind: 'frame', name, el, rec, hidden: false };
@@ -170,6 +172,7 @@ export function setFrameAttr(
 function load(g: GroupRec, m: GroupMember): void {
   if (m.rec) return;
   m.rec = createPage({ win: g.opener.win, frame: m.name, page: m.page, params: m.params, group: g });
+  presetPage(m.rec);
   m.slot.append(m.rec.iframe);
   loadPage(m.rec);
 }

@@ -20,6 +20,8 @@ export interface PageRec {
   /** Set for the frames of a frame group. */
   group?: GroupRec;
   closed: boolean;
+  /** The iframe got its document's address before it went into the document; the next start is done. */
+  preset?: boolean;
   /** Set while the page's document loads ahead of its frame's opening: its ready step waits. */
   held?: { opened: Promise<void>; release: () => void };
 }

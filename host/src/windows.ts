@@ -4,7 +4,7 @@ import type { Animation, OpenWinOptions, PageParams } from '../../widget/script/
 import { dispatch } from './events';
 import { closeAllFrames, startContentFrame } from './frames';
 import { checkName, pagesOf, type PageRec, type WinRec } from './model';
-import { createPage, dropPage, loadPage, reloadPage } from './pages';
+import { createPage, dropPage, loadPage, presetPage, reloadPage } from './pages';
 import { findWin, state, topWin } from './state';
 
 const WIN_ANIMATION_MS = 200;
@@ -34,6 +34,7 @@ export function createWin(name: string, page: string, params: PageParams, pane?:
   el.dataset.win = name;
   const win = { name, el, items: [], pane, closed: false } as unknown as WinRec;
   win.main = createPage({ win, frame: '', page, params });
+  presetPage(win.main);
   el.append(win.main.iframe);
   state.phone.windows.append(el);
   state.stack.push(win);
