@@ -45,27 +45,23 @@ function openDetails(r: FeedRow): void {
   api.openWin({ name: 'MemberAnimalInfo', pageParam: { animalcode: r.rec.animalcode } });
 }
 
+// Taps on a row reach one listener on the list (see rowTap), so drawing 500 rows adds no listener.
 function row(r: FeedRow) {
-  const open = () => openDetails(r);
   const on = isTicked(r);
   const rec = r.rec;
   return html`<article class="fd-row" data-id=${rec.id}>
-    <img class="fd-pic tap" src=${geturl(rec.imgurl)} alt="" @click=${open} />
+    <img class="fd-pic tap" src=${geturl(rec.imgurl)} alt="" />
     <div class="fd-main">
-      <p class="fd-name tap" @click=${open}><b>${rec.animalname}</b>[${rec.teamname}]</p>
-      <p class="fd-income tap" @click=${open}>
+      <p class="fd-name tap"><b>${rec.animalname}</b>[${rec.teamname}]</p>
+      <p class="fd-income tap">
         总收益￥${money2(rec.incomemoney)} / 昨日￥${money2(rec.incomemoney_yestoday)}
       </p>
-      <p class="tap" @click=${open}>
-        ${rec.basename}<i class="fd-div"></i>今日所需<em class="fd-need">${todayNeed(r)}</em>
-      </p>
+      <p class="tap">${rec.basename}<i class="fd-div"></i>今日所需<em class="fd-need">${todayNeed(r)}</em></p>
       <div class="fd-growth" aria-label="成长">
         ${growthCells(r).map((c) => html`<i class="fd-cell ${c}"></i>`)}
       </div>
-      <p class="tap" @click=${open}>
-        已成长${monthsGrown(r)}个月<i class="fd-div"></i>共投喂${rec.fooddays}天
-      </p>
-      <div class="fd-status tap" @click=${open}>
+      <p class="tap">已成长${monthsGrown(r)}个月<i class="fd-div"></i>共投喂${rec.fooddays}天</p>
+      <div class="fd-status tap">
         <p class="fd-st ${r.fed === 1 ? 'fed' : 'hungry'}" ?hidden=${r.illdays > 0}>
           <span class="fd-label">${statusLabel(r)}</span><span class="fd-countdown">${r.countdown}</span>
         </p>
@@ -74,15 +70,21 @@ function row(r: FeedRow) {
         </p>
       </div>
     </div>
-    <button
-      type="button"
-      class="fd-tick ${on ? 'on' : ''}"
-      aria-pressed=${on ? 'true' : 'false'}
-      @click=${() => toggle(r)}
-    >
+    <button type="button" class="fd-tick ${on ? 'on' : ''}" aria-pressed=${on ? 'true' : 'false'}>
       ${on ? '已选中' : '+投喂'}
     </button>
   </article>`;
+}
+
+/** A tap in the list: the tick button toggles its row; the picture and the texts open the details. */
+function rowTap(e: Event): void {
+  const target = e.target instanceof Element ? e.target : null;
+  const el = target?.closest<HTMLElement>('.fd-row');
+  if (!target || !el) return;
+  const r = list.records.find((x) => String(x.rec.id) === el.dataset.id);
+  if (!r) return;
+  if (target.closest('.fd-tick')) toggle(r);
+  else if (target.closest('.tap')) openDetails(r);
 }
 
 function drawBar(): void {
@@ -274,6 +276,7 @@ definePage({
         <div id="fd-bar" class="fd-bar"></div>`,
       document.body,
     );
+    document.getElementById('fd-list')!.addEventListener('click', rowTap);
     filter = createFilterBar({ host: document.getElementById('fd-filter')!, onChange: filtered });
     drawBar();
     list = createList<FeedRow>({
