@@ -69,6 +69,8 @@ export interface WinRec {
   /** Set for the two panes of the slide layout. */
   pane?: 'fixed' | 'slid';
   closed: boolean;
+  /** Its page has been started (the slide layout's menu pane starts after the sliding pane). */
+  started?: boolean;
   /** The content frame started with the window, hidden and not yet opened by the window's page. */
   early?: FrameRec;
 }

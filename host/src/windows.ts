@@ -28,20 +28,34 @@ export function restack(): void {
   state.stack.forEach((w, i) => (w.el.style.zIndex = String(10 + i)));
 }
 
-export function createWin(name: string, page: string, params: PageParams, pane?: 'fixed' | 'slid'): WinRec {
+/** `later`: the window's page starts only when startWin is called (the hidden pane of the slide layout). */
+export function createWin(
+  name: string,
+  page: string,
+  params: PageParams,
+  pane?: 'fixed' | 'slid',
+  later = false,
+): WinRec {
   const el = document.createElement('div');
   el.className = 'win';
   el.dataset.win = name;
   const win = { name, el, items: [], pane, closed: false } as unknown as WinRec;
   win.main = createPage({ win, frame: '', page, params });
-  presetPage(win.main);
+  if (!later) presetPage(win.main);
   el.append(win.main.iframe);
   state.phone.windows.append(el);
   state.stack.push(win);
   restack();
+  if (!later) startWin(win);
+  return win;
+}
+
+/** Starts the window's page (and its content frame) once. */
+export function startWin(win: WinRec): void {
+  if (win.started || win.closed) return;
+  win.started = true;
   loadPage(win.main);
   startContentFrame(win);
-  return win;
 }
 
 /** The windows that move and close together: the two panes of the slide layout, or one window. */
