@@ -287,6 +287,12 @@ async function feedingRuns(
 
 // ---- Bytes and requests of the start path ----------------------------------------------------------
 
+/** The start is drawn: `Main` and the menu pane under it (which starts once `Main` is drawn). */
+async function startDrawn(page: Page): Promise<void> {
+  await span(page, null, 'Main/');
+  await span(page, null, 'LeftMenu/');
+}
+
 interface Loaded {
   type: string;
   url: string;
@@ -312,7 +318,7 @@ async function startPath(browser: Browser, b: Bench): Promise<{ cold: Loaded[]; 
     ),
   );
   await page.goto(b.url + '/');
-  await span(page, null, 'Main/');
+  await startDrawn(page);
   const loaded = (await Promise.all(cold)).filter((x): x is Loaded => x !== undefined);
   page.removeAllListeners('response');
   const warm = await warmRelaunch(ctx, b.url + '/');
@@ -344,7 +350,7 @@ async function warmRelaunch(ctx: BrowserContext, url: string): Promise<WarmReque
     }),
   );
   await page.goto(url);
-  await span(page, null, 'Main/');
+  await startDrawn(page);
   await new Promise((r) => setTimeout(r, 300));
   const sent: string[] = [];
   let revalidated = 0;
@@ -371,7 +377,7 @@ function startPathRows(cold: Loaded[], warm: WarmRequests): BenchRow[] {
   const rows: BenchRow[] = [...byType]
     .sort((a, b) => b[1].raw - a[1].raw)
     .map(([type, t]) => ({
-      figure: `start-path bytes: ${type} (${t.n} files)`,
+      figure: `start-path bytes to Main and the menu pane: ${type} (${t.n} files)`,
       app: `${kb(t.raw)} raw, ${kb(t.gzip)} gzip`,
       baseline: '',
       ratio: null,
@@ -379,7 +385,7 @@ function startPathRows(cold: Loaded[], warm: WarmRequests): BenchRow[] {
       met: true,
     }));
   rows.push({
-    figure: `start-path bytes: all (${cold.length} requests)`,
+    figure: `start-path bytes to Main and the menu pane: all (${cold.length} requests)`,
     app: `${kb(total.raw)} raw, ${kb(total.gzip)} gzip`,
     baseline: '',
     ratio: null,
