@@ -1,9 +1,20 @@
 // Layers by folder: pages -> widget/script -> host facade; the service never imports app code.
 import tseslint from 'typescript-eslint';
 
+// Pages draw with lit's templates only: the bare 'lit' entry would pull LitElement into every page.
+const litTemplatesOnly = {
+  name: 'lit',
+  message: "Import html and render from 'lit/html.js'; the app uses no LitElement.",
+};
+
 const layer = (files, patterns, message) => ({
   files,
-  rules: { 'no-restricted-imports': ['error', { patterns: [{ group: patterns, message }] }] },
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { paths: [litTemplatesOnly], patterns: [{ group: patterns, message }] },
+    ],
+  },
 });
 
 export default tseslint.config(

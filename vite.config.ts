@@ -18,5 +18,7 @@ export default defineConfig({
     sourcemap: true,
     reportCompressedSize: false,
     chunkSizeWarningLimit: 2000,
+    // The browsers the app runs in preload modules themselves: no polyfill file in every page.
+    modulePreload: { polyfill: false },
   },
 });

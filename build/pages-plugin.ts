@@ -40,15 +40,45 @@ export function findPages(root: string, withTestPages: boolean): PageEntry[] {
   return pages;
 }
 
+/** The host imports the page map from here, built in, so nothing is fetched before the app starts. */
+export const PAGE_MAP_ID = 'virtual:orvanta-pages';
+const RESOLVED_PAGE_MAP_ID = '\0' + PAGE_MAP_ID;
+
+/** Pages that draw nothing of their own (the entry page only opens the slide layout) go without the
+ * page stylesheet. */
+const NO_STYLE = new Set(['index']);
+
+export function pageMap(pages: PageEntry[]): Record<string, string> {
+  const manifest: Record<string, string> = {};
+  for (const p of pages) manifest[p.name] = '/' + p.html;
+  return manifest;
+}
+
+const CONTENT_FRAME = /\bopenBelow\(\s*[^,]+,\s*\{\s*name:\s*'([A-Za-z0-9_]+)'/;
+
+/**
+ * Window page -> the content frame it opens below its header (`openBelow(el, { name: '...' })`,
+ * a page of the build), so that the host can start the frame's document beside the window's own.
+ */
+export function contentFrames(root: string, pages: PageEntry[]): Record<string, string> {
+  const names = new Set(pages.map((p) => p.name));
+  const out: Record<string, string> = {};
+  for (const p of pages) {
+    const m = CONTENT_FRAME.exec(fs.readFileSync(path.join(root, p.module), 'utf8'));
+    if (m && names.has(m[1]) && m[1] !== p.name) out[p.name] = m[1];
+  }
+  return out;
+}
+
 function pageHtml(p: PageEntry): string {
+  const style = NO_STYLE.has(p.name) ? '' : '<link rel="stylesheet" href="/widget/css/common.css" />\n';
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />
 <title>${p.name}</title>
-<link rel="stylesheet" href="/widget/css/common.css" />
-</head>
+${style}</head>
 <body data-page="${p.name}">
 <script type="module" src="/${p.module}"></script>
 </body>
@@ -67,11 +97,14 @@ export function pagesPlugin(root: string, withTestPages: boolean): Plugin {
       return { build: { rollupOptions: { input } } };
     },
     resolveId(id) {
+      if (id === PAGE_MAP_ID) return RESOLVED_PAGE_MAP_ID;
       const abs = path.isAbsolute(id) && byHtml.has(id) ? id : path.join(root, id);
       if (byHtml.has(abs)) return abs;
       return null;
     },
     load(id) {
+      if (id === RESOLVED_PAGE_MAP_ID)
+        return `export const pages = ${JSON.stringify(pageMap(pages))};\nexport const contentFrames = ${JSON.stringify(contentFrames(root, pages))};`;
       const p = byHtml.get(id);
       return p ? pageHtml(p) : null;
     },
@@ -84,9 +117,12 @@ export function pagesPlugin(root: string, withTestPages: boolean): Plugin {
       }
     },
     generateBundle() {
-      const manifest: Record<string, string> = {};
-      for (const p of pages) manifest[p.name] = '/' + p.html;
-      this.emitFile({ type: 'asset', fileName: 'pages.json', source: JSON.stringify(manifest, null, 1) });
+      // Kept for tools that read the build; the host has the map built in.
+      this.emitFile({
+        type: 'asset',
+        fileName: 'pages.json',
+        source: JSON.stringify(pageMap(pages), null, 1),
+      });
     },
   };
 }

@@ -7,12 +7,14 @@ import { applyArea } from './rect';
 import {
   checkName,
   type FrameItem,
+  type FrameRec,
   type GroupMember,
   type GroupRec,
   type PageRec,
   type WinRec,
 } from './model';
-import { createPage, dropPage, loadPage, reloadPage } from './pages';
+import { createPage, dropPage, loadPage, presetPage, reloadPage } from './pages';
+import { state } from './state';
 import { animateIn } from './windows';
 
 const FRAME_ANIMATION_MS = 300;
@@ -50,6 +52,50 @@ function removeItem(win: WinRec, it: FrameItem): void {
 
 export function closeAllFrames(win: WinRec): void {
   for (const it of [...win.items]) removeItem(win, it);
+  dropEarly(win);
+}
+
+function dropEarly(win: WinRec): void {
+  const early = win.early;
+  if (!early) return;
+  win.early = undefined;
+  dropPage(early.rec);
+  early.el.remove();
+}
+
+/**
+ * Starts the document of the window's content frame beside the window's own page, hidden: it
+ * loads while the window page runs, and its ready step waits until the window opens the frame.
+ * Until then it is no frame of the window (calls, events and the back key do not reach it).
+ */
+export function startContentFrame(win: WinRec): void {
+  const page = state.contentFrames.get(win.main.page);
+  if (!page || win.early) return;
+  const el = document.createElement('div');
+  el.className = 'frame';
+  el.dataset.frame = page;
+  el.hidden = true;
+  const rec = createPage({ win, frame: page, page });
+  presetPage(rec);
+  let release = () => {};
+  const opened = new Promise<void>((resolve) => (release = resolve));
+  rec.held = { opened, release };
+  el.append(rec.iframe);
+  win.el.append(el);
+  win.early = { kind: 'frame', name: page, el, rec, hidden: true };
+  rec.preset = false;
+}
+
+/** The early frame when the window now opens it as it was started; else it goes. */
+function takeEarly(win: WinRec, name: string, page: string, o: OpenFrameOptions): FrameRec | undefined {
+  const early = win.early;
+  if (!early || early.name !== name) return undefined;
+  if (early.rec.page !== page || o.transparent) {
+    dropEarly(win);
+    return undefined;
+  }
+  win.early = undefined;
+  return early;
 }
 
 export function openFrame(caller: PageRec, o: OpenFrameOptions): void {
@@ -66,13 +112,28 @@ export function openFrame(caller: PageRec, o: OpenFrameOptions): void {
     toFront(win, open);
     return;
   }
+  const page = typeof o.page === 'string' && o.page ? o.page : name;
+  const early = takeEarly(win, name, page, o);
+  if (early) {
+    early.rec.params = params;
+    applyArea(early.el, o.rect);
+    setHidden(early, false);
+    win.items.push(early);
+    restackItems(win);
+    performance.mark(`orvanta:open:${win.name}/${name}`);
+    const held = early.rec.held;
+    early.rec.held = undefined;
+    held?.release();
+    animateIn(early.el, o.animation, FRAME_ANIMATION_MS);
+    return;
+  }
   const el = document.createElement('div');
   el.className = o.transparent ? 'frame transparent' : 'frame';
   el.dataset.frame = name;
   applyArea(el, o.rect);
-  const page = typeof o.page === 'string' && o.page ? o.page : name;
   const rec = createPage({ win, frame: name, page, params, transparent: Boolean(o.transparent) });
   rec.opener = caller;
+  presetPage(rec);
   el.append(rec.iframe);
   win.el.append(el);
   const it: FrameItem = { kind: 'frame', name, el, rec, hidden: false };
@@ -112,6 +173,7 @@ export function setFrameAttr(
 function load(g: GroupRec, m: GroupMember): void {
   if (m.rec) return;
   m.rec = createPage({ win: g.opener.win, frame: m.name, page: m.page, params: m.params, group: g });
+  presetPage(m.rec);
   m.slot.append(m.rec.iframe);
   loadPage(m.rec);
 }

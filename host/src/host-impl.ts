@@ -15,7 +15,7 @@ import {
 import { requireModule } from './modules/registry';
 import { callerOf } from './pages';
 import { STATUS_BAR_HEIGHT } from './phone';
-import { closePane, lockPane, openPane, openSlidLayout } from './slide';
+import { closePane, lockPane, openPane, openSlidLayout, slidPaneDrawn } from './slide';
 import { state } from './state';
 import { toast } from './toast';
 import { closeToWin, closeWin, openWin } from './windows';
@@ -73,7 +73,9 @@ export const hostImpl: HostApi = {
     const rec = callerOf(page);
     // Beside the open mark, on the same timeline, so a benchmark can measure one against the other.
     performance.mark(`orvanta:rendered:${rec.win.name}/${rec.frame}`);
+    slidPaneDrawn(rec);
   },
+  opened: (page) => callerOf(page).held?.opened,
   closeWidget: (page) => (callerOf(page), closeWidget()),
   statusBarHeight: STATUS_BAR_HEIGHT,
 

@@ -1,5 +1,5 @@
 // Boots the phone: the host object first (pages look for it as soon as they start), then the page
-// manifest, then the start page: the app's entry page, or ?start=<Page> for tests.
+// map built into the host, then the start page: the app's entry page, or ?start=<Page> for tests.
 import './host.css';
 import { backKey } from './back';
 import { pageGone } from './dialogs';
@@ -21,7 +21,8 @@ import './modules/chatbox';
 import './modules/gallery';
 import { setHookSink } from './inpage/hooks';
 import * as gestures from './gestures';
-import { loadManifest } from './manifest';
+import { contentFrames, pages } from 'virtual:orvanta-pages';
+import { parseManifest } from './manifest';
 import { checkName } from './model';
 import { buildPhone } from './phone';
 import { slideSwipe } from './slide';
@@ -54,14 +55,9 @@ document.addEventListener('keydown', (e) => {
   backKey();
 });
 
-async function boot(): Promise<void> {
-  try {
-    state.manifest = await loadManifest();
-  } catch (err) {
-    console.error(err);
-    state.phone.showMessage('无法启动', '页面清单 /pages.json 读取失败');
-    return;
-  }
+function boot(): void {
+  state.manifest = parseManifest(pages);
+  state.contentFrames = new Map(Object.entries(contentFrames).filter(([, f]) => state.manifest.has(f)));
   const asked = new URLSearchParams(location.search).get('start');
   let start = START_PAGE;
   try {
@@ -72,4 +68,4 @@ async function boot(): Promise<void> {
   openWin({ name: start, animation: 'none' });
 }
 
-void boot();
+boot();

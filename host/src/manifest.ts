@@ -1,12 +1,6 @@
 // The page manifest of the build: page name -> document path under this origin.
 
-/** Reads /pages.json; only same-origin absolute paths are taken as page documents. */
-export async function loadManifest(url = '/pages.json'): Promise<Map<string, string>> {
-  const res = await fetch(url, { cache: 'no-store' });
-  if (!res.ok) throw new Error(`${url}: ${res.status}`);
-  return parseManifest(await res.json());
-}
-
+/** Only same-origin absolute paths are taken as page documents. */
 export function parseManifest(json: unknown): Map<string, string> {
   const out = new Map<string, string>();
   if (!json || typeof json !== 'object') return out;

@@ -22,6 +22,10 @@ export interface PageRec {
   /** The page that opened a single frame. */
   opener?: PageRec;
   closed: boolean;
+  /** The iframe got its document's address before it went into the document; the next start is done. */
+  preset?: boolean;
+  /** Set while the page's document loads ahead of its frame's opening: its ready step waits. */
+  held?: { opened: Promise<void>; release: () => void };
 }
 
 export interface FrameRec {
@@ -67,6 +71,10 @@ export interface WinRec {
   /** Set for the two panes of the slide layout. */
   pane?: 'fixed' | 'slid';
   closed: boolean;
+  /** Its page has been started (the slide layout's menu pane starts after the sliding pane). */
+  started?: boolean;
+  /** The content frame started with the window, hidden and not yet opened by the window's page. */
+  early?: FrameRec;
 }
 
 /** "<Window>" for a window's own page, "<Window>/<Frame>" for a frame: the iframe's name. */

@@ -37,10 +37,26 @@ export function createPage(o: {
   return rec;
 }
 
+/**
+ * Gives a new iframe its page's address before it goes into the document: an iframe inserted with
+ * its address starts one navigation, while one given it afterwards first makes an empty document
+ * and then navigates again, several times the work. loadPage then only marks the start.
+ */
+export function presetPage(rec: PageRec): void {
+  const url = state.manifest.get(rec.page);
+  if (!url || rec.iframe.getAttribute('src') !== null) return;
+  rec.iframe.src = url;
+  rec.preset = true;
+}
+
 /** Starts the page in its iframe (the iframe must be in the document). */
 export function loadPage(rec: PageRec): void {
   performance.mark(`orvanta:open:${rec.win.name}/${rec.frame}`);
   rec.listeners.clear();
+  if (rec.preset) {
+    rec.preset = false;
+    return;
+  }
   const url = state.manifest.get(rec.page);
   const w = rec.iframe.contentWindow;
   if (!url) {

@@ -4,9 +4,9 @@
 import type { SlideLayoutOptions } from '../../widget/script/host-api';
 import { WINDOW_TOP_Z } from './frames';
 import { down, move, up, type Claimer } from './gestures';
-import { checkName } from './model';
+import { checkName, type PageRec } from './model';
 import { state, type SlideState } from './state';
-import { createWin } from './windows';
+import { createWin, startWin } from './windows';
 
 const EDGE_PX = 24;
 
@@ -22,6 +22,13 @@ function place(s: SlideState, dragPx = 0, animate = true): void {
   s.slid.el.style.transform = x ? `translateX(${x}px)` : '';
   s.slid.el.classList.toggle('pane-open', s.open);
   s.catcher.hidden = !s.open;
+  if (x > 0) startWin(s.fixed);
+}
+
+/** The sliding pane's page is drawn: the menu pane starts now. */
+export function slidPaneDrawn(rec: PageRec): void {
+  const s = state.slide;
+  if (s && rec === s.slid.main) startWin(s.fixed);
 }
 
 export function openSlidLayout(o: SlideLayoutOptions): void {
@@ -29,7 +36,9 @@ export function openSlidLayout(o: SlideLayoutOptions): void {
   const fixedName = checkName(o?.fixedPane?.name, 'openSlidLayout fixedPane');
   const slidName = checkName(o?.slidPane?.name, 'openSlidLayout slidPane');
   const edge = Number(o.leftEdge);
-  const fixed = createWin(fixedName, o.fixedPane.page || fixedName, {}, 'fixed');
+  // The menu pane lies hidden under the sliding pane: its page starts once the sliding pane's page
+  // is drawn, or earlier when the pane opens, so that the first screen does not wait for it.
+  const fixed = createWin(fixedName, o.fixedPane.page || fixedName, {}, 'fixed', true);
   const slid = createWin(slidName, o.slidPane.page || slidName, {}, 'slid');
   slid.el.classList.add('slid-pane');
   const catcher = document.createElement('div');

@@ -15,6 +15,8 @@ export interface SlideState {
 export const state = {
   phone: undefined as unknown as Phone,
   manifest: new Map<string, string>(),
+  /** Window page -> the content frame it opens at its start (started beside it). */
+  contentFrames: new Map<string, string>(),
   /** Bottom first; the start window is the first. */
   stack: [] as WinRec[],
   slide: undefined as SlideState | undefined,

@@ -2,9 +2,9 @@
 // close the current or a named window, close back to a named window.
 import type { Animation, OpenWinOptions, PageParams } from '../../widget/script/host-api';
 import { dispatch } from './events';
-import { closeAllFrames } from './frames';
+import { closeAllFrames, startContentFrame } from './frames';
 import { checkName, pagesOf, type PageRec, type WinRec } from './model';
-import { createPage, dropPage, loadPage, reloadPage } from './pages';
+import { createPage, dropPage, loadPage, presetPage, reloadPage } from './pages';
 import { findWin, state, topWin } from './state';
 
 const WIN_ANIMATION_MS = 200;
@@ -28,18 +28,34 @@ export function restack(): void {
   state.stack.forEach((w, i) => (w.el.style.zIndex = String(10 + i)));
 }
 
-export function createWin(name: string, page: string, params: PageParams, pane?: 'fixed' | 'slid'): WinRec {
+/** `later`: the window's page starts only when startWin is called (the hidden pane of the slide layout). */
+export function createWin(
+  name: string,
+  page: string,
+  params: PageParams,
+  pane?: 'fixed' | 'slid',
+  later = false,
+): WinRec {
   const el = document.createElement('div');
   el.className = 'win';
   el.dataset.win = name;
   const win = { name, el, items: [], pane, closed: false } as unknown as WinRec;
   win.main = createPage({ win, frame: '', page, params });
+  if (!later) presetPage(win.main);
   el.append(win.main.iframe);
   state.phone.windows.append(el);
   state.stack.push(win);
   restack();
-  loadPage(win.main);
+  if (!later) startWin(win);
   return win;
+}
+
+/** Starts the window's page (and its content frame) once. */
+export function startWin(win: WinRec): void {
+  if (win.started || win.closed) return;
+  win.started = true;
+  loadPage(win.main);
+  startContentFrame(win);
 }
 
 /** The windows that move and close together: the two panes of the slide layout, or one window. */
@@ -85,6 +101,7 @@ function removeWin(win: WinRec): void {
   if (win.closed) return;
   win.closed = true;
   for (const rec of pagesOf(win)) dropPage(rec);
+  if (win.early) dropPage(win.early.rec);
   win.el.remove();
   if (win.pane && state.slide) state.slide = undefined;
 }

@@ -77,6 +77,8 @@ export const api = {
   actionSheet: (o: ActionSheetOptions): Promise<DialogResult> => host().actionSheet(window, o),
   setAppIconBadge: (n: number) => host().setAppIconBadge(window, n),
   pageRendered: () => host().pageRendered(window),
+  /** Resolves once the host opened this page, when it started its document ahead; else undefined. */
+  opened: () => host().opened?.(window),
   closeWidget: () => host().closeWidget(window),
   require: <T>(module: string): T => host().require<T>(window, module),
 };

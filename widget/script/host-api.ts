@@ -152,6 +152,11 @@ export interface HostApi {
   setAppIconBadge(page: Window, n: number): void;
   /** The page has drawn its first screen (its ready step is done): marked on the host's timeline. */
   pageRendered(page: Window): void;
+  /**
+   * Resolves when a page whose document the host started ahead (a window's content frame) is opened;
+   * undefined for a page that is open already.
+   */
+  opened?(page: Window): Promise<void> | undefined;
   closeWidget(page: Window): void;
   /** Height of the status bar that window headers make room for. */
   statusBarHeight: number;

@@ -2,32 +2,13 @@
 import { api } from './api';
 import { textOf } from './common';
 import { installPageRuntime } from './runtime';
+import { startPage, type PageDefinition } from './start';
 
-export interface PageDefinition {
-  /** Runs once the host has given the page its identity and parameters. */
-  ready: () => void | Promise<void>;
-  /** Functions other pages call through api.execScript. */
-  calls?: Record<string, (...args: never[]) => unknown>;
-}
+export type { PageDefinition } from './start';
 
 export function definePage(def: PageDefinition): void {
-  window.__orvantaCalls = { ...(window.__orvantaCalls ?? {}), ...(def.calls ?? {}) };
   installPageRuntime();
-  const start = () => {
-    performance.mark(`orvanta:ready:${api.winName}/${api.frameName}`);
-    // A ready step that throws still leaves the page marked as drawn; the error is reported.
-    void new Promise<void>((resolve) => resolve(def.ready())).finally(() => {
-      performance.mark(`orvanta:rendered:${api.winName}/${api.frameName}`);
-      document.documentElement.dataset.ready = '1';
-      try {
-        api.pageRendered();
-      } catch {
-        /* the page closed before it was drawn */
-      }
-    });
-  };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
-  else start();
+  startPage(def);
 }
 
 /** A page parameter as text; '' when the opener gave none. */

@@ -7,6 +7,7 @@ import {
   goodsItems,
   isTokenOrder,
   loadOrderGoods,
+  sendOrderGoods,
   payAccount,
   payAlipay,
   payOrderSuccess,
@@ -318,6 +319,18 @@ describe('loadOrderGoods', () => {
     expect(await loadOrderGoods('R5')).toBeUndefined();
     expect(sent.map((s) => s.method)).toEqual(['QueryBitcoinOrderDetail', 'QueryShoppingOrderDetail']);
     expect(moves()).toEqual(['toast 请先登录']);
+  });
+
+  it('sendOrderGoods sends at once and shows the overlay only while the caller waits', async () => {
+    replies.QueryAuctionOrderInfoByOrdernum = { buynumber: 3 };
+    const progress = () => fake.calls.filter((c) => c.fn.endsWith('Progress')).map((c) => c.fn);
+    const wait = sendOrderGoods('JB6');
+    expect(sent.map((s) => s.method)).toEqual(['QueryAuctionOrderInfoByOrdernum']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(progress()).toEqual([]);
+    expect(await wait()).toEqual([{ name: 'Ocoin', count: '3', imgurl: '', token: true }]);
+    expect(progress()).toEqual(['showProgress', 'hideProgress']);
+    expect(fake.of('showProgress')).toEqual([[{ text: '猪一样的速度' }]]);
   });
 });
 

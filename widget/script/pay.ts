@@ -258,11 +258,26 @@ export function goodsItems(ordernum: string, reply: Reply): GoodsItem[] {
  * goods query, there is no reply, or the service refused (its msg is shown).
  */
 export async function loadOrderGoods(ordernum: string): Promise<GoodsItem[] | undefined> {
+  return sendOrderGoods(ordernum)();
+}
+
+/**
+ * Sends the goods query at once and returns the wait for its goods: the loading overlay shows from
+ * the wait on, so a page may send it early, beside a request it must finish first.
+ */
+export function sendOrderGoods(ordernum: string): () => Promise<GoodsItem[] | undefined> {
   const method = GOODS_QUERY[String(ordernum ?? '').charAt(0)];
-  if (!method) return undefined;
-  const reply = await ajax('AppPlatform', method, { ordernum }, { loading: '猪一样的速度' });
-  if (!queryReply(reply)) return undefined;
-  return goodsItems(ordernum, reply);
+  if (!method) return () => Promise.resolve(undefined);
+  const sent = ajax('AppPlatform', method, { ordernum });
+  return async () => {
+    api.showProgress({ text: '猪一样的速度' });
+    try {
+      const reply = await sent;
+      return queryReply(reply) ? goodsItems(ordernum, reply) : undefined;
+    } finally {
+      api.hideProgress();
+    }
+  };
 }
 
 // ---- The balance way ----------------------------------------------------------------------------

@@ -142,10 +142,21 @@ export const RELEASE_TEXT = '放开那头小猪...';
 let header: HTMLElement | undefined;
 let lastRefresh = new Date();
 
+// A touchmove listener that may cancel scrolling makes every touch wait on the page's script, so
+// it is added only once the page has a refresh to pull for.
+let pullMove: ((e: TouchEvent) => void) | undefined;
+let pullMoveAdded = false;
+function blockScrollWhilePulling(): void {
+  if (!pullMove || pullMoveAdded || refreshHandlers.size === 0) return;
+  pullMoveAdded = true;
+  window.addEventListener('touchmove', pullMove, { passive: false });
+}
+
 /** Runs cb when the member pulls the top of the page down far enough and lets go. */
 export function onPullRefresh(cb: () => void): () => void {
   refreshHandlers.add(cb);
   ensureHeader();
+  blockScrollWhilePulling();
   return () => refreshHandlers.delete(cb);
 }
 
@@ -239,13 +250,10 @@ function installPullDown(): void {
   };
 
   window.addEventListener('touchstart', (e) => begin(e.touches[0]?.clientY ?? 0), { passive: true });
-  window.addEventListener(
-    'touchmove',
-    (e) => {
-      if (move(e.touches[0]?.clientY ?? startY, 0) && e.cancelable) e.preventDefault();
-    },
-    { passive: false },
-  );
+  pullMove = (e) => {
+    if (move(e.touches[0]?.clientY ?? startY, 0) && e.cancelable) e.preventDefault();
+  };
+  blockScrollWhilePulling();
   window.addEventListener('touchend', () => void end(), { passive: true });
   window.addEventListener('touchcancel', () => void end(), { passive: true });
 

@@ -108,6 +108,9 @@ export function installHooks(rec: PageRec): void {
     },
     { capture: true, passive: true },
   );
+  // Only a page in a frame group or in the slide layout's pane can be swiped by the host; elsewhere
+  // touchmove never cancels scrolling, so it listens passively and the page scrolls without waiting.
+  const swipeable = rec.group !== undefined || rec.win.pane === 'slid';
   win.addEventListener(
     'touchmove',
     (e) => {
@@ -118,7 +121,7 @@ export function installHooks(rec: PageRec): void {
         if (e.cancelable) e.preventDefault();
       }
     },
-    { capture: true, passive: false },
+    { capture: true, passive: !swipeable },
   );
   win.addEventListener(
     'touchend',

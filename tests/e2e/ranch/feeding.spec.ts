@@ -57,6 +57,34 @@ test.describe('countdown', () => {
   });
 });
 
+test.describe('countdown drawing', () => {
+  test('a second sets only the countdown texts: no row is drawn again', async ({ app, page, svc }) => {
+    const now = await freeze(svc, page);
+    const h = house(svc, { name: '静止猪舍' });
+    for (const name of ['甲', '乙', '丙']) animal(svc, now, { house: h, name, fed: HOUR, fooddays: 65 });
+    await app.loginAs(1);
+    const fd = await openFeeding(app, '静止猪舍');
+    const first = fd.locator('.fd-row', { hasText: '甲' }).locator('.fd-st');
+    await expect(first).toHaveText('健下次投喂01时00分00秒');
+    await fd.locator('#fd-list').evaluate((list) => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target instanceof Element ? r.target : r.target.parentElement;
+          seen.push(`${r.type}${el?.closest('.fd-countdown') ? ' countdown' : ` ${el?.className ?? ''}`}`);
+        }
+      }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+
+    await page.clock.runFor(3000);
+    await expect(first).toHaveText('健下次投喂00时59分57秒');
+    const seen = await fd.locator('#fd-list').evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen.length).toBe(9);
+    expect(new Set(seen)).toEqual(new Set(['characterData countdown']));
+  });
+});
+
 test.describe('ticks and the action bar', () => {
   test('ticking shows the bar with the counts, select-all and its inversion, and the bar hides again', async ({
     app,

@@ -1,6 +1,6 @@
 // "确认订单": what an order holds, its number and amount, and the choice of WeChat Pay, Alipay or
 // the balance; confirms the order by its prefix and starts the payment.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { money2, pkg, showMessage } from '../../script/common';
 import { AccountUpdate } from '../../script/member';
@@ -9,10 +9,10 @@ import {
   askPayPassword,
   availableBalance,
   balanceCovers,
-  loadOrderGoods,
   payAccount,
   payAlipay,
   payWx,
+  sendOrderGoods,
   type GoodsItem,
 } from '../../script/pay';
 import { isOk } from '../../script/reply';
@@ -166,8 +166,11 @@ async function PayOrder(): Promise<void> {
 definePage({
   async ready() {
     draw();
+    // The goods query needs nothing from the member record: it goes out beside it, and its goods
+    // and overlay come after the member refresh as before.
+    const goodsReply = sendOrderGoods(paramText('ordernum'));
     await AccountUpdate();
-    const items = await loadOrderGoods(paramText('ordernum'));
+    const items = await goodsReply();
     if (items) {
       goods = items;
       draw();

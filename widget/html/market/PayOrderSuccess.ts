@@ -1,5 +1,5 @@
 // "支付成功": the success window over the payment window; back goes all the way to Main.
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { definePage } from '../../script/page';
 import { openBelow, windowHeader } from '../../script/ui';

@@ -1,5 +1,5 @@
 // The success page: what was bought, and where to use it.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { geturl, pkg } from '../../script/common';
 import { definePage, paramText } from '../../script/page';

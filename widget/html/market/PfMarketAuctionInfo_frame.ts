@@ -1,6 +1,6 @@
 // The auction: the offer, its seller and goods, the bidders and the highest price, a countdown
 // that reloads the bidders once a minute until less than a minute is left, and "立即出价".
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { money2, showMessage, textOf } from '../../script/common';
 import { paramText } from '../../script/page';

@@ -1,7 +1,7 @@
 // The two market windows (every seller's offers, the member's own) and their four list frames,
 // each one design: a header with "+", a tab bar over fixed-price and auction frames; one line per
 // offer, auction lines with a countdown that one 60-second timer per frame rewrites.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { money2, openNewWin, pkg, textOf } from '../../script/common';
 import { createList } from '../../script/list';

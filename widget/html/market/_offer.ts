@@ -1,6 +1,6 @@
 // What the trade and the auction detail share: the detail window, the offer, seller and goods
 // boxes, the price in large and small type, the order link and the share hooks' content.
-import { html, nothing, render, type TemplateResult } from 'lit';
+import { html, nothing, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { geturl, hideLoading, money2, pkg, showLoading, showMessage, textOf } from '../../script/common';
 import { definePage, paramText } from '../../script/page';

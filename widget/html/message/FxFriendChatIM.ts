@@ -1,6 +1,6 @@
 // The chat window: the header with the partner's nickname, the host's input bar, the
 // instant-messaging client and the chat menu; the history is drawn by FxFriendChatIM_frame.
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { camera, chatBox as requireChatBox, type ChatBox, type ChatTool } from '../../script/chat/chatbox';
 import { pictureElement, transEmo } from '../../script/chat/content';

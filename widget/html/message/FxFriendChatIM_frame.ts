@@ -1,6 +1,6 @@
 // The chat history and the live bubbles: pages of the history go above what is shown (oldest on
 // top), live messages below; the two deletions of the chat menu.
-import { html, render, type TemplateResult } from 'lit';
+import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { drawParts, parseContent } from '../../script/chat/content';
 import { geturl, showMessage } from '../../script/common';

@@ -1,5 +1,5 @@
 // One system message; every way back refreshes Main's count and the messages tab.
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { gengxinMessage } from '../../script/chat/refresh';
 import { definePage, paramText } from '../../script/page';

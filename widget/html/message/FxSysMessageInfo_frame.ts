@@ -1,5 +1,5 @@
 // The text of one system message; its pictures open in the gallery.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { hideLoading, showLoading } from '../../script/common';
 import { openGallery } from '../../script/gallery';

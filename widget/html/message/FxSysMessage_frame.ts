@@ -1,5 +1,5 @@
 // The member's system messages, ten a page, newest first; a card opens the message.
-import { html, nothing, render } from 'lit';
+import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { geturl } from '../../script/common';
 import { createList, type PagedList } from '../../script/list';

@@ -1,6 +1,6 @@
 // The messages tab (Main's tab 3, and the content of MemberFriend): new system messages, waiting
 // friend requests and one row per conversation; on the second sub-tab the member's friends.
-import { html, nothing, render, type TemplateResult } from 'lit';
+import { html, nothing, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import {
   geturl,

@@ -1,6 +1,6 @@
 // The animal editor over the housed tab: rename a housed animal and move it to another house of
 // its class.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { closeFrame, showMessage } from '../../script/common';
 import { FormButton } from '../../script/forms';
 import { definePage, paramText } from '../../script/page';

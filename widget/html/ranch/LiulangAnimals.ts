@@ -1,5 +1,5 @@
 // "我的牧苗": the unhoused and the housed animals, two tabs over the frame group liulangGroup.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { definePage } from '../../script/page';
 import { openTabFrames, windowHeader } from '../../script/ui';

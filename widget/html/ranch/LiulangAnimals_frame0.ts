@@ -1,6 +1,6 @@
 // The unhoused tab: animals bought and not yet in a house. Ticked animals of one class move
 // together into one house through the house picker.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { maskCalls, openOverlay, showMessage, zhezhao } from '../../script/common';
 import { createList } from '../../script/list';

@@ -1,6 +1,6 @@
 // The housed tab: every animal standing in one of the member's houses, sorted and filtered with
 // the animal filter bar; "编辑" opens the editor to rename or move one.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { maskCalls, openOverlay, zhezhao } from '../../script/common';
 import { createFilterBar, loadBases, type FilterBar } from '../../script/filter';

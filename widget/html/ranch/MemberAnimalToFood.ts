@@ -1,7 +1,7 @@
 // The feeding page's window: the house in the title, the feeding list below.
 import { api } from '../../script/api';
 import { definePage } from '../../script/page';
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { openBelow, windowHeader } from '../../script/ui';
 
 definePage({

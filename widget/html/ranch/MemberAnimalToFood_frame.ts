@@ -1,6 +1,6 @@
 // The feeding page of one house: every animal with its state, need, growth and income, a live
 // countdown to its next feeding or feed-by deadline, ticks, and the way to feeding and booking.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { geturl, money2, openNewWin, openOverlay, showMessage } from '../../script/common';
 import {
@@ -45,27 +45,23 @@ function openDetails(r: FeedRow): void {
   api.openWin({ name: 'MemberAnimalInfo', pageParam: { animalcode: r.rec.animalcode } });
 }
 
+// Taps on a row reach one listener on the list (see rowTap), so drawing 500 rows adds no listener.
 function row(r: FeedRow) {
-  const open = () => openDetails(r);
   const on = isTicked(r);
   const rec = r.rec;
   return html`<article class="fd-row" data-id=${rec.id}>
-    <img class="fd-pic tap" src=${geturl(rec.imgurl)} alt="" @click=${open} />
+    <img class="fd-pic tap" src=${geturl(rec.imgurl)} alt="" />
     <div class="fd-main">
-      <p class="fd-name tap" @click=${open}><b>${rec.animalname}</b>[${rec.teamname}]</p>
-      <p class="fd-income tap" @click=${open}>
+      <p class="fd-name tap"><b>${rec.animalname}</b>[${rec.teamname}]</p>
+      <p class="fd-income tap">
         总收益￥${money2(rec.incomemoney)} / 昨日￥${money2(rec.incomemoney_yestoday)}
       </p>
-      <p class="tap" @click=${open}>
-        ${rec.basename}<i class="fd-div"></i>今日所需<em class="fd-need">${todayNeed(r)}</em>
-      </p>
+      <p class="tap">${rec.basename}<i class="fd-div"></i>今日所需<em class="fd-need">${todayNeed(r)}</em></p>
       <div class="fd-growth" aria-label="成长">
         ${growthCells(r).map((c) => html`<i class="fd-cell ${c}"></i>`)}
       </div>
-      <p class="tap" @click=${open}>
-        已成长${monthsGrown(r)}个月<i class="fd-div"></i>共投喂${rec.fooddays}天
-      </p>
-      <div class="fd-status tap" @click=${open}>
+      <p class="tap">已成长${monthsGrown(r)}个月<i class="fd-div"></i>共投喂${rec.fooddays}天</p>
+      <div class="fd-status tap">
         <p class="fd-st ${r.fed === 1 ? 'fed' : 'hungry'}" ?hidden=${r.illdays > 0}>
           <span class="fd-label">${statusLabel(r)}</span><span class="fd-countdown">${r.countdown}</span>
         </p>
@@ -74,15 +70,21 @@ function row(r: FeedRow) {
         </p>
       </div>
     </div>
-    <button
-      type="button"
-      class="fd-tick ${on ? 'on' : ''}"
-      aria-pressed=${on ? 'true' : 'false'}
-      @click=${() => toggle(r)}
-    >
+    <button type="button" class="fd-tick ${on ? 'on' : ''}" aria-pressed=${on ? 'true' : 'false'}>
       ${on ? '已选中' : '+投喂'}
     </button>
   </article>`;
+}
+
+/** A tap in the list: the tick button toggles its row; the picture and the texts open the details. */
+function rowTap(e: Event): void {
+  const target = e.target instanceof Element ? e.target : null;
+  const el = target?.closest<HTMLElement>('.fd-row');
+  if (!target || !el) return;
+  const r = list.records.find((x) => String(x.rec.id) === el.dataset.id);
+  if (!r) return;
+  if (target.closest('.fd-tick')) toggle(r);
+  else if (target.closest('.tap')) openDetails(r);
 }
 
 function drawBar(): void {
@@ -134,9 +136,40 @@ function selectAll(): void {
   ticksChanged();
 }
 
+/** What a countdown step may change besides its text; a change there redraws the rows. */
+const shapeOf = (r: FeedRow) => `${r.fed} ${r.ill} ${r.illdays}`;
+
+/**
+ * One countdown step on every row. Most seconds only the countdown texts change: those are set in
+ * place, so the rows are not drawn again and their style and layout stay as they were.
+ */
 function step(): void {
-  for (const r of list.records) countdownStep(r);
-  list.redraw();
+  let reshaped = false;
+  for (const r of list.records) {
+    const before = shapeOf(r);
+    countdownStep(r);
+    if (shapeOf(r) !== before) reshaped = true;
+  }
+  if (reshaped) {
+    list.redraw();
+    return;
+  }
+  const spans = document.querySelectorAll<HTMLElement>('#fd-list .fd-countdown');
+  if (spans.length !== list.records.length) {
+    list.redraw();
+    return;
+  }
+  if (!list.records.every((r, i) => setCountdown(spans[i], r.countdown))) list.redraw();
+}
+
+/** Sets the text lit drew in the span (its text node, so lit's markers stay); false without one. */
+function setCountdown(span: HTMLElement, text: string): boolean {
+  for (const n of span.childNodes) {
+    if (n.nodeType !== Node.TEXT_NODE) continue;
+    if ((n as Text).data !== text) (n as Text).data = text;
+    return true;
+  }
+  return false;
 }
 
 /** A drawn reply: ticks that are still on screen stay, one countdown step, feeding if asked. */
@@ -243,6 +276,7 @@ definePage({
         <div id="fd-bar" class="fd-bar"></div>`,
       document.body,
     );
+    document.getElementById('fd-list')!.addEventListener('click', rowTap);
     filter = createFilterBar({ host: document.getElementById('fd-filter')!, onChange: filtered });
     drawBar();
     list = createList<FeedRow>({
@@ -265,8 +299,11 @@ definePage({
       pull: false,
     });
     onPullRefresh(() => void list.start());
-    filter.setBases(await loadBases());
-    await list.start();
+    // The list does not wait for the filter's farm bases: both go out at once.
+    const bases = loadBases();
+    const listed = list.start();
+    filter.setBases(await bases);
+    await listed;
   },
   calls: {
     freshData: () => list.start(),

@@ -1,6 +1,6 @@
 // "预约投喂": the day picker over the feeding page; it hands 1 to 30 days to the feeding page,
 // which starts the booking.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { showMessage } from '../../script/common';
 import { definePage } from '../../script/page';

@@ -1,6 +1,6 @@
 // "预约投食计算": the booking panel. Taps reserve feed packages until the booked need is covered;
 // "确认预约" sends the booking with the reserved packages in one request.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { money2, showMessage } from '../../script/common';
 import { afterPackage, bookTap, isFeed, stockAmount, toolidstr, type ToolRecord } from '../../script/feeding';

@@ -1,5 +1,5 @@
 // "我的牧舍": the houses list in a window of its own, closing back to Main.
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { definePage } from '../../script/page';
 import { openBelow, windowHeader } from '../../script/ui';

@@ -1,6 +1,6 @@
 // The house picker over the unhoused tab: the member's houses of the ticked animals' class; a tap
 // moves the animals into that house.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { closeFrame, geturl, openNewWin, showMessage } from '../../script/common';
 import { definePage, paramText } from '../../script/page';

@@ -1,5 +1,5 @@
 // "我的道具": the member's stock of feed and injections, closing back to Main.
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { definePage } from '../../script/page';
 import { openBelow, windowHeader } from '../../script/ui';

@@ -1,6 +1,6 @@
 // "投食计算": the feeding panel over the feeding page. Each tap on a tool spends one package on the
 // ticked animals (one request each) and counts the remaining need down until it is covered.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { money2, showMessage, showToast } from '../../script/common';
 import { afterPackage, feedTap, isFeed, stockAmount, type ToolRecord } from '../../script/feeding';

@@ -1,5 +1,5 @@
 // The stock view: injections and feed in two boxes, each shown once it has an item.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { geturl, noDataHtml, openNewWin } from '../../script/common';
 import type { ToolRecord } from '../../script/feeding';

@@ -1,5 +1,5 @@
 // "牧苗介绍": the description of one kind of animal, over the whole animal shop window.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { closeFrame } from '../../script/common';
 import { definePage, paramText } from '../../script/page';
 import { ajax } from '../../script/request';

@@ -1,5 +1,5 @@
 // "牧苗售卖": the animal shop window; its content is the frame PlatformAnimals_frame.
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { definePage } from '../../script/page';
 import { openBelow, windowHeader } from '../../script/ui';
 

@@ -1,5 +1,5 @@
 // "道具商店": the tool shop window; its content is the frame PlatformTools_frame.
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { definePage } from '../../script/page';
 import { openBelow, windowHeader } from '../../script/ui';
 

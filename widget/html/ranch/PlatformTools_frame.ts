@@ -1,5 +1,5 @@
 // The tool shop: houses, feed and injections in three sections, the notes, the cart and the order.
-import { html, render, type TemplateResult } from 'lit';
+import { html, render, type TemplateResult } from 'lit/html.js';
 import { geturl, pkg, textOf } from '../../script/common';
 import { countStepper, createShop, houseKey, toolKey, type CartOffer } from '../../script/cart';
 import { isFeed } from '../../script/feeding';

@@ -1,6 +1,6 @@
 // The animal detail's pieces: the lines of the detail box, and the four record frames (merges,
 // breedings, market, feedings) as one table of kinds drawn by one frame build.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { noDataHtml, textOf } from '../../script/common';
 import { createList } from '../../script/list';
 import { definePage, paramText } from '../../script/page';

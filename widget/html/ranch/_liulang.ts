@@ -1,6 +1,6 @@
 // Rules shared by the pages that place animals: the move selection of the unhoused tab, the
 // house labels of the picker and the editor, and the pieces both tabs draw.
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { geturl, openNewWin } from '../../script/common';
 import { queryReply } from '../../script/reply';

@@ -1,6 +1,6 @@
 // Pieces both platform shop frames draw: the blocks whose heading shows or hides their offers with
 // a fade, the fixed notes, the agreement line, and the start and reload of the frame.
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit/html.js';
 import { cartBox, type Shop } from '../../script/cart';
 import { definePage } from '../../script/page';
 import { queryReply } from '../../script/reply';

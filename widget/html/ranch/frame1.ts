@@ -1,6 +1,6 @@
 // The houses list: the houses tab of Main and the content frame of MemberHouse. A house with
 // animals opens the feeding page of that house.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { geturl, openNewWin } from '../../script/common';
 import { createList, type PagedList } from '../../script/list';

@@ -1,6 +1,6 @@
 // "添加银行卡": the card form. The name is filled in from the member record, which is no edit,
 // so the button starts off.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { hideLoading, showLoading } from '../../script/common';
 import { bindForm } from '../../script/forms';

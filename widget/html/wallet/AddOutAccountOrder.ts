@@ -1,6 +1,6 @@
 // "余额提现": money of the available balance to one of the member's bank cards, less the fee,
 // after the pay password when the member has one.
-import { html, nothing, render } from 'lit';
+import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { money2, showMessage, textOf } from '../../script/common';
 import { FormButton } from '../../script/forms';

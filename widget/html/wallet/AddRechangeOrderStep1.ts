@@ -1,5 +1,5 @@
 // "账户充值", step 1: the amount. The amount travels on exactly as typed.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { bindForm } from '../../script/forms';
 import { definePage } from '../../script/page';

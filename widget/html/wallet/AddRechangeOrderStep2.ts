@@ -1,6 +1,6 @@
 // "账户充值", step 2: the pay way. One top-up order per opening of the window: the button goes
 // off at the first tap that sends and stays off, a failure included.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { money2, pkg, showMessage } from '../../script/common';
 import { definePage, paramText } from '../../script/page';

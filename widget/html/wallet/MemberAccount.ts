@@ -1,5 +1,5 @@
 // "我的钱包": the wallet window; its figures and entries are in MemberAccount_frame.
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { definePage } from '../../script/page';
 import { openBelow, windowHeader } from '../../script/ui';
 

@@ -1,6 +1,6 @@
 // The wallet's four figures and its entries. The figures come only from the member record and
 // are drawn only by setMemberInfo, which the member refresh calls.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { openNewWin } from '../../script/common';
 import { AccountUpdate } from '../../script/member';

@@ -1,5 +1,5 @@
 // "银行卡": the member's bank cards, listed in MemberBank_frame.
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { definePage } from '../../script/page';
 import { openBelow, windowHeader } from '../../script/ui';
 

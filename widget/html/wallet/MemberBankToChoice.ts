@@ -1,5 +1,5 @@
 // The card chooser over the balance withdrawal (no mask): a tap hands the card to the form.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { definePage } from '../../script/page';
 import { bottomSheet } from '../../script/sheet';

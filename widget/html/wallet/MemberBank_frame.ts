@@ -1,5 +1,5 @@
 // The card list: one box per card with "移除", and the link that adds a card. No empty block.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { openNewWin, showMessage, textOf } from '../../script/common';
 import { definePage } from '../../script/page';
 import { checkReply } from '../../script/reply';

@@ -1,5 +1,5 @@
 // "账单明细": the balance, income and commission bills, three tabs over the frame group group2.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { definePage } from '../../script/page';
 import { openTabFrames, windowHeader } from '../../script/ui';
 import './wallet.css';

@@ -1,5 +1,5 @@
 // One bill list: the three bill frames differ only in the method and the fields they show.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { textOf } from '../../script/common';
 import { createList } from '../../script/list';

@@ -1,6 +1,6 @@
 // What the withdrawal forms and the card pages share: a card's line, the member's cards, the
 // amount entry.
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { hideLoading, showLoading, textOf } from '../../script/common';
 import { queryReply } from '../../script/reply';

@@ -1,5 +1,5 @@
 // Income and commission into the balance: one form, no card, fee or password.
-import { html, render } from 'lit';
+import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { pkg, showMessage, textOf } from '../../script/common';
 import { FormButton } from '../../script/forms';

@@ -1,0 +1,517 @@
+// The browser figures of the benchmark: the app in Chromium at 4× CPU throttling beside bare pages
+// of the same structure (bench/bare/), both served by one service instance of the bench's own,
+// each figure the median of several runs taken in this one run.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { build } from 'vite';
+import pwConfig from '../playwright.config';
+import { buildService, type Service } from '../service/src/server';
+import { memberStorage } from '../tests/e2e/fixtures';
+import { animal, house, HOUR } from '../tests/e2e/ranch/_ranch';
+import { payCatalog, shopOrder } from '../service/test/shop-orders';
+import type { MemberInfo } from '../wire/reply';
+import type { BenchRow } from './row';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bareDir = path.join(root, 'bench/bare');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+const THROTTLE = 4;
+const FEEDING_ROWS = 500;
+const IDLE_MS = 3000;
+const MEMBER = 1;
+/** Content-hashed build files, e.g. /assets/list-KjHW-89w.js. */
+const HASHED = /\/assets\/.+-[A-Za-z0-9_-]{8}\.(js|css)$/;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x: number) => `${Math.round(x)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+
+function row(
+  figure: string,
+  app: number,
+  base: number,
+  baseline: string,
+  limit: number,
+  unit = ms,
+): BenchRow {
+  const ratio = base > 0 ? app / base : null;
+  return {
+    figure,
+    app: unit(app),
+    baseline: `${unit(base)}: ${baseline}`,
+    ratio,
+    target: `≤ ${limit}×`,
+    met: ratio !== null && ratio <= limit,
+  };
+}
+
+/** Installed in every top document: marks when a drawn page has been painted (the frame after). */
+function paintedMarks(): void {
+  if (window.top !== window) return;
+  const prefix = 'orvanta:rendered:';
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.name.startsWith(prefix)) continue;
+      const key = e.name.slice(prefix.length);
+      const [win, frame] = key.split('/');
+      const iframe = document.querySelector<HTMLIFrameElement>(
+        `iframe[name="${frame ? `${win}/${frame}` : win}"]`,
+      );
+      const w = iframe?.contentWindow ?? window;
+      w.requestAnimationFrame(() => w.setTimeout(() => performance.mark(`bench:painted:${key}`), 0));
+    }
+  }).observe({ entryTypes: ['mark'] });
+}
+
+// ---- Set-up -------------------------------------------------------------------------------------
+
+interface Bench {
+  service: Service;
+  url: string;
+  dist: string;
+  tmp: string;
+  feedingHouse: number;
+  order: { id: number; ordernum: string; fen: number };
+}
+
+async function buildApp(outDir: string): Promise<void> {
+  const before = process.env.ORVANTA_TEST_PAGES;
+  delete process.env.ORVANTA_TEST_PAGES;
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (before !== undefined) process.env.ORVANTA_TEST_PAGES = before;
+  }
+}
+
+/** The stylesheets of a built page document, for the bare page that draws the same rows. */
+function stylesOf(dist: string, doc: string): string {
+  const text = fs.readFileSync(path.join(dist, doc), 'utf8');
+  return (text.match(/<link rel="stylesheet"[^>]*>/g) ?? []).join('\n');
+}
+
+async function setUp(): Promise<Bench> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-'));
+  const dist = path.join(tmp, 'dist');
+  await buildApp(dist);
+  const service = await buildService({
+    dbPath: path.join(tmp, 'bench.db'),
+    devMode: true,
+    distDir: dist,
+    dataDir: path.join(tmp, 'data'),
+  });
+  const svc = { service } as Parameters<typeof house>[0];
+  const now = service.clock.now().getTime();
+  const feedingHouse = house(svc, { name: '五百头猪舍', quantity: FEEDING_ROWS });
+  service.db.transaction(() => {
+    for (let i = 0; i < FEEDING_ROWS; i++)
+      animal(svc, now, { house: feedingHouse, name: `猪${i + 1}`, fed: HOUR + i * 1000, fooddays: 45 });
+  })();
+  payCatalog(service.db);
+  const order = shopOrder(service.db, MEMBER);
+  const feedingCss = stylesOf(dist, 'widget/html/ranch/MemberAnimalToFood_frame.html');
+  service.app.get('/__bench/:file', async (req, reply) => {
+    const file = (req.params as { file: string }).file;
+    if (!/^[a-z]+\.html$/.test(file) || !fs.existsSync(path.join(bareDir, file)))
+      return reply.code(404).send();
+    let text = fs.readFileSync(path.join(bareDir, file), 'utf8');
+    if (file === 'feeding.html') text = text.replace('<!--app-css-->', feedingCss);
+    return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(text);
+  });
+  await service.app.listen({ host: '127.0.0.1', port: 0 });
+  const addr = service.app.server.address();
+  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  return { service, url, dist, tmp, feedingHouse, order };
+}
+
+/** A context with member 1 logged in (session cookie, stored record) and the guide seen. */
+async function loggedIn(browser: Browser, b: Bench): Promise<BrowserContext> {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+    hasTouch: true,
+  });
+  const res = await ctx.request.post(`${b.url}/__dev/login`, { form: { memberid: String(MEMBER) } });
+  const { info } = (await res.json()) as { info: MemberInfo };
+  await ctx.addInitScript((record) => {
+    if (window.top !== window || location.protocol !== 'http:' || localStorage.getItem('qidongtu') === '1')
+      return;
+    for (const [k, v] of Object.entries(record)) localStorage.setItem(k, v);
+    localStorage.setItem('qidongtu', '1');
+  }, memberStorage(info));
+  await ctx.addInitScript(paintedMarks);
+  // A page that fails would only show as a figure that never comes: say why.
+  ctx.on('weberror', (e) => console.error(`bench page error: ${e.error().message}`));
+  return ctx;
+}
+
+async function throttled(page: Page, rate = THROTTLE): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+// ---- Measuring ----------------------------------------------------------------------------------
+
+/** ms from the open mark of `from` to the painted mark of `to` (keys "<Window>/<Frame>"). */
+async function span(page: Page, from: string | null, to: string, timeout = 60_000): Promise<number> {
+  await page.waitForFunction((k) => performance.getEntriesByName(`bench:painted:${k}`).length > 0, to, {
+    timeout,
+    polling: 50,
+  });
+  return page.evaluate(
+    ([f, t]) => {
+      const end = performance.getEntriesByName(`bench:painted:${t}`).at(-1)!.startTime;
+      const start = f === null ? 0 : performance.getEntriesByName(`orvanta:open:${f}`).at(-1)!.startTime;
+      return end - start;
+    },
+    [from, to] as const,
+  );
+}
+
+/** Launch to Main painted, from the navigation's start, in a fresh tab of a warm context. */
+async function launches(ctx: BrowserContext, url: string): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    const page = await ctx.newPage();
+    await throttled(page);
+    await page.goto(url);
+    const t = await span(page, null, 'Main/');
+    if (i > 0) out.push(t); // the first run warms the cache
+    await page.close();
+  }
+  return out;
+}
+
+type Opener = (page: Page) => Promise<void>;
+
+/** Opens and closes a window again and again in one started app (or bare host). */
+async function opens(page: Page, open: Opener, close: Opener, from: string, to: string): Promise<number[]> {
+  const out: number[] = [];
+  // A tab behind another gets no frames and slowed timers.
+  await page.bringToFront();
+  for (let i = 0; i <= RUNS; i++) {
+    await page.evaluate(() => performance.clearMarks());
+    await open(page);
+    const t = await span(page, from, to);
+    if (i > 0) out.push(t);
+    await close(page);
+  }
+  return out;
+}
+
+const appOpen =
+  (name: string, pageParam: Record<string, string | number> = {}, caller = 'Main'): Opener =>
+  (page) =>
+    page.evaluate(
+      ([n, p, c]) => {
+        const w = document.querySelector<HTMLIFrameElement>(`iframe[name="${c}"]`)!.contentWindow!;
+        window.__orvantaHost!.openWin(w, { name: n, pageParam: p, animation: 'none', reload: true });
+      },
+      [name, pageParam, caller] as const,
+    );
+const appClose =
+  (name: string, caller = 'Main'): Opener =>
+  (page) =>
+    page.evaluate(
+      ([n, c]) => {
+        const w = document.querySelector<HTMLIFrameElement>(`iframe[name="${c}"]`)!.contentWindow!;
+        window.__orvantaHost!.closeWin(w, n);
+      },
+      [name, caller] as const,
+    );
+
+interface BareWindow {
+  __bare: { open(name: string, src: string): void; close(name: string): void };
+}
+const bareOpen =
+  (name: string, src: string): Opener =>
+  (page) =>
+    page.evaluate(([n, s]) => (window as unknown as BareWindow).__bare.open(n, s), [name, src] as const);
+const bareClose =
+  (...names: string[]): Opener =>
+  (page) =>
+    page.evaluate((ns) => ns.forEach((n) => (window as unknown as BareWindow).__bare.close(n)), names);
+
+/** Main-thread time per second over a quiet stretch (every document of the tab shares the thread). */
+async function idleCost(cdp: CDPSession): Promise<number> {
+  const taskTime = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  const t0 = await taskTime();
+  const w0 = Date.now();
+  await new Promise((r) => setTimeout(r, IDLE_MS));
+  const t1 = await taskTime();
+  return ((t1 - t0) * 1000) / ((Date.now() - w0) / 1000);
+}
+
+/** The feeding page opened again and again: first render, then its idle cost. */
+async function feedingRuns(
+  page: Page,
+  cdp: CDPSession,
+  open: Opener,
+  close: Opener,
+  from: string,
+  to: string,
+): Promise<{ first: number[]; idle: number[] }> {
+  await cdp.send('Performance.enable');
+  await page.bringToFront();
+  const first: number[] = [];
+  const idle: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await page.evaluate(() => performance.clearMarks());
+    await open(page);
+    const t = await span(page, from, to);
+    await new Promise((r) => setTimeout(r, 500));
+    const cost = await idleCost(cdp);
+    if (i > 0) {
+      first.push(t);
+      idle.push(cost);
+    }
+    await close(page);
+  }
+  return { first, idle };
+}
+
+// ---- Bytes and requests of the start path ----------------------------------------------------------
+
+/** The start is drawn: `Main` and the menu pane under it (which starts once `Main` is drawn). */
+async function startDrawn(page: Page): Promise<void> {
+  await span(page, null, 'Main/');
+  await span(page, null, 'LeftMenu/');
+}
+
+interface Loaded {
+  type: string;
+  url: string;
+  raw: number;
+  gzip: number;
+}
+
+async function startPath(browser: Browser, b: Bench): Promise<{ cold: Loaded[]; warm: WarmRequests }> {
+  const ctx = await loggedIn(browser, b);
+  const page = await ctx.newPage();
+  const cold: Promise<Loaded | undefined>[] = [];
+  page.on('response', (res) =>
+    cold.push(
+      res
+        .body()
+        .then((body) => ({
+          type: res.request().resourceType(),
+          url: res.url(),
+          raw: body.length,
+          gzip: zlib.gzipSync(body).length,
+        }))
+        .catch(() => undefined),
+    ),
+  );
+  await page.goto(b.url + '/');
+  await startDrawn(page);
+  const loaded = (await Promise.all(cold)).filter((x): x is Loaded => x !== undefined);
+  page.removeAllListeners('response');
+  const warm = await warmRelaunch(ctx, b.url + '/');
+  await ctx.close();
+  return { cold: loaded, warm };
+}
+
+interface WarmRequests {
+  /** Requests that went to the network. */
+  sent: string[];
+  /** Of those, answered 304. */
+  revalidated: number;
+}
+
+/** The same start again in a new tab of the same context: what still goes to the network. */
+async function warmRelaunch(ctx: BrowserContext, url: string): Promise<WarmRequests> {
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const urls = new Map<string, string>();
+  const fromCache = new Set<string>();
+  const status = new Map<string, { code: number; cached: boolean }>();
+  cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+  cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
+  cdp.on('Network.responseReceived', (e) =>
+    status.set(e.requestId, {
+      code: e.response.status,
+      cached: Boolean(e.response.fromDiskCache || e.response.fromPrefetchCache),
+    }),
+  );
+  await page.goto(url);
+  await startDrawn(page);
+  await new Promise((r) => setTimeout(r, 300));
+  const sent: string[] = [];
+  let revalidated = 0;
+  for (const [id, u] of urls) {
+    const s = status.get(id);
+    if (fromCache.has(id) || s?.cached || u.startsWith('data:')) continue;
+    sent.push(u);
+    if (s?.code === 304) revalidated++;
+  }
+  await page.close();
+  return { sent, revalidated };
+}
+
+function startPathRows(cold: Loaded[], warm: WarmRequests): BenchRow[] {
+  const byType = new Map<string, { raw: number; gzip: number; n: number }>();
+  for (const l of cold) {
+    const t = byType.get(l.type) ?? { raw: 0, gzip: 0, n: 0 };
+    t.raw += l.raw;
+    t.gzip += l.gzip;
+    t.n += 1;
+    byType.set(l.type, t);
+  }
+  const total = cold.reduce((a, l) => ({ raw: a.raw + l.raw, gzip: a.gzip + l.gzip }), { raw: 0, gzip: 0 });
+  const rows: BenchRow[] = [...byType]
+    .sort((a, b) => b[1].raw - a[1].raw)
+    .map(([type, t]) => ({
+      figure: `start-path bytes to Main and the menu pane: ${type} (${t.n} files)`,
+      app: `${kb(t.raw)} raw, ${kb(t.gzip)} gzip`,
+      baseline: '',
+      ratio: null,
+      target: '',
+      met: true,
+    }));
+  rows.push({
+    figure: `start-path bytes to Main and the menu pane: all (${cold.length} requests)`,
+    app: `${kb(total.raw)} raw, ${kb(total.gzip)} gzip`,
+    baseline: '',
+    ratio: null,
+    target: '',
+    met: true,
+  });
+  const hashed = warm.sent.filter((u) => HASHED.test(new URL(u).pathname));
+  rows.push({
+    figure: 'requests sent at a warm relaunch',
+    app: `${warm.sent.length} sent (${hashed.length} for content-hashed files, ${warm.revalidated} answered 304)`,
+    baseline: '',
+    ratio: null,
+    target: 'none for a content-hashed file',
+    met: hashed.length === 0,
+  });
+  return rows;
+}
+
+// ---- The figures ----------------------------------------------------------------------------------
+
+export async function browserFigures(): Promise<BenchRow[]> {
+  const b = await setUp();
+  // The browser the browser tests use, started the same way.
+  const browser = await chromium.launch(pwConfig.use?.launchOptions);
+  try {
+    const rows: BenchRow[] = [];
+    const bareHost = `${b.url}/__bench/host.html`;
+
+    // Launch.
+    const ctx = await loggedIn(browser, b);
+    const appLaunch = median(await launches(ctx, `${b.url}/`));
+    const bareLaunch = median(await launches(ctx, `${bareHost}?start=launch`));
+    rows.push(
+      row(
+        'launch to `Main` rendered, 4×',
+        appLaunch,
+        bareLaunch,
+        'a bare page with the same iframes, nesting and two replies',
+        1.5,
+      ),
+    );
+
+    // Windows, opened from the started app; the bare iframe in the bare host.
+    const app = await ctx.newPage();
+    await app.goto(`${b.url}/`);
+    await span(app, null, 'Main/');
+    const appCdp = await throttled(app);
+    const bare = await ctx.newPage();
+    await bare.goto(bareHost);
+    const bareCdp = await throttled(bare);
+    const bareIframe = median(
+      await opens(bare, bareOpen('Bare', '/__bench/page.html'), bareClose('Bare'), 'Bare/', 'Bare/'),
+    );
+    const baseText = 'a bare iframe opened';
+    const login = median(await opens(app, appOpen('Login'), appClose('Login'), 'Login/', 'Login/'));
+    rows.push(row('open `Login`, 4×', login, bareIframe, baseText, 1.5));
+    const houses = median(
+      await opens(app, appOpen('MemberHouse'), appClose('MemberHouse'), 'MemberHouse/', 'MemberHouse/frame1'),
+    );
+    rows.push(row('open `MemberHouse` to its list frame rendered, 4×', houses, bareIframe, baseText, 2));
+
+    // PayOrder from the shop: the shop frame hands the order over as it does after its order.
+    await appOpen('PlatformAnimals')(app);
+    await span(app, 'PlatformAnimals/', 'PlatformAnimals/PlatformAnimals_frame');
+    const handOver = { orderid: b.order.id, ordernum: b.order.ordernum, paymoney: String(b.order.fen / 100) };
+    const pay = median(
+      await opens(
+        app,
+        appOpen('PayOrder', handOver, 'PlatformAnimals/PlatformAnimals_frame'),
+        appClose('PayOrder', 'PlatformAnimals/PlatformAnimals_frame'),
+        'PayOrder/',
+        'PayOrder/',
+      ),
+    );
+    rows.push(row('open `PayOrder` from the shop, 4×', pay, bareIframe, baseText, 1.5));
+    await appClose('PlatformAnimals')(app);
+
+    // The feeding page with 500 animals: first render, then sitting idle.
+    const feedingParams = { animalhouseid: b.feedingHouse, housename: '五百头猪舍' };
+    const appFeeding = await feedingRuns(
+      app,
+      appCdp,
+      appOpen('MemberAnimalToFood', feedingParams),
+      appClose('MemberAnimalToFood'),
+      'MemberAnimalToFood/',
+      'MemberAnimalToFood/MemberAnimalToFood_frame',
+    );
+    const bareFeeding = await feedingRuns(
+      bare,
+      bareCdp,
+      bareOpen(
+        'Feed',
+        `/__bench/page.html?frame=${encodeURIComponent(`/__bench/feeding.html?house=${b.feedingHouse}`)}`,
+      ),
+      bareClose('Feed', 'Feed/Feed_frame'),
+      'Feed/',
+      'Feed/Feed_frame',
+    );
+    const sameRows = `the same ${FEEDING_ROWS} rows drawn once by a bare page`;
+    rows.push(
+      row(
+        `feeding page with ${FEEDING_ROWS} animals, first render, 4×`,
+        median(appFeeding.first),
+        median(bareFeeding.first),
+        sameRows,
+        1.5,
+      ),
+    );
+    rows.push(
+      row(
+        'the same page sitting idle, main-thread time per second, 4×',
+        median(appFeeding.idle),
+        median(bareFeeding.idle),
+        `${sameRows}, its countdown texts set each second`,
+        2,
+        (x) => `${Math.round(x)} ms/s`,
+      ),
+    );
+    await ctx.close();
+
+    const { cold, warm } = await startPath(browser, b);
+    rows.push(...startPathRows(cold, warm));
+    return rows;
+  } finally {
+    await browser.close();
+    await b.service.close();
+    fs.rmSync(b.tmp, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,3 @@
+import { probePage } from './_probe';
+
+probePage();
