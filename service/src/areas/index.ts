@@ -20,3 +20,6 @@ import './AppMyBusiness/team';
 import './AppPlatform/share';
 import './AppOcoin/ocoin';
 import './AppPlatform/bitcoinOrder';
+import './AppWarehouse/institute';
+import './AppMyBusiness/institute';
+import './AppMyBusiness/butcher';

@@ -7,3 +7,4 @@ import './catalog';
 import './wallet';
 import './team';
 import './ocoin';
+import './institute';
