@@ -280,6 +280,12 @@ describe('slaughter', () => {
       '豆豆',
       '阿福',
     ]);
+    expect(JSON.parse(r.rows)[0]).toMatchObject({
+      sex: 1,
+      fooddays: 200,
+      totalgivefoodnum: 1000,
+      totalgivedrugnum: 10,
+    });
   });
 
   it('pays whole tokens, the fraction as money and takes the fee, once', async () => {

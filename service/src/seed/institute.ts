@@ -76,6 +76,18 @@ seeder(1900, 'institute', (db, clock) => {
      VALUES (@code, @member, @base, @cls, @name, '育种队', @sex, @img, @house, @bought, @bought, @days, @fed,
        @ill, @income, @bought)`,
   );
+  const given = db.prepare(
+    'INSERT INTO feed_records (animalid, memberid, kind, toolid, foodnum, income_fen, addtime) VALUES (?, ?, ?, ?, ?, 0, ?)',
+  );
+  const ration = Object.fromEntries(
+    (
+      db.prepare('SELECT classcode, foodnum, drugnum FROM animal_classes').all() as {
+        classcode: string;
+        foodnum: number;
+        drugnum: number;
+      }[]
+    ).map((c) => [c.classcode, c]),
+  );
   let n = 0;
   const animal = (
     cls: string,
@@ -89,7 +101,7 @@ seeder(1900, 'institute', (db, clock) => {
     n += 1;
     // Healthy animals are fed for another 10 hours; the ill one fell ill a day ago.
     const fed = ill ? now - GRACE_MS - 26 * HOUR : now + 10 * HOUR;
-    add.run({
+    const id = add.run({
       member: BREEDER_ID,
       code: `YJ${String(n).padStart(6, '0')}`,
       base,
@@ -103,7 +115,10 @@ seeder(1900, 'institute', (db, clock) => {
       fed: toWallText(new Date(fed)),
       ill: toWallText(new Date(fed + GRACE_MS)),
       income: days * 100,
-    });
+    }).lastInsertRowid;
+    // What it was given so far, as one record of each kind.
+    given.run(id, BREEDER_ID, 0, 1, days * ration[cls].foodnum, at(-2 * DAY));
+    if (days > 100) given.run(id, BREEDER_ID, 1, 3, ration[cls].drugnum, at(-60 * DAY));
   };
   // Pigs (180 days to breed): pairs that pass, and one failing each rule.
   animal('PIG', pigs, '大力', 1, 1, 200);

@@ -202,6 +202,10 @@ test.describe('breeding', () => {
 
   test('a class without houses closes the centre after the alert', async ({ app, svc, page }) => {
     const b = breeder(svc);
+    b.sql(
+      "DELETE FROM feed_records WHERE animalid IN (SELECT id FROM member_animals WHERE memberid = ? AND classcode = 'SHEEP')",
+      b.id,
+    );
     b.sql("DELETE FROM member_animals WHERE memberid = ? AND classcode = 'SHEEP'", b.id);
     b.sql("DELETE FROM member_houses WHERE memberid = ? AND classcode = 'SHEEP'", b.id);
     await openCentre(app, svc, BREED, '#yjs-breed', '羊');
