@@ -162,4 +162,22 @@ test('the log: 20 a page, row numbers running on', async ({ app, svc, page }) =>
   await page.mouse.wheel(0, 20_000);
   await expect(log.locator('.zs-log')).toHaveCount(23);
   await expect(log.locator('.zs-log-no')).toHaveText(Array.from({ length: 23 }, (_, i) => String(i + 1)));
+  // The pull-down's reload starts the numbers at 1 again.
+  await log.locator('body').evaluate(() => void window.__orvantaCalls!.freshData());
+  await expect(log.locator('.zs-log')).toHaveCount(20);
+  await expect(log.locator('.zs-log-no').first()).toHaveText('1');
+  await expect(log.locator('.zs-log-no').last()).toHaveText('20');
+});
+
+test('without figures "可宰杀" does nothing; "宰杀记录" still opens', async ({ app, svc, page }) => {
+  await page.route('**/AppMyBusiness.asmx/getAnimalButcherTotal', (r) => r.abort());
+  await openHub(app, svc);
+  await hub(app).locator('#yjs-butcher').click();
+  await sheet(page).getByRole('button', { name: /^猪\(/ }).click();
+  const o = overview(app);
+  await expect(o.locator('html[data-ready="1"]')).toBeAttached();
+  await expect(o.locator('.yjs-tip p').last()).toHaveText('手续费:宰杀一头需从账户余额中扣除费用20元');
+  await o.getByRole('button', { name: '可宰杀' }).click();
+  await o.getByRole('button', { name: '宰杀记录' }).click();
+  await expect.poll(() => app.windows()).toEqual(['MemberYanjiusuo', 'YanjiusuoButcher', 'YjsToButcherLog']);
 });
