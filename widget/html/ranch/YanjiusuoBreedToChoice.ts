@@ -1,0 +1,4 @@
+// The breeding centre's picker.
+import { defineChoice } from './_choice';
+
+defineChoice('breed');

@@ -1,0 +1,4 @@
+// The merge centre's picker.
+import { defineChoice } from './_choice';
+
+defineChoice('merge');
