@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { pagesPlugin } from './build/pages-plugin';
+import { precompressPlugin } from './build/precompress';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const withTestPages = process.env.ORVANTA_TEST_PAGES === '1';
@@ -10,7 +11,8 @@ export default defineConfig({
   root,
   publicDir: false,
   appType: 'mpa',
-  plugins: [pagesPlugin(root, withTestPages)],
+  // Precompression runs last, over every document and asset the other plugins wrote.
+  plugins: [pagesPlugin(root, withTestPages), precompressPlugin()],
   build: {
     outDir: process.env.ORVANTA_DIST ?? (withTestPages ? 'dist-test' : 'dist'),
     emptyOutDir: true,

@@ -1,7 +1,7 @@
 // How the built app reaches the phone: content-hashed files are kept by the browser for good,
 // everything else (documents, the page list, pictures) is revalidated, and text goes out
-// compressed to clients that accept it: built files compressed once per process and kept, other
-// replies compressed as they are sent.
+// compressed to clients that accept it: built files by the build's own compressed copies (or once
+// per process when there are none), other replies as they are sent.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -74,11 +74,16 @@ interface Packed {
 }
 
 /**
- * Compressed copies of the built text files, made on first request at the best quality and kept
- * while the file stays the same (a rebuild under the same name makes new ones).
+ * Compressed copies of the built text files: the build's own (`<file>.br`, `<file>.gz`, best
+ * quality) when they are at least as new as the file, else made on first request at a fast
+ * setting; kept while the file stays the same (a rebuild under the same name makes new ones).
  */
 function packer() {
   const packed = new Map<string, Packed>();
+  const prebuilt = async (file: string, stat: fs.Stats): Promise<Buffer | undefined> => {
+    const s = await fs.promises.stat(file).catch(() => undefined);
+    return s?.isFile() && s.mtimeMs >= stat.mtimeMs ? fs.promises.readFile(file) : undefined;
+  };
   return async (file: string, stat: fs.Stats): Promise<Packed> => {
     const hit = packed.get(file);
     if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit;
@@ -88,13 +93,17 @@ function packer() {
       mtimeMs: stat.mtimeMs,
       size: stat.size,
       tag,
-      br: brotli(raw, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-        },
-      }),
-      gzip: gzip(raw, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      br: prebuilt(file + '.br', stat).then(
+        (b) =>
+          b ??
+          brotli(raw, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          }),
+      ),
+      gzip: prebuilt(file + '.gz', stat).then((g) => g ?? gzip(raw, { level: 6 })),
     };
     // A failed compression is not kept: the next request tries again (and sends raw meanwhile).
     const forget = () => {

@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { acceptedEncoding, IMMUTABLE, isContentHashed, REVALIDATE } from '../src/delivery';
 import { buildService, type Service } from '../src/server';
+import { precompressDir } from '../../build/precompress';
 
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-dist-'));
 const script = `export const rows = [${Array.from({ length: 300 }, (_, i) => `"row ${i}"`).join(',')}];\n`;
@@ -103,6 +104,28 @@ describe('built files', () => {
     const after = await get('/widget/html/Main.html', { 'accept-encoding': 'br', 'if-none-match': etag });
     expect(after.statusCode).toBe(200);
     expect(decode(after.rawPayload, 'br')).toBe(changed);
+  });
+
+  it("serves the build's own compressed copy while it is as new as the file, never a stale one", async () => {
+    const rel = 'assets/Big-Pre9kXyZ.js';
+    const file = path.join(dist, rel);
+    const text = script.replace('rows', 'prebuilt');
+    fs.writeFileSync(file, text);
+    await precompressDir(path.join(dist, 'assets'));
+    // A copy marked as ours: the service must send the file beside it, not compress anew.
+    const marked = zlib.brotliCompressSync(text + '// from the build\n');
+    fs.writeFileSync(file + '.br', marked);
+    expect(decode((await get('/' + rel, { 'accept-encoding': 'br' })).rawPayload, 'br')).toBe(
+      text + '// from the build\n',
+    );
+    expect(decode((await get('/' + rel, { 'accept-encoding': 'gzip' })).rawPayload, 'gzip')).toBe(text);
+
+    // The file rebuilt after its copies: they are older, so the service compresses it itself.
+    const rebuilt = text.replace('prebuilt', 'rebuilt');
+    fs.writeFileSync(file, rebuilt);
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    for (const enc of ['br', 'gzip'])
+      expect(decode((await get('/' + rel, { 'accept-encoding': enc })).rawPayload, enc)).toBe(rebuilt);
   });
 
   it.each([
