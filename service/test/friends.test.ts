@@ -145,15 +145,18 @@ describe('the own-friend search', () => {
     expect(await ids('山羊')).toEqual([]);
     expect(await ids('%')).toEqual([]);
     const row = rowsOf(await c.call('AppMessage', 'SearchMyFriends', { memberid: 1, search: '小李' }))[0];
-    expect(row).toMatchObject({ askmemberid: 2, askobjmemberid: 1, nickname: '新手小李', nickname2: '牧场主小王' });
+    expect(row).toMatchObject({
+      askmemberid: 2,
+      askobjmemberid: 1,
+      nickname: '新手小李',
+      nickname2: '牧场主小王',
+    });
   });
 });
 
 describe('answering requests', () => {
   it('lists the requests waiting for the member, newest first, with the asking member', async () => {
-    const rows = rowsOf(
-      await (await t.as(1)).call('AppMessage', 'QueryMyAcceptFriends', { memberid: 1 }),
-    );
+    const rows = rowsOf(await (await t.as(1)).call('AppMessage', 'QueryMyAcceptFriends', { memberid: 1 }));
     expect(rows.map((r) => [r.askmemberid, r.nickname])).toEqual([
       [1804, '江南小牧童'],
       [1803, '山羊老周'],
@@ -206,7 +209,9 @@ describe('answering requests', () => {
     expect((await (await t.as(1)).call('AppMessage', 'DelFriend', { friendid: waiting })).state).toBe('100');
     expect(relation(1804, 1)).toBeUndefined();
     // Refused, it can be asked again.
-    const again = await (await t.as(1804)).call('AppMessage', 'AddFriend', { askmemberid: 1804, askobjmemberid: 1 });
+    const again = await (
+      await t.as(1804)
+    ).call('AppMessage', 'AddFriend', { askmemberid: 1804, askobjmemberid: 1 });
     expect(again.state).toBe('100');
   });
 });

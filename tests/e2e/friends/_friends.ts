@@ -11,9 +11,13 @@ export interface SearchWin {
   enter(text: string): Promise<void>;
 }
 
-/** Opens a search window as the start page of a logged-in member. */
-export async function openSearch(app: AppDriver, name: string, member = 1): Promise<SearchWin> {
-  await app.loginAs(member, { qidongtu: '1' });
+/** Opens a search window as the start page, logging the member in first (null: as already logged in). */
+export async function openSearch(
+  app: AppDriver,
+  name: string,
+  member: number | null = 1,
+): Promise<SearchWin> {
+  if (member !== null) await app.loginAs(member, { qidongtu: '1' });
   await app.open(name);
   const win = await ready(app, name);
   const frame = await ready(app, `${name}/${name}_frame`);

@@ -67,7 +67,9 @@ test('adding by search: confirm, the toast, the row turns to "已发送请求", 
   await expect(add).toHaveText('添加好友');
   await expect(add).toHaveClass(/btn-primary/);
   await add.click();
-  await expect(page.getByRole('alertdialog', { name: 'Orvanta' })).toContainText('是否添加草场新秀02为好友？');
+  await expect(page.getByRole('alertdialog', { name: 'Orvanta' })).toContainText(
+    '是否添加草场新秀02为好友？',
+  );
   await shot(page, 'add-confirm');
   await answer(page, '取消');
   await add.click();
@@ -105,7 +107,8 @@ test('ending a friendship from the search, and a failed end', async ({ app, page
   await expect(page.getByRole('alertdialog', { name: 'Orvanta' })).toContainText('是否删除新手小李好友？');
   await answer(page, '确定');
   await expect(row(s.frame, 2).getByRole('button')).toHaveText('添加好友');
-  const pair = 'SELECT COUNT(*) AS n FROM friends WHERE (askmemberid = 1 AND askobjmemberid = ?) OR (askmemberid = ? AND askobjmemberid = 1)';
+  const pair =
+    'SELECT COUNT(*) AS n FROM friends WHERE (askmemberid = 1 AND askobjmemberid = ?) OR (askmemberid = ? AND askobjmemberid = 1)';
   expect(svc.service.db.prepare(pair).get(2, 2)).toEqual({ n: 0 });
   // No toast on success; the unread refresh follows.
   expect(await toasts(page)).toEqual([]);

@@ -32,11 +32,19 @@ async function delFriend(m: MemberSummary, search: MemberSearch): Promise<void> 
 function side(m: MemberSummary, search: MemberSearch) {
   const relation = Number(m.isfriend);
   if (relation === 1)
-    return html`<button type="button" class="btn btn-small btn-danger" @click=${() => void delFriend(m, search)}>
+    return html`<button
+      type="button"
+      class="btn btn-small btn-danger"
+      @click=${() => void delFriend(m, search)}
+    >
       删除好友
     </button>`;
   if (relation === 2) return html`<button type="button" class="btn btn-small btn-plain">已发送请求</button>`;
-  return html`<button type="button" class="btn btn-small btn-primary" @click=${() => void addFriend(m, search)}>
+  return html`<button
+    type="button"
+    class="btn btn-small btn-primary"
+    @click=${() => void addFriend(m, search)}
+  >
     添加好友
   </button>`;
 }

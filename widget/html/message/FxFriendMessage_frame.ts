@@ -46,8 +46,12 @@ function requestRow(rel: FriendRelation): TemplateResult {
     <img class="fs-head" src=${geturl(rel.headimg as string)} alt="" />
     <p class="fs-name">${rel.nickname ?? ''}</p>
     <div class="fs-side">
-      <button type="button" class="btn btn-small btn-primary" @click=${() => void answer(rel, true)}>同意</button>
-      <button type="button" class="btn btn-small btn-danger" @click=${() => void answer(rel, false)}>拒绝</button>
+      <button type="button" class="btn btn-small btn-primary" @click=${() => void answer(rel, true)}>
+        同意
+      </button>
+      <button type="button" class="btn btn-small btn-danger" @click=${() => void answer(rel, false)}>
+        拒绝
+      </button>
     </div>
   </div>`;
 }

@@ -76,7 +76,8 @@ export function memberSearchPage(o: MemberSearchOptions): void {
         pull: false,
         bottom: false,
         onReply(reply) {
-          document.getElementById('fs-line')!.textContent = '搜索结果：共 ' + textOf(reply.friendCount) + ' 条记录';
+          document.getElementById('fs-line')!.textContent =
+            '搜索结果：共 ' + textOf(reply.friendCount) + ' 条记录';
           block.hidden = false;
         },
       });
