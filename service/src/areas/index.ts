@@ -32,3 +32,5 @@ import './AppPlatform/market';
 import './AppWarehouse/institute';
 import './AppMyBusiness/institute';
 import './AppMyBusiness/butcher';
+import './AppMessage/search';
+import './AppMessage/requests';
