@@ -1,0 +1,243 @@
+// The map module of the simulated phone. No tiles are fetched: the map draws a plain ground (with
+// buildings when asked), a scale bar, the own position and every annotation at its offset from the
+// centre at the zoom level's scale. Fixes come from the browser's geolocation; a test may script
+// the next result of initMapSDK, getLocation or open instead.
+import type {
+  AnnotationTap,
+  Billboard,
+  LonLat,
+  MapAnnotation,
+  MapFix,
+  MapModule,
+  MapOpenOptions,
+} from '../../../widget/script/nearby/modules';
+import { el } from '../dom';
+import { later } from '../later';
+import { currentFix, noteCall } from './geo';
+import { livePage } from './page';
+import { defineModule, pendingScripts, type ModuleContext } from './registry';
+import './map.css';
+
+/** The name pages require it by (widget/script/nearby/modules.ts). */
+const MAP_MODULE = 'baiduMap';
+
+/** Metres per CSS pixel at the equator at zoom level 0 (a 256-pixel world). */
+const EQUATOR_M_PER_PX = 156_543.03392;
+const EARTH_RADIUS_M = 6_378_137;
+const rad = (d: number) => (d * Math.PI) / 180;
+const num = (v: unknown, def: number) => (typeof v === 'number' && Number.isFinite(v) ? v : def);
+
+export function metresPerPixel(lat: number, zoom: number): number {
+  return (EQUATOR_M_PER_PX * Math.cos(rad(lat))) / 2 ** zoom;
+}
+
+/** Pixels east and south of the centre where a position is drawn. */
+export function offsetPx(center: LonLat, p: LonLat, zoom: number): { x: number; y: number } {
+  const mpp = metresPerPixel(center.lat, zoom);
+  const east = rad(p.lon - center.lon) * EARTH_RADIUS_M * Math.cos(rad(center.lat));
+  const north = rad(p.lat - center.lat) * EARTH_RADIUS_M;
+  return { x: east / mpp, y: -north / mpp };
+}
+
+/** The scale bar: a round length near a quarter of the width, and its pixels. */
+export function scaleBar(mpp: number, widthPx: number): { metres: number; px: number; label: string } {
+  const want = (widthPx / 4) * mpp;
+  const steps = [1, 2, 5];
+  let metres = 1;
+  for (let p = 1; p <= 1e7; p *= 10) for (const s of steps) if (s * p <= want) metres = s * p;
+  return { metres, px: metres / mpp, label: metres >= 1000 ? `${metres / 1000}公里` : `${metres}米` };
+}
+
+/** A scripted result when a test queued one, else the given default. */
+async function scriptedOr<R>(ctx: ModuleContext, method: string, fallback: () => Promise<R> | R): Promise<R> {
+  return pendingScripts(MAP_MODULE, method) > 0 ? ctx.result<R>(method, []) : fallback();
+}
+
+/** Deterministic buildings: for each block of the ground a few grey boxes, the same at each visit. */
+function buildingsFor(center: LonLat, zoom: number, w: number, h: number): HTMLElement {
+  const layer = el('div', 'bmap-buildings');
+  layer.dataset.testid = 'map-buildings';
+  const mpp = metresPerPixel(center.lat, zoom);
+  const cell = 60; // metres
+  const mPerDegLat = rad(1) * EARTH_RADIUS_M;
+  const mPerDegLon = mPerDegLat * Math.cos(rad(center.lat));
+  const cx = (center.lon * mPerDegLon) / cell;
+  const cy = (center.lat * mPerDegLat) / cell;
+  const nx = Math.ceil((w * mpp) / cell / 2) + 1;
+  const ny = Math.ceil((h * mpp) / cell / 2) + 1;
+  for (let i = Math.floor(cx) - nx; i <= Math.floor(cx) + nx; i++)
+    for (let j = Math.floor(cy) - ny; j <= Math.floor(cy) + ny; j++) {
+      const hash = Math.abs(Math.sin(i * 12.9898 + j * 78.233) * 43758.5453) % 1;
+      if (hash > 0.55) continue;
+      const b = el('div', 'bmap-building');
+      const size = (cell * (0.45 + hash * 0.6)) / mpp;
+      b.style.left = `${w / 2 + ((i - cx) * cell) / mpp + 4}px`;
+      b.style.top = `${h / 2 - ((j + 1 - cy) * cell) / mpp + 4}px`;
+      b.style.width = `${size}px`;
+      b.style.height = `${size * (0.6 + hash)}px`;
+      layer.append(b);
+    }
+  return layer;
+}
+
+defineModule(MAP_MODULE, (ctx): MapModule => {
+  let root: HTMLElement | undefined;
+  let layer: HTMLElement | undefined;
+  let view: { center: LonLat; zoom: number; w: number; h: number } | undefined;
+  let own: LonLat | undefined;
+  let onMapTap: ((r: { status: boolean }) => void) | undefined;
+
+  /** Runs a page's callback later, and only while the page is open. */
+  const tell = <T>(cb: ((v: T) => void) | undefined, v: T) => {
+    if (cb && livePage(ctx.caller)) later(() => cb(v));
+  };
+
+  const place = (node: HTMLElement, p: LonLat) => {
+    if (!view) return;
+    const { x, y } = offsetPx(view.center, p, view.zoom);
+    node.style.left = `${view.w / 2 + x}px`;
+    node.style.top = `${view.h / 2 + y}px`;
+  };
+
+  function remove(ids: number[]): void {
+    for (const id of ids)
+      layer
+        ?.querySelectorAll<HTMLElement>(`[data-id="${CSS.escape(String(id))}"]`)
+        .forEach((n) => n.remove());
+  }
+
+  function draw(o: MapOpenOptions): boolean {
+    const rec = livePage(ctx.caller);
+    const area = rec?.iframe.parentElement;
+    if (!rec || !area) return false;
+    root?.remove();
+    const w = Math.max(0, num(o?.rect?.w, area.clientWidth));
+    const h = Math.max(0, num(o?.rect?.h, area.clientHeight));
+    const center = { lon: num(o?.center?.lon, 0), lat: num(o?.center?.lat, 0) };
+    const zoom = Math.min(21, Math.max(3, num(o?.zoomLevel, 16)));
+    view = { center, zoom, w, h };
+    root = el('div', 'bmap');
+    root.dataset.testid = 'map';
+    root.dataset.zoom = String(zoom);
+    root.dataset.center = `${center.lon},${center.lat}`;
+    root.setAttribute('role', 'application');
+    root.setAttribute('aria-label', '地图');
+    Object.assign(root.style, {
+      left: `${num(o?.rect?.x, 0)}px`,
+      top: `${num(o?.rect?.y, 0)}px`,
+      width: `${w}px`,
+      height: `${h}px`,
+    });
+    const ground = el('div', 'bmap-ground');
+    ground.dataset.testid = 'map-ground';
+    ground.addEventListener('click', () => tell(onMapTap, { status: true }));
+    layer = el('div', 'bmap-layer');
+    const scale = scaleBar(metresPerPixel(center.lat, zoom), w);
+    const bar = el('div', 'bmap-scale');
+    bar.dataset.testid = 'map-scale';
+    const line = el('div', 'bmap-scale-line');
+    line.style.width = `${scale.px}px`;
+    bar.append(el('span', 'bmap-scale-text', scale.label), line);
+    root.append(ground, layer, bar);
+    if (o?.showUserLocation) {
+      const me = el('div', 'bmap-me');
+      me.dataset.testid = 'map-me';
+      me.setAttribute('aria-label', '我的位置');
+      place(me, own ?? center);
+      layer.append(me);
+    }
+    area.append(root);
+    return true;
+  }
+
+  return {
+    async initMapSDK() {
+      noteCall(`${MAP_MODULE}.initMapSDK`);
+      return scriptedOr(ctx, 'initMapSDK', () => ({ status: true }));
+    },
+    async getLocation(): Promise<MapFix> {
+      noteCall(`${MAP_MODULE}.getLocation`);
+      const r = await scriptedOr<MapFix>(ctx, 'getLocation', async () => {
+        const fix = await currentFix();
+        return 'error' in fix ? { status: false } : { status: true, lon: fix.lon, lat: fix.lat };
+      });
+      if (r?.status && typeof r.lon === 'number' && typeof r.lat === 'number')
+        own = { lon: r.lon, lat: r.lat };
+      return r;
+    },
+    stopLocation() {
+      noteCall(`${MAP_MODULE}.stopLocation`);
+    },
+    async open(o) {
+      noteCall(`${MAP_MODULE}.open`);
+      const r = await scriptedOr(ctx, 'open', () => ({ status: true }));
+      return r?.status && draw(o) ? { status: true } : { status: false };
+    },
+    showBuildings(show) {
+      noteCall(`${MAP_MODULE}.showBuildings`);
+      root?.querySelector('.bmap-buildings')?.remove();
+      if (show && root && view)
+        root.firstElementChild!.append(buildingsFor(view.center, view.zoom, view.w, view.h));
+    },
+    addAnnotations(list: MapAnnotation[], onTap: (tap: AnnotationTap) => void) {
+      noteCall(`${MAP_MODULE}.addAnnotations`);
+      if (!layer || !Array.isArray(list)) return;
+      for (const a of list) {
+        const id = num(a?.id, Number.NaN);
+        if (!Number.isFinite(id)) continue;
+        const pin = el('button', 'bmap-pin');
+        pin.type = 'button';
+        pin.dataset.testid = 'map-annotation';
+        pin.dataset.id = String(id);
+        pin.setAttribute('aria-label', `标注${id}`);
+        place(pin, { lon: num(a.lon, 0), lat: num(a.lat, 0) });
+        pin.addEventListener('click', (e) => {
+          e.stopPropagation();
+          tell(onTap, { id, eventType: 'click' as const });
+        });
+        layer.append(pin);
+      }
+    },
+    addBillboard(b: Billboard) {
+      noteCall(`${MAP_MODULE}.addBillboard`);
+      if (!layer) return;
+      // Like annotations, a second billboard of the same id is drawn beside the first: the page
+      // removes the old one itself.
+      const id = num(b?.id, -1);
+      const board = el('div', 'bmap-billboard');
+      board.dataset.testid = 'map-billboard';
+      board.dataset.id = String(id);
+      board.style.backgroundImage = `url("${String(b?.bgImg ?? '').replace(/["\\\n]/g, '')}")`;
+      const pic = el('img', 'bmap-bb-illus');
+      pic.src = String(b?.content?.illus ?? '');
+      pic.alt = '';
+      const texts = el('div', 'bmap-bb-texts');
+      const title = el('p', 'bmap-bb-title', String(b?.content?.title ?? ''));
+      title.style.color = String(b?.styles?.titleColor ?? '#000');
+      title.style.fontSize = `${num(b?.styles?.titleSize, 16)}px`;
+      const sub = el('p', 'bmap-bb-sub', String(b?.content?.subTitle ?? ''));
+      sub.style.color = String(b?.styles?.subTitleColor ?? '#999');
+      sub.style.fontSize = `${num(b?.styles?.subTitleSize, 12)}px`;
+      texts.append(title, sub);
+      if (b?.styles?.illusAlign === 'right') board.append(texts, pic);
+      else board.append(pic, texts);
+      board.addEventListener('click', (e) => e.stopPropagation());
+      place(board, { lon: num(b?.coords?.lon, 0), lat: num(b?.coords?.lat, 0) });
+      layer.append(board);
+    },
+    removeAnnotations(ids) {
+      noteCall(`${MAP_MODULE}.removeAnnotations`);
+      if (Array.isArray(ids)) remove(ids.map((i) => num(i, Number.NaN)).filter(Number.isFinite));
+    },
+    addEventListener(name, cb) {
+      noteCall(`${MAP_MODULE}.addEventListener`);
+      if (name === 'click') onMapTap = cb;
+    },
+    close() {
+      noteCall(`${MAP_MODULE}.close`);
+      root?.remove();
+      root = layer = view = undefined;
+      onMapTap = undefined;
+    },
+  };
+});
