@@ -14,6 +14,7 @@ import type {
 import { el } from '../dom';
 import { later } from '../later';
 import { currentFix, noteCall } from './geo';
+import { EARTH_RADIUS_M, metresPerPixel, offsetPx, rad, scaleBar } from './map-scale';
 import { livePage } from './page';
 import { defineModule, pendingScripts, type ModuleContext } from './registry';
 import './map.css';
@@ -21,32 +22,7 @@ import './map.css';
 /** The name pages require it by (widget/script/nearby/modules.ts). */
 const MAP_MODULE = 'baiduMap';
 
-/** Metres per CSS pixel at the equator at zoom level 0 (a 256-pixel world). */
-const EQUATOR_M_PER_PX = 156_543.03392;
-const EARTH_RADIUS_M = 6_378_137;
-const rad = (d: number) => (d * Math.PI) / 180;
 const num = (v: unknown, def: number) => (typeof v === 'number' && Number.isFinite(v) ? v : def);
-
-export function metresPerPixel(lat: number, zoom: number): number {
-  return (EQUATOR_M_PER_PX * Math.cos(rad(lat))) / 2 ** zoom;
-}
-
-/** Pixels east and south of the centre where a position is drawn. */
-export function offsetPx(center: LonLat, p: LonLat, zoom: number): { x: number; y: number } {
-  const mpp = metresPerPixel(center.lat, zoom);
-  const east = rad(p.lon - center.lon) * EARTH_RADIUS_M * Math.cos(rad(center.lat));
-  const north = rad(p.lat - center.lat) * EARTH_RADIUS_M;
-  return { x: east / mpp, y: -north / mpp };
-}
-
-/** The scale bar: a round length near a quarter of the width, and its pixels. */
-export function scaleBar(mpp: number, widthPx: number): { metres: number; px: number; label: string } {
-  const want = (widthPx / 4) * mpp;
-  const steps = [1, 2, 5];
-  let metres = 1;
-  for (let p = 1; p <= 1e7; p *= 10) for (const s of steps) if (s * p <= want) metres = s * p;
-  return { metres, px: metres / mpp, label: metres >= 1000 ? `${metres / 1000}公里` : `${metres}米` };
-}
 
 /** A scripted result when a test queued one, else the given default. */
 async function scriptedOr<R>(ctx: ModuleContext, method: string, fallback: () => Promise<R> | R): Promise<R> {
