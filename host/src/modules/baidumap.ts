@@ -29,28 +29,50 @@ async function scriptedOr<R>(ctx: ModuleContext, method: string, fallback: () =>
   return pendingScripts(MAP_MODULE, method) > 0 ? ctx.result<R>(method, []) : fallback();
 }
 
-/** Deterministic buildings: for each block of the ground a few grey boxes, the same at each visit. */
+/** Blocks of the ground, in metres, and every fourth block line a road. */
+const BLOCK_M = 60;
+const ROAD_EVERY = 4;
+const ROAD_PX = 6;
+
+/** The block grid of a view: a block's size in pixels and the block at the centre (fractional). */
+function blocks(center: LonLat, zoom: number) {
+  const px = BLOCK_M / metresPerPixel(center.lat, zoom);
+  const mPerDegLat = rad(1) * EARTH_RADIUS_M;
+  const cx = (center.lon * mPerDegLat * Math.cos(rad(center.lat))) / BLOCK_M;
+  const cy = (center.lat * mPerDegLat) / BLOCK_M;
+  return { px, cx, cy };
+}
+
+const mod = (a: number, m: number) => ((a % m) + m) % m;
+
+/** Roads along the block lines, fixed to the ground like the buildings. */
+function paintRoads(ground: HTMLElement, center: LonLat, zoom: number, w: number, h: number): void {
+  const g = blocks(center, zoom);
+  const tile = g.px * ROAD_EVERY;
+  const x0 = w / 2 - g.cx * g.px;
+  const y0 = h / 2 + g.cy * g.px;
+  ground.style.backgroundSize = `${tile}px ${tile}px`;
+  ground.style.backgroundPosition = `${mod(x0, tile)}px ${mod(y0, tile)}px`;
+}
+
+/** Deterministic buildings: some blocks hold a grey box, the same at each visit, off the roads. */
 function buildingsFor(center: LonLat, zoom: number, w: number, h: number): HTMLElement {
   const layer = el('div', 'bmap-buildings');
   layer.dataset.testid = 'map-buildings';
-  const mpp = metresPerPixel(center.lat, zoom);
-  const cell = 60; // metres
-  const mPerDegLat = rad(1) * EARTH_RADIUS_M;
-  const mPerDegLon = mPerDegLat * Math.cos(rad(center.lat));
-  const cx = (center.lon * mPerDegLon) / cell;
-  const cy = (center.lat * mPerDegLat) / cell;
-  const nx = Math.ceil((w * mpp) / cell / 2) + 1;
-  const ny = Math.ceil((h * mpp) / cell / 2) + 1;
-  for (let i = Math.floor(cx) - nx; i <= Math.floor(cx) + nx; i++)
-    for (let j = Math.floor(cy) - ny; j <= Math.floor(cy) + ny; j++) {
+  const g = blocks(center, zoom);
+  const nx = Math.ceil(w / g.px / 2) + 1;
+  const ny = Math.ceil(h / g.px / 2) + 1;
+  const room = g.px - ROAD_PX - 6;
+  if (room < 4) return layer;
+  for (let i = Math.floor(g.cx) - nx; i <= Math.floor(g.cx) + nx; i++)
+    for (let j = Math.floor(g.cy) - ny; j <= Math.floor(g.cy) + ny; j++) {
       const hash = Math.abs(Math.sin(i * 12.9898 + j * 78.233) * 43758.5453) % 1;
       if (hash > 0.55) continue;
       const b = el('div', 'bmap-building');
-      const size = (cell * (0.45 + hash * 0.6)) / mpp;
-      b.style.left = `${w / 2 + ((i - cx) * cell) / mpp + 4}px`;
-      b.style.top = `${h / 2 - ((j + 1 - cy) * cell) / mpp + 4}px`;
-      b.style.width = `${size}px`;
-      b.style.height = `${size * (0.6 + hash)}px`;
+      b.style.left = `${w / 2 + (i - g.cx) * g.px + ROAD_PX + 2}px`;
+      b.style.top = `${h / 2 - (j + 1 - g.cy) * g.px + ROAD_PX + 2}px`;
+      b.style.width = `${room * (0.55 + hash * 0.8)}px`;
+      b.style.height = `${room * (0.5 + ((hash * 7) % 0.5))}px`;
       layer.append(b);
     }
   return layer;
@@ -107,6 +129,7 @@ defineModule(MAP_MODULE, (ctx): MapModule => {
     const ground = el('div', 'bmap-ground');
     ground.dataset.testid = 'map-ground';
     ground.addEventListener('click', () => tell(onMapTap, { status: true }));
+    paintRoads(ground, center, zoom, w, h);
     layer = el('div', 'bmap-layer');
     const scale = scaleBar(metresPerPixel(center.lat, zoom), w);
     const bar = el('div', 'bmap-scale');

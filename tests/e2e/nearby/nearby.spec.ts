@@ -225,6 +225,7 @@ test('an iPhone whose map kit starts uses map mode; nobody near: the map with on
     expect.arrayContaining(['baiduMap.initMapSDK', 'baiduMap.getLocation', 'baiduMap.open']),
   );
   expect(await locationCalls(page)).not.toContain('baiduLocation.startLocation');
+  await page.screenshot({ path: `${SHOTS}/map-nobody.png` });
 
   await page.goto('about:blank');
   await openNearby(app, { system: 'ios', scripts: [['baiduMap', 'initMapSDK', { status: false }]] });
@@ -232,6 +233,7 @@ test('an iPhone whose map kit starts uses map mode; nobody near: the map with on
   await expect(f.locator('.nodata-text')).toHaveText('当前所在地附近并没有好友！');
   await expect(f.locator('.m3-row')).toHaveCount(0);
   await expect.poll(() => progress(page)).toBeNull();
+  await page.screenshot({ path: `${SHOTS}/list-nobody.png` });
 });
 
 for (const c of [
@@ -289,6 +291,8 @@ for (const c of [
     expect(await dialogs(page)).toEqual([
       expect.objectContaining({ kind: 'alert', title: 'Orvanta', msg: c.msg, buttons: ['确定'] }),
     ]);
+    if (c.system)
+      await page.screenshot({ path: `${SHOTS}/fail-${c.result.status ? 'marker' : 'error'}.png` });
     expect(await progress(page)).toBeNull();
     await answer(page, '确定');
     await expect.poll(() => windows(page)).not.toContain(WIN);
