@@ -34,3 +34,4 @@ import './AppMyBusiness/institute';
 import './AppMyBusiness/butcher';
 import './AppMessage/search';
 import './AppMessage/requests';
+import './AppMessage/nearby';

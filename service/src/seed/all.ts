@@ -13,3 +13,4 @@ import './animalInfo';
 import './market';
 import './institute';
 import './friends';
+import './nearby';
