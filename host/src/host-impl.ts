@@ -17,6 +17,7 @@ import { callerOf } from './pages';
 import { STATUS_BAR_HEIGHT } from './phone';
 import { closePane, lockPane, openPane, openSlidLayout, slidPaneDrawn } from './slide';
 import { state } from './state';
+import { systemType } from './system';
 import { toast } from './toast';
 import { closeToWin, closeWin, openWin } from './windows';
 import { closeWidget } from './widget';
@@ -78,6 +79,7 @@ export const hostImpl: HostApi = {
   opened: (page) => callerOf(page).held?.opened,
   closeWidget: (page) => (callerOf(page), closeWidget()),
   statusBarHeight: STATUS_BAR_HEIGHT,
+  systemType,
 
   require<T>(page: Window, module: string): T {
     const rec = callerOf(page);

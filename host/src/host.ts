@@ -19,6 +19,8 @@ import './modules/im';
 import './modules/camera';
 import './modules/chatbox';
 import './modules/gallery';
+import './modules/baidumap';
+import './modules/baidulocation';
 import { setHookSink } from './inpage/hooks';
 import * as gestures from './gestures';
 import { contentFrames, pages } from 'virtual:orvanta-pages';

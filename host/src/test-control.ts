@@ -3,6 +3,7 @@ import type { PageParams } from '../../widget/script/host-api';
 import { backKey } from './back';
 import { dialogList, progressInfo, type DialogInfo } from './dialogs';
 import { frameOf } from './model';
+import { locationCalls } from './modules/geo';
 import { albumPhotos, clipboardText, readAppFile } from './modules/files';
 import { scriptNext } from './modules/registry';
 import { findWin, state } from './state';
@@ -45,6 +46,8 @@ export interface OrvantaTest {
   album(): { name: string; src: string }[];
   /** An app file the app wrote (a data address), or null. */
   appFile(name: string): string | null;
+  /** Calls of the map and location modules so far ("baiduMap.open"), oldest first. */
+  locationCalls(): string[];
 }
 
 export const testControl: OrvantaTest = {
@@ -84,6 +87,7 @@ export const testControl: OrvantaTest = {
   clipboard: clipboardText,
   album: albumPhotos,
   appFile: (name) => readAppFile(name) ?? null,
+  locationCalls,
 };
 
 declare global {

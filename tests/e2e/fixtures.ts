@@ -17,6 +17,13 @@ export interface ServiceDriver {
   sms(telephone: string): string[];
   /** Sets the service clock to a UTC+8 wall-clock text. */
   setClock(text: string): void;
+  /** Calls a service method as a seeded member's own client (not a phone): its parsed reply. */
+  callAs(
+    memberid: number,
+    service: string,
+    method: string,
+    fields: Record<string, string>,
+  ): Promise<Record<string, any>>;
 }
 
 export class AppDriver {
@@ -134,6 +141,23 @@ export const test = base.extend<
             .all(telephone) as { text: string }[]
         ).map((r) => r.text),
       setClock: (text) => service.clock.set(text),
+      async callAs(memberid, svcName, method, fields) {
+        const login = await service.app.inject({
+          method: 'POST',
+          url: '/__dev/login',
+          payload: { memberid: String(memberid) },
+        });
+        const res = await service.app.inject({
+          method: 'POST',
+          url: `/${svcName}.asmx/${method}`,
+          headers: {
+            cookie: String(login.headers['set-cookie']).split(';')[0],
+            'content-type': 'application/x-www-form-urlencoded',
+          },
+          payload: new URLSearchParams(fields).toString(),
+        });
+        return res.json();
+      },
     });
   },
   app: async ({ page, svc }, use) => {

@@ -45,6 +45,9 @@ export const api = {
   get statusBarHeight(): number {
     return host().statusBarHeight;
   },
+  get systemType(): 'android' | 'ios' {
+    return host().systemType;
+  },
   openWin: (o: OpenWinOptions) => host().openWin(window, o),
   closeWin: (name?: string) => host().closeWin(window, name),
   closeToWin: (name: string) => host().closeToWin(window, name),

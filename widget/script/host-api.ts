@@ -160,6 +160,8 @@ export interface HostApi {
   closeWidget(page: Window): void;
   /** Height of the status bar that window headers make room for. */
   statusBarHeight: number;
+  /** The phone's system. */
+  systemType: 'android' | 'ios';
 
   /** Outside-module simulators (WeChat, QQ, Alipay, QR, camera, map, instant messaging ...). */
   require<T>(page: Window, module: string): T;

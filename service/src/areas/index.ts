@@ -32,3 +32,6 @@ import './AppPlatform/market';
 import './AppWarehouse/institute';
 import './AppMyBusiness/institute';
 import './AppMyBusiness/butcher';
+import './AppMessage/search';
+import './AppMessage/requests';
+import './AppMessage/nearby';

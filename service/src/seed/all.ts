@@ -12,3 +12,5 @@ import './chat';
 import './animalInfo';
 import './market';
 import './institute';
+import './friends';
+import './nearby';

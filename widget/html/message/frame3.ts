@@ -21,6 +21,8 @@ import {
   type FriendRelation,
   type Partner,
 } from '../../script/chat/partner';
+import { scannedMemberId } from '../../script/friends/card';
+import { scanQr } from '../../script/outside';
 import { definePage } from '../../script/page';
 import { isOk } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
@@ -206,10 +208,13 @@ function drawChrome(): void {
           添加好友
         </button>
         <button type="button" @click=${nearby}>附近的人</button>
-        <button type="button" @click=${showMeassgeMenu}>扫一扫</button>
+        <button type="button" @click=${() => void ScanFriend()}>扫一扫</button>
         <button
           type="button"
-          @click=${() => (showMeassgeMenu(), api.openFrame({ name: 'FxFriendScanQR', rect: { x: 0, y: 0 } }))}
+          @click=${() => (
+            showMeassgeMenu(),
+            api.openFrame({ name: 'FxFriendScanQR', rect: { x: 0, y: 0 }, transparent: true, reload: true })
+          )}
         >
           我的二维码
         </button>
@@ -221,6 +226,20 @@ function drawChrome(): void {
 function showMeassgeMenu(): void {
   menuShown = !menuShown;
   drawChrome();
+}
+
+/** Scan-to-add: the id read from a friend card (or whatever the code holds) gets a request. */
+async function ScanFriend(): Promise<void> {
+  if (menuShown) showMeassgeMenu();
+  const scan = await scanQr({ autorotation: true });
+  if (scan.status !== 'success') return;
+  const id = scannedMemberId(scan.text);
+  if (id === '') return showMessage('扫码二维码失败');
+  const reply = await ajax('AppMessage', 'AddFriend', { askmemberid: memberid(), askobjmemberid: id });
+  if (!isOk(reply)) return showMessage('添加好友失败！');
+  showMessage('添加好友成功，等待对方同意！');
+  void freshData();
+  api.execScript({ name: 'Main' }, 'QueryMessageCount');
 }
 
 async function nearby(): Promise<void> {

@@ -133,9 +133,15 @@ export async function copylinktoBoard(_title: string, link: string): Promise<voi
 
 /**
  * Writes the QR picture of the text as the app file and answers its address to show; on a
- * failure of the encoder its description goes to the toast and nothing is answered.
+ * failure of the encoder its description (or the page's failText of its answer) goes to the
+ * toast and nothing is answered.
  */
-export async function makeQrPicture(text: string, size: number, file: string): Promise<string | undefined> {
+export async function makeQrPicture(
+  text: string,
+  size: number,
+  file: string,
+  failText?: (r: QrResult | undefined) => string,
+): Promise<string | undefined> {
   let r: QrResult | undefined;
   try {
     r = await api.require<QrEncoder>(QR_MODULE).encode({ text, size, file });
@@ -143,7 +149,7 @@ export async function makeQrPicture(text: string, size: number, file: string): P
     r = { status: false, msg: e instanceof Error ? e.message : String(e) };
   }
   if (r?.status === true && typeof r.path === 'string') return r.path;
-  showMessage(textOf(r && r.status === false ? r.msg : '') || '二维码生成失败');
+  showMessage(failText ? failText(r) : textOf(r && r.status === false ? r.msg : '') || '二维码生成失败');
   return undefined;
 }
 

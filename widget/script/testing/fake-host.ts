@@ -24,6 +24,7 @@ export function installFakeHost(overrides: Partial<HostApi> = {}): FakeHost {
     identify: () => ({ winName: 'TestWin', frameName: '' }),
     pageParam: () => ({}),
     statusBarHeight: 20,
+    systemType: 'android',
     alert: async () => ({ buttonIndex: 1 }),
     confirm: async () => ({ buttonIndex: 1 }),
     prompt: async () => ({ buttonIndex: 1, text: '' }),

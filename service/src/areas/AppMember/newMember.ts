@@ -2,15 +2,17 @@
 import crypto from 'node:crypto';
 import type { Db } from '../../db';
 
-// Referral codes: six characters without the easily confused 0/O and 1/I.
+// Referral codes: six characters without the easily confused 0/O and 1/I, at least one a letter:
+// a scanned referral QR must never read as a member id.
 const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const HAS_LETTER = /[A-Z]/;
 
-function newReferralCode(db: Db): string {
+export function newReferralCode(db: Db): string {
   const taken = db.prepare('SELECT 1 FROM members WHERE tuiguang = ?');
   for (;;) {
     let code = '';
     for (let i = 0; i < 6; i++) code += CODE_CHARS[crypto.randomInt(CODE_CHARS.length)];
-    if (!taken.get(code)) return code;
+    if (HAS_LETTER.test(code) && !taken.get(code)) return code;
   }
 }
 
