@@ -29,10 +29,14 @@ test.describe('content security policy', () => {
       await app.loginAs(1, { qidongtu: '1' });
       await app.open(name);
       await expect(page.locator(`iframe[name="${name}"]`)).toHaveCount(1);
-      // Started: its ready step ran (a chat page keeps a connection open, so the network never idles).
-      await expect(page.frameLocator(`iframe[name="${name}"]`).locator(':root[data-ready="1"]')).toHaveCount(
-        1,
-      );
+      // Started: its ready step ran, or stopped at a dialog of its own (a picker opened without
+      // its opener's data asks first). A chat page keeps a connection open, so the network never idles.
+      const ready = page.frameLocator(`iframe[name="${name}"]`).locator(':root[data-ready="1"]');
+      await expect
+        .poll(async () => (await ready.count()) + (await page.getByRole('alertdialog').count()), {
+          timeout: 15_000,
+        })
+        .toBeGreaterThan(0);
       await page.waitForLoadState('load');
       const fromPages = await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? []);
       expect([...violations, ...fromPages]).toEqual([]);

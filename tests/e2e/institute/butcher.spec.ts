@@ -162,7 +162,10 @@ test('the log: 20 a page, row numbers running on', async ({ app, svc, page }) =>
   await page.mouse.wheel(0, 20_000);
   await expect(log.locator('.zs-log')).toHaveCount(23);
   await expect(log.locator('.zs-log-no')).toHaveText(Array.from({ length: 23 }, (_, i) => String(i + 1)));
-  // The pull-down's reload starts the numbers at 1 again.
+  // The pull-down's reload starts the numbers at 1 again (a pull-down starts at the top: a list
+  // emptied while scrolled down would stand at its bottom and ask page 2 after page 1).
+  await page.mouse.wheel(0, -20_000);
+  await expect.poll(() => log.locator('body').evaluate(() => window.scrollY)).toBe(0);
   await log.locator('body').evaluate(() => void window.__orvantaCalls!.freshData());
   await expect(log.locator('.zs-log')).toHaveCount(20);
   await expect(log.locator('.zs-log-no').first()).toHaveText('1');
