@@ -18,4 +18,4 @@ CREATE INDEX team_commissions_member ON team_commissions(memberid);
 CREATE UNIQUE INDEX team_commissions_order ON team_commissions(ordernum, memberid) WHERE ordernum <> '';
 
 -- A member's team is read by parentid.
-CREATE INDEX members_parent ON members(parentid);
+CREATE INDEX IF NOT EXISTS members_parent ON members(parentid);

@@ -27,3 +27,5 @@ import './AppMessage/sysMessages';
 import './AppMessage/chat';
 import './AppMessage/imToken';
 import './AppMessage/imProvider';
+import './AppOcoin/buyback';
+import './AppOcoin/transfer';
