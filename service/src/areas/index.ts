@@ -29,3 +29,4 @@ import './AppMessage/imToken';
 import './AppMessage/imProvider';
 import './AppOcoin/buyback';
 import './AppOcoin/transfer';
+import './AppMessage/search';

@@ -1,0 +1,2 @@
+-- The member search looks user names up exactly.
+CREATE INDEX members_username ON members(username);
