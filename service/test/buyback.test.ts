@@ -53,12 +53,16 @@ function addPlan(s: Service, o: PlanSetup = {}): number {
 }
 
 const get = (s: Service, sql: string, ...p: unknown[]) => s.db.prepare(sql).get(...p) as Record<string, any>;
-const all = (s: Service, sql: string, ...p: unknown[]) => s.db.prepare(sql).all(...p) as Record<string, any>[];
+const all = (s: Service, sql: string, ...p: unknown[]) =>
+  s.db.prepare(sql).all(...p) as Record<string, any>[];
 
 /** Everything a grab or a transfer may change. */
 function snapshot(s: Service) {
   return {
-    members: all(s, 'SELECT id, bitcoin, bitcointolocking, account_fen FROM members WHERE id IN (1, 2, 2201)'),
+    members: all(
+      s,
+      'SELECT id, bitcoin, bitcointolocking, account_fen FROM members WHERE id IN (1, 2, 2201)',
+    ),
     plans: all(s, 'SELECT id, salenum FROM buyback_plans'),
     stock: get(s, 'SELECT stock FROM ocoin_platform').stock,
     grabs: get(s, 'SELECT COUNT(*) AS n FROM buyback_grabs').n,
@@ -149,7 +153,15 @@ describe('buy-back plans', () => {
       { nickname: '新手小李', salenum: 15, addtime1: '2027-03-10 12:01' },
       { nickname: '牧场主小王', salenum: 20, addtime1: '2027-03-10 12:00' },
     ]);
-    for (const planid of ['', 'abc', '0', '-1', '1.5', '999999', String(addPlan(s, { start: 10 * MINUTE }))]) {
+    for (const planid of [
+      '',
+      'abc',
+      '0',
+      '-1',
+      '1.5',
+      '999999',
+      String(addPlan(s, { start: 10 * MINUTE })),
+    ]) {
       expect(await c2.call('AppOcoin', 'QueryOneOcionBuyBack', { planid }), planid).toEqual({
         count: 0,
         rows: '[]',
@@ -175,7 +187,11 @@ describe('a grab', () => {
     });
     expect(get(s, 'SELECT salenum FROM buyback_plans WHERE id = ?', id).salenum).toBe(133);
     expect(get(s, 'SELECT stock FROM ocoin_platform').stock).toBe(before.stock + 33);
-    const g = get(s, 'SELECT memberid, salenum, unitprice_fen, ordernum, addtime FROM buyback_grabs WHERE planid = ?', id);
+    const g = get(
+      s,
+      'SELECT memberid, salenum, unitprice_fen, ordernum, addtime FROM buyback_grabs WHERE planid = ?',
+      id,
+    );
     expect(g).toMatchObject({ memberid: 1, salenum: 33, unitprice_fen: 137, addtime: NOW });
     expect(g.ordernum).toMatch(/^H20270310120000\d{4}$/);
     expect(get(s, 'SELECT changenum, syocoin, remark, ordernum FROM ocoin_logs ORDER BY id DESC')).toEqual({
@@ -185,8 +201,17 @@ describe('a grab', () => {
       ordernum: g.ordernum,
     });
     expect(
-      get(s, 'SELECT kind, amount_fen, balance_fen, title, ordernum FROM bills WHERE memberid = 1 ORDER BY id DESC'),
-    ).toEqual({ kind: 'account', amount_fen: 4521, balance_fen: 504521, title: 'Ocoin回购', ordernum: g.ordernum });
+      get(
+        s,
+        'SELECT kind, amount_fen, balance_fen, title, ordernum FROM bills WHERE memberid = 1 ORDER BY id DESC',
+      ),
+    ).toEqual({
+      kind: 'account',
+      amount_fen: 4521,
+      balance_fen: 504521,
+      title: 'Ocoin回购',
+      ordernum: g.ordernum,
+    });
   });
 
   it('is refused after the end, beyond the rest, outside the limits, beyond the available tokens or when malformed', async () => {
@@ -212,12 +237,16 @@ describe('a grab', () => {
       ['a plan not yet started', notStarted, 20, '回购计划不存在'],
       ['an unknown plan', 999999, 20, '回购计划不存在'],
       ['a malformed plan id', 'abc', 20, '回购计划不存在'],
-      ...['20.7', '0', '', '+3', '03', '1e3', '-5', '2 0'].map(
-        (n): [string, number, string, string] => [`ocoinnum "${n}"`, running, n, '回购数量须为大于0的整数'],
-      ),
+      ...['20.7', '0', '', '+3', '03', '1e3', '-5', '2 0'].map((n): [string, number, string, string] => [
+        `ocoinnum "${n}"`,
+        running,
+        n,
+        '回购数量须为大于0的整数',
+      ]),
     ];
     const before = snapshot(s);
-    for (const [name, plan, n, msg] of cases) expect(await grab(c, plan, n), name).toEqual({ state: '0', msg });
+    for (const [name, plan, n, msg] of cases)
+      expect(await grab(c, plan, n), name).toEqual({ state: '0', msg });
     expect(snapshot(s)).toEqual(before);
 
     // Exactly the rest, exactly the upper limit and exactly the available tokens are enough.
@@ -276,8 +305,20 @@ describe('a transfer', () => {
       'SELECT memberid, changenum, syocoin, remark, ordernum FROM ocoin_logs WHERE memberid IN (1, 2) ORDER BY id DESC LIMIT 2',
     );
     expect(rows).toEqual([
-      { memberid: 2, changenum: 170, syocoin: 170, remark: '牧场主小王转入Ocoin', ordernum: rows[1].ordernum },
-      { memberid: 1, changenum: -170, syocoin: 30, remark: 'Ocoin转账给新手小李', ordernum: rows[1].ordernum },
+      {
+        memberid: 2,
+        changenum: 170,
+        syocoin: 170,
+        remark: '牧场主小王转入Ocoin',
+        ordernum: rows[1].ordernum,
+      },
+      {
+        memberid: 1,
+        changenum: -170,
+        syocoin: 30,
+        remark: 'Ocoin转账给新手小李',
+        ordernum: rows[1].ordernum,
+      },
     ]);
     expect(rows[0].ordernum).toMatch(/^Z\d{18}$/);
 
@@ -308,7 +349,8 @@ describe('a transfer', () => {
       ]),
     ];
     const before = snapshot(s);
-    for (const [name, fields, msg] of cases) expect(await transfer(c, fields), name).toEqual({ state: '0', msg });
+    for (const [name, fields, msg] of cases)
+      expect(await transfer(c, fields), name).toEqual({ state: '0', msg });
     expect(await transfer(c, { frommemberid: 2 })).toMatchObject({ state: '401' });
     expect(snapshot(s)).toEqual(before);
   });

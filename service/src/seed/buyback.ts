@@ -98,8 +98,18 @@ seeder(2200, 'buy-back plans', (db, clock) => {
   );
   for (const p of PLANS) {
     const sold = p.grabs.reduce((s, g) => s + g[1], 0);
-    const id = plan.run(p.title, p.price, p.total, sold, p.min, p.max, at(p.start), at(p.end), REMARK, at(p.start))
-      .lastInsertRowid;
+    const id = plan.run(
+      p.title,
+      p.price,
+      p.total,
+      sold,
+      p.min,
+      p.max,
+      at(p.start),
+      at(p.end),
+      REMARK,
+      at(p.start),
+    ).lastInsertRowid;
     for (const [member, n, ago] of p.grabs) grab.run(id, member, n, p.price, at(-ago * MINUTE));
   }
 });

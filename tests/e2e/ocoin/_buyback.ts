@@ -59,7 +59,8 @@ export const toastTexts = (page: Page) =>
 export function recordFields(page: Page, methodName: string): Record<string, string>[] {
   const sent: Record<string, string>[] = [];
   page.on('request', (r: Request) => {
-    if (r.url().endsWith(`/${methodName}`)) sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+    if (r.url().endsWith(`/${methodName}`))
+      sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
   });
   return sent;
 }

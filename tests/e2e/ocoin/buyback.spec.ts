@@ -81,18 +81,15 @@ test.describe('plan list', () => {
 
     // Reloads take the state from the service again and start no second ticker.
     svc.service.clock.advance(3000);
-    for (let i = 0; i < 10; i++) await list.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
+    for (let i = 0; i < 10; i++)
+      await list.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
     await expect(soon.locator('.bb-grab')).toHaveText('结束了');
     await page.clock.runFor(1000);
     await expect(long.locator('.bb-left')).toHaveText('剩2天03时04分01秒');
     expect(await started()).toBe(0);
   });
 
-  test('opens a plan from its row; the back key refreshes the member record, the back button does not', async ({
-    app,
-    page,
-    svc,
-  }) => {
+  test('lists the seeded plans, running ones first, and opens a plan from its row', async ({ app, page }) => {
     const list = await openList(app);
     await expect(plan(list, '第五期Ocoin回购计划').locator('.bb-left')).toContainText('剩3天');
     // The seed's figures: ended and sold-out plans after the running ones.
@@ -138,7 +135,11 @@ test.describe('plan list', () => {
 });
 
 test.describe('quick grab', () => {
-  test('checks the rest, then the limits, sends the whole number and reloads the list', async ({ app, page, svc }) => {
+  test('checks the rest, then the limits, sends the whole number and reloads the list', async ({
+    app,
+    page,
+    svc,
+  }) => {
     const now = await freeze(svc, page);
     clearPlans(svc);
     const id = addPlan(svc, now, { title: '快抢计划', end: DAY, total: 1000, sold: 950, min: 10, max: 100 });
@@ -216,12 +217,19 @@ test.describe('plan detail', () => {
     await d.locator('#bd-count').fill('10');
     await expect(d.locator('#bd-grab')).toHaveAttribute('aria-disabled', 'false');
     await d.locator('#bd-grab').click();
-    await page.getByRole('alertdialog', { name: 'Orvanta' }).getByRole('button', { name: '我已知晓继续' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Orvanta' })
+      .getByRole('button', { name: '我已知晓继续' })
+      .click();
     await expect.poll(() => toastTexts(page)).toContain('该回购计划已结束');
     await expect(d.locator('#bd-grab')).toHaveAttribute('aria-disabled', 'true');
   });
 
-  test('sells a valid entry after the confirmation: figures, log, balance and bills follow', async ({ app, page, svc }) => {
+  test('sells a valid entry after the confirmation: figures, log, balance and bills follow', async ({
+    app,
+    page,
+    svc,
+  }) => {
     clearPlans(svc);
     const now = svc.service.clock.now().getTime();
     const id = addPlan(svc, now, {
@@ -237,7 +245,9 @@ test.describe('plan detail', () => {
     setTokens(svc, 60);
     await app.loginAs(1, { qidongtu: '1' });
     await app.page.goto(svc.url + '/?start=OcoinBuyBackPlan');
-    await plan(app.frame(...LIST), '回购详情').locator('.bb-price').click();
+    await plan(app.frame(...LIST), '回购详情')
+      .locator('.bb-price')
+      .click();
     const d = app.frame(...DETAIL);
     const grab = d.locator('#bd-grab');
     const tip = d.locator('#bd-tip');
@@ -290,7 +300,9 @@ test.describe('plan detail', () => {
       bitcoin: 48,
       account_fen: 501800,
     });
-    expect(db.prepare('SELECT salenum FROM buyback_grabs WHERE planid = ?').all(id)).toEqual([{ salenum: 12 }]);
+    expect(db.prepare('SELECT salenum FROM buyback_grabs WHERE planid = ?').all(id)).toEqual([
+      { salenum: 12 },
+    ]);
     await d.locator('body').evaluate(() => window.scrollTo(0, 0));
     await shot(page, 'buyback-detail');
   });

@@ -57,8 +57,12 @@ function head(p: PlanDetail | undefined) {
   return html`<section class="card bd-head">
     <h2 class="bd-title" id="bd-title">${p?.title ?? ''}</h2>
     <div class="oc-figs oc-figs-2">
-      <div class="oc-fig"><b id="bd-price">${p ? `￥${textOf(p.unitprice)}/个` : ''}</b><span>回购价</span></div>
-      <div class="oc-fig"><b id="bd-total">${p ? `${textOf(p.buybacktatolnum)}个` : ''}</b><span>回购数</span></div>
+      <div class="oc-fig">
+        <b id="bd-price">${p ? `￥${textOf(p.unitprice)}/个` : ''}</b><span>回购价</span>
+      </div>
+      <div class="oc-fig">
+        <b id="bd-total">${p ? `${textOf(p.buybacktatolnum)}个` : ''}</b><span>回购数</span>
+      </div>
     </div>
     <div class="bd-progress">
       <span id="bd-sold">已抢${textOf(p?.salenum)}个</span>
@@ -83,7 +87,9 @@ function draw(): void {
           ${STEPS.map(([a, b]) => html`<li><b>${a}</b><span>${b}</span></li>`)}
         </ol>
         <p class="bd-line" id="bd-available">你当前可用的Ocoin有${textOf(form.available)}个</p>
-        <p class="bd-line" id="bd-limits">每个账号限回购${textOf(plan?.buybackminnum)}至${textOf(plan?.buybackmaxnum)}个</p>
+        <p class="bd-line" id="bd-limits">
+          每个账号限回购${textOf(plan?.buybackminnum)}至${textOf(plan?.buybackmaxnum)}个
+        </p>
       </section>
       <section class="card">
         <h2 class="oc-title">回购列表</h2>

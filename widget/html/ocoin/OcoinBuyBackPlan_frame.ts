@@ -70,11 +70,13 @@ const row = (p: Plan) => {
       <p class="bb-sold tap" @click=${open}>
         <span>已抢${textOf(p.salenum)}个</span><span>共回购${textOf(p.buybacktatolnum)}个</span>
       </p>
-      ${running(p)
-        ? html`<p class="bb-left tap" @click=${open}>
-            剩<span class="bb-left-text" data-id=${p.id} data-end=${format4(p.etime)}></span>
-          </p>`
-        : nothing}
+      ${
+        running(p)
+          ? html`<p class="bb-left tap" @click=${open}>
+              剩<span class="bb-left-text" data-id=${p.id} data-end=${format4(p.etime)}></span>
+            </p>`
+          : nothing
+      }
     </div>
     ${grabButton(p)}
   </article>`;

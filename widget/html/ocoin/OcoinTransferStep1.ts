@@ -46,7 +46,12 @@ function freshData(): void {
 /** A member picked in the search: the phone field takes the phone, the rest waits for step 2. */
 function okFriend(memberid: unknown, nickname: unknown, telephone: unknown, headimg: unknown): void {
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  pick = { memberid: text(memberid), nickname: text(nickname), telephone: text(telephone), headimg: text(headimg) };
+  pick = {
+    memberid: text(memberid),
+    nickname: text(nickname),
+    telephone: text(telephone),
+    headimg: text(headimg),
+  };
   field('tf-phone').value = pick.telephone;
   next.set(rule());
 }

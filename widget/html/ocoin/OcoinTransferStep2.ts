@@ -58,18 +58,31 @@ definePage({
             <p class="tf-nick" id="tf-nick">${paramText('nickname')}</p>
           </section>
           <div class="form">
-            <div class="row"><span class="row-label">转入Ocoin</span><span class="row-value" id="tf-num">${paramText('ocoinnum')}个</span></div>
+            <div class="row">
+              <span class="row-label">转入Ocoin</span
+              ><span class="row-value" id="tf-num">${paramText('ocoinnum')}个</span>
+            </div>
           </div>
-          ${withPassword
-            ? html`<h2 class="tf-head">支付密码</h2>
-                <div class="form" id="tf-psw-block">
-                  <div class="field">
-                    <input id="tf-paypsw" type="password" autocomplete="off" placeholder="请输入支付密码" @input=${onPassword} />
-                  </div>
-                </div>`
-            : ''}
+          ${
+            withPassword
+              ? html`<h2 class="tf-head">支付密码</h2>
+                  <div class="form" id="tf-psw-block">
+                    <div class="field">
+                      <input
+                        id="tf-paypsw"
+                        type="password"
+                        autocomplete="off"
+                        placeholder="请输入支付密码"
+                        @input=${onPassword}
+                      />
+                    </div>
+                  </div>`
+              : ''
+          }
           <p class="tf-note">即时到账</p>
-          <button type="button" class="btn btn-primary btn-block" id="tf-send" @click=${() => void send()}>立即转账</button>
+          <button type="button" class="btn btn-primary btn-block" id="tf-send" @click=${() => void send()}>
+            立即转账
+          </button>
         </main>`,
       document.body,
     );

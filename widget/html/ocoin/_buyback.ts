@@ -25,7 +25,8 @@ export function quickGrab(buttonIndex: number, entry: string | undefined, plan: 
   if (buttonIndex !== 2 || text === '') return { step: 'none' };
   const n = leadingInt(text);
   if (n > plan.left) return { step: 'toast', text: `请输入数量不超过'${plan.left}'个！` };
-  if (!(n >= plan.min && n <= plan.max)) return { step: 'alert', text: `限回购[${plan.min}]到[${plan.max}]个Ocoin！` };
+  if (!(n >= plan.min && n <= plan.max))
+    return { step: 'alert', text: `限回购[${plan.min}]到[${plan.max}]个Ocoin！` };
   return { step: 'send', count: n };
 }
 
@@ -42,9 +43,7 @@ export interface GrabForm {
 export function validGrab(entry: string, f: GrabForm): boolean {
   if (entry === '') return false;
   const n = leadingInt(entry);
-  return (
-    n > 0 && n <= Math.floor(f.available) && n <= Math.floor(f.total) && n >= f.min && n <= f.max
-  );
+  return n > 0 && n <= Math.floor(f.available) && n <= Math.floor(f.total) && n >= f.min && n <= f.max;
 }
 
 /** The tip under the form: the entry as typed and what it pays at the plan's price. */

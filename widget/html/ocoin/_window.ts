@@ -20,7 +20,12 @@ export function tokenWindow(o: {
       if (o.keyback) api.addEventListener('keyback', o.keyback);
       // The switch is read when the window opens; a change shows at the next opening.
       const page = o.frame();
-      openBelow(document.getElementById('hd')!, { name: page, page, reload: o.fresh, pageParam: o.pageParam?.() });
+      openBelow(document.getElementById('hd')!, {
+        name: page,
+        page,
+        reload: o.fresh,
+        pageParam: o.pageParam?.(),
+      });
     },
   });
 }

@@ -154,7 +154,14 @@ method('AppOcoin', 'grabOcoinBackPlan', {
       ctx.db.prepare('UPDATE buyback_plans SET salenum = salenum + ? WHERE id = ?').run(n, p.id);
       changeTokens(ctx.db, ctx.memberId, -n, '参与Ocoin回购计划', ordernum, at);
       ctx.db.prepare('UPDATE ocoin_platform SET stock = stock + ? WHERE id = 1').run(n);
-      moveMoney(ctx.db, { memberId: ctx.memberId, kind: 'account', fen, title: 'Ocoin回购', ordernum, now: at });
+      moveMoney(ctx.db, {
+        memberId: ctx.memberId,
+        kind: 'account',
+        fen,
+        title: 'Ocoin回购',
+        ordernum,
+        now: at,
+      });
       ctx.db
         .prepare(
           'INSERT INTO buyback_grabs (planid, memberid, salenum, unitprice_fen, ordernum, addtime) VALUES (?, ?, ?, ?, ?, ?)',
