@@ -24,6 +24,7 @@ const MEMBER_SIZED = [
   'payments',
   'verify_codes',
   'sms_inbox',
+  'buyback_grabs',
 ];
 
 interface Run {
@@ -114,6 +115,8 @@ describe('query plans of the list methods', () => {
       ['AppMessage', 'QueryMessageCount', {}],
       ['AppMember', 'QueryMemberInfo', {}],
       ['AppPlatform', 'QueryShoppingOrderDetail', { ordernum: 'S202703100001' }],
+      ['AppOcoin', 'QueryOcoinBuyBackPlan', { PageSize: 10, PageIndex: 1 }],
+      ['AppOcoin', 'QueryOneOcionBuyBackLog', { planid: 1 }],
       ...FILTERS.flatMap((f): [string, string, Record<string, string | number>][] => [
         ['AppWarehouse', 'QueryMemberAnimal', { animalhouseid: house, PageSize: 500, PageIndex: 1, ...f }],
         ['AppWarehouse', 'QueryMemberAnimalinHouse', { PageSize: 10, PageIndex: 2, ...f }],
@@ -132,6 +135,7 @@ describe('query plans of the list methods', () => {
       'FROM members WHERE parentid',
       'FROM feed_records',
       'FROM member_houses h',
+      'FROM buyback_grabs g',
     ])
       expect(
         [...seen].some((s) => s.includes(part)),

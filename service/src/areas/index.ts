@@ -35,3 +35,5 @@ import './AppMyBusiness/butcher';
 import './AppMessage/search';
 import './AppMessage/requests';
 import './AppMessage/nearby';
+import './AppOcoin/buyback';
+import './AppOcoin/transfer';

@@ -7,6 +7,18 @@ import type { Db } from '../db';
 import { Refusal } from '../registry';
 import { ORDER_CLOSED, ORDER_CONFIRMED, ORDER_CREATED } from './settlement';
 
+/**
+ * A count of tokens the member typed: digits only, at least 1, at most max (blanks around it
+ * ignored); "2.5", "0", "+3", "03" and "1e3" are refused with msg.
+ */
+export function parseTokenCount(v: string | undefined, msg: string, max: number): number {
+  const s = (v ?? '').trim();
+  if (!/^[1-9]\d{0,15}$/.test(s)) throw new Refusal(msg);
+  const n = Number(s);
+  if (n > max) throw new Refusal(msg);
+  return n;
+}
+
 /** How long an unpaid token order holds its count before it closes. */
 export const TOKEN_ORDER_HOLD_MS = 30 * 60 * 1000;
 

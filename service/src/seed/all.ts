@@ -14,3 +14,4 @@ import './market';
 import './institute';
 import './friends';
 import './nearby';
+import './buyback';

@@ -12,6 +12,7 @@ import {
   heldTokens,
   platformTokens,
   isStaleTokenOrder,
+  parseTokenCount,
 } from '../../domain/tokens';
 import { method, ok, Refusal } from '../../registry';
 import { toYuan } from '../../money';
@@ -24,9 +25,7 @@ export const MAX_TOKENS_PER_ORDER = 1_000_000;
 
 /** A whole count of at least 1, digits only ("2.5", "1e3", "+3" and "03" are refused). */
 export function parseBuyNumber(v: string | undefined): number {
-  const s = (v ?? '').trim();
-  if (!/^[1-9]\d*$/.test(s)) throw new Refusal('购买数量须为大于0的整数');
-  const n = Number(s);
+  const n = parseTokenCount(v, '购买数量须为大于0的整数', Number.MAX_SAFE_INTEGER);
   if (n > MAX_TOKENS_PER_ORDER) throw new Refusal(`单次最多购买${MAX_TOKENS_PER_ORDER}个Ocoin`);
   return n;
 }
