@@ -27,3 +27,4 @@ import './AppMessage/sysMessages';
 import './AppMessage/chat';
 import './AppMessage/imToken';
 import './AppMessage/imProvider';
+import './AppMember/profile';

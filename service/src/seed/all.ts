@@ -9,3 +9,4 @@ import './team';
 import './ocoin';
 import './outside';
 import './chat';
+import './profile';
