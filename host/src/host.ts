@@ -19,6 +19,8 @@ import './modules/im';
 import './modules/camera';
 import './modules/chatbox';
 import './modules/gallery';
+import './modules/albumpicker';
+import './modules/cropview';
 import { setHookSink } from './inpage/hooks';
 import * as gestures from './gestures';
 import { loadManifest } from './manifest';

@@ -65,6 +65,22 @@ export async function albumPictures(): Promise<AlbumPicture[]> {
   return [...album];
 }
 
+/** The local file path (fs://album/N.ext) of an album picture; '' for anything else. */
+export function localPathOf(albumPath: string): string {
+  const n = /^album:\/\/(\d+)$/.exec(String(albumPath))?.[1];
+  return (n && [...files.keys()].find((k) => k.startsWith(`fs://album/${n}.`))) || '';
+}
+
+/** The file kept at a local path. */
+export function fileAt(path: string): Blob | undefined {
+  return files.get(String(path));
+}
+
+/** Writes (or replaces) the file at a local path (the crop view's result). */
+export function keepFile(path: string, blob: Blob): void {
+  files.set(path, blob);
+}
+
 /** Adds pictures from the computer's files to the album. */
 export function addToAlbum(list: FileList | File[]): AlbumPicture[] {
   return [...list].filter((f) => f.type.startsWith('image/')).map((f) => add(f));
@@ -95,11 +111,9 @@ defineModule('camera', (ctx): Camera => ({
     return { data: path };
   },
   async localPath(albumPath: string) {
-    const n = /^album:\/\/(\d+)$/.exec(String(albumPath))?.[1];
-    const hit = n ? [...files.keys()].find((k) => k.startsWith(`fs://album/${n}.`)) : undefined;
-    return hit ?? '';
+    return localPathOf(albumPath);
   },
   async readFile(path: string) {
-    return files.get(String(path));
+    return fileAt(path);
   },
 }));
