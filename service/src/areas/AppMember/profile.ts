@@ -13,8 +13,8 @@ import { storePicture } from './upload';
 
 const NAME_MAX = 30;
 
-/** Real-name states of the member record. */
-export const REALNAME = { pending: -1, verified: 1, none: 0 } as const;
+/** The member record's real-name state of a verified member. */
+const VERIFIED = 1;
 
 method('AppMember', 'uploadHeadImg', {
   member: 'memberid',
@@ -78,11 +78,11 @@ method('AppMember', 'RenzhengSetting', {
       const me = ctx.db.prepare('SELECT state FROM members WHERE id = ?').get(ctx.memberId) as
         { state: number } | undefined;
       if (!me) throw new Refusal('会员不存在');
-      if (me.state === REALNAME.verified) throw new Refusal('您已通过实名认证');
+      if (me.state === VERIFIED) throw new Refusal('您已通过实名认证');
       const pending = ctx.db
         .prepare('SELECT 1 FROM realname_requests WHERE memberid = ? AND state = -1')
         .get(ctx.memberId);
-      if (pending || me.state === REALNAME.pending) throw new Refusal('您的实名认证正在审核中，请耐心等待');
+      if (pending) throw new Refusal('您的实名认证正在审核中，请耐心等待');
       // Only a picture this member uploaded, and none that another page shows (a head picture).
       const own = ctx.db
         .prepare('SELECT 1 FROM pictures WHERE path = ? AND memberid = ?')
