@@ -1,10 +1,10 @@
-// The album picker of the simulated phone: the album's pictures, newest first, in a grid over the
-// calling window, with the count chosen, "取消" and "完成"; pictures from the computer's files can
-// be added. Its paths are album paths, which transPath turns into the local files the host keeps.
+// The album picker of the simulated phone: the album's pictures, newest first, in a grid above
+// every window (the back key cancels it), with the count chosen, "取消" and "完成"; pictures from
+// the computer's files can be added. Its paths are album paths, which transPath turns into the local files the host keeps.
 // Tests may script `open` with the picker's answer.
 import type { AlbumPicker, AlbumPickerOptions } from '../../../widget/script/profile/picture';
+import { moduleSheet } from '../dialogs';
 import { el } from '../dom';
-import { WINDOW_TOP_Z } from '../frames';
 import { addToAlbum, albumPictures, localPathOf } from './camera';
 import { livePage } from './page';
 import { defineModule, pendingScripts } from './registry';
@@ -25,7 +25,7 @@ defineModule(MODULE, (ctx): AlbumPicker => ({
       const chosen: string[] = [];
       const root = el('div', 'ap');
       root.setAttribute('role', 'dialog');
-      root.style.zIndex = String(WINDOW_TOP_Z - 1);
+      root.setAttribute('aria-modal', 'true');
       const bar = el('div', 'ap-bar');
       const cancel = el('button', 'ap-cancel', texts.cancel);
       const title = el('h2', 'ap-title');
@@ -69,10 +69,17 @@ defineModule(MODULE, (ctx): AlbumPicker => ({
           }),
         );
       };
-      const done = (a: Answer) => {
-        root.remove();
+      const sheet = moduleSheet(rec, {
+        title: '相册',
+        buttons: [texts.cancel, texts.finish],
+        el: root,
+        onBack: () => done(CANCELLED),
+      });
+      function done(a: Answer) {
+        if (!sheet.open) return;
+        sheet.close();
         resolve(a);
-      };
+      }
       cancel.addEventListener('click', () => done(CANCELLED));
       finish.addEventListener('click', () =>
         done({ eventType: 'confirm', list: chosen.map((path) => ({ path })) }),
@@ -84,7 +91,6 @@ defineModule(MODULE, (ctx): AlbumPicker => ({
       });
       count();
       void draw();
-      rec.win.el.append(root);
     });
   },
   async transPath(path: string) {

@@ -274,6 +274,63 @@ test.describe('the head picture', () => {
     await expect(list.locator('#pf-head')).toHaveAttribute('src', /member-default\.png$/);
   });
 
+  test('the camera takes a picked file as a PNG, also kept in the album; the back key cancels the album', async ({
+    app,
+    page,
+  }) => {
+    const { list } = await openList(app);
+    const jpeg = Buffer.from(
+      (
+        await page.evaluate(() => {
+          const c = document.createElement('canvas');
+          c.width = 300;
+          c.height = 420;
+          const g = c.getContext('2d')!;
+          g.fillStyle = '#c0392b';
+          g.fillRect(0, 0, 300, 420);
+          return c.toDataURL('image/jpeg');
+        })
+      ).split(',')[1],
+      'base64',
+    );
+    await list.locator('#row-headimg').click();
+    await page.getByRole('dialog', { name: '上传头像' }).getByRole('button', { name: '拍照' }).click();
+    await expect(page.getByRole('alertdialog', { name: '相机' })).toBeVisible();
+    await shot(page, 'camera');
+    await page.getByRole('alertdialog', { name: '相机' }).getByLabel('选择照片').setInputFiles({
+      name: 'shot.jpg',
+      mimeType: 'image/jpeg',
+      buffer: jpeg,
+    });
+    const crop = await ready(app, 'imageclip_headimg');
+    expect(await page.evaluate(() => window.__orvantaTest!.params('imageclip_headimg'))).toEqual({
+      path: expect.stringMatching(/^fs:\/\/camera\/\d+\.png$/),
+    });
+    await crop.locator('#clip-done').click();
+    await expect.poll(() => member(app, 1).headimg).toMatch(/\.png$/);
+    const png = fs.readFileSync(path.join(app.svc.service.settings.dataDir, member(app, 1).headimg));
+    // A square cut at the shot's own resolution: the 300-pixel-wide shot fills the 390-point view.
+    const side = Math.round((200 * 300) / 390);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([side, side]);
+
+    // The shot is the album's newest picture; the back key leaves the picker without a choice.
+    await list.locator('#row-headimg').click();
+    await page
+      .getByRole('dialog', { name: '上传头像' })
+      .getByRole('button', { name: '从手机相册选择' })
+      .click();
+    const picker = page.getByRole('dialog', { name: '已选择0项' });
+    await expect(picker.locator('.ap-pic')).toHaveCount(4);
+    const numbers = await picker
+      .locator('.ap-pic')
+      .evaluateAll((bs) => bs.map((b) => Number(b.getAttribute('aria-label')!.replace('图片', ''))));
+    expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+    expect(numbers[0]).toBeGreaterThan(3);
+    await page.evaluate(() => window.__orvantaTest!.back());
+    await expect(picker).toHaveCount(0);
+    expect(await top(app)).toBe('SettingMember');
+  });
+
   test('a refused upload shows "上传失败"; a failed save shows the host error and stays', async ({
     app,
     page,
