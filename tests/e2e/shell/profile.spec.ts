@@ -331,7 +331,7 @@ test.describe('the head picture', () => {
     expect(await top(app)).toBe('SettingMember');
   });
 
-  test('a refused upload shows "上传失败"; a failed save shows the host error and stays', async ({
+  test('a refused upload shows "上传失败", none shows nothing; a failed save shows the host error and stays', async ({
     app,
     page,
   }) => {
@@ -353,6 +353,20 @@ test.describe('the head picture', () => {
     await expectToast(page, '上传失败');
     await expect.poll(() => top(app)).toBe('SettingMember');
     await expect(list.locator('#pf-head')).toHaveAttribute('src', /member-default\.png$/);
+    expect(await app.storage('headimg')).toBe('');
+
+    // Without a reply nothing shows and nothing changes.
+    await page.unroute('**/AppMember.asmx/uploadHeadImg');
+    await page.route('**/AppMember.asmx/uploadHeadImg', (r) => r.abort());
+    const before = (await toasts(page)).length;
+    await list.locator('#row-headimg').click();
+    crop = await takePhoto(app, '上传头像', 'imageclip_headimg');
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/uploadHeadImg'));
+    await crop.locator('#clip-done').click();
+    await failed;
+    await expect.poll(() => top(app)).toBe('SettingMember');
+    await expect.poll(() => page.evaluate(() => window.__orvantaTest!.progress())).toBeNull();
+    expect((await toasts(page)).length).toBe(before);
     expect(await app.storage('headimg')).toBe('');
   });
 });
