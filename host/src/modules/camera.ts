@@ -58,6 +58,13 @@ function add(blob: Blob): AlbumPicture {
 
 /** The album's pictures, first the phone's own. */
 export async function albumPictures(): Promise<AlbumPicture[]> {
+  seedAlbum();
+  await seeded;
+  return [...album];
+}
+
+/** Draws the phone's own pictures once; the host starts it at boot so they come first. */
+export function seedAlbum(): void {
   seeded ??= (async () => {
     for (const [hue, label] of [
       [120, '牧场清晨'],
@@ -66,8 +73,6 @@ export async function albumPictures(): Promise<AlbumPicture[]> {
     ] as const)
       add(await draw(hue, label, 'image/png'));
   })();
-  await seeded;
-  return [...album];
 }
 
 /** The local file path (fs://album/N.ext) of an album picture; '' for anything else. */
@@ -171,7 +176,11 @@ defineModule('camera', (ctx): Camera => ({
     if (!blob) return { data: '' };
     const path = `fs://camera/${++seq}.${jpg ? 'jpg' : 'png'}`;
     files.set(path, blob);
-    if (o?.saveToPhotoAlbum) add(blob);
+    if (o?.saveToPhotoAlbum) {
+      // After the phone's own pictures, whichever comes first.
+      await albumPictures();
+      add(blob);
+    }
     return { data: path };
   },
   async localPath(albumPath: string) {
