@@ -16,11 +16,13 @@ import './modules/clipboard';
 import './modules/qrcode';
 import './modules/album';
 import './modules/im';
-import './modules/camera';
+import { seedAlbum } from './modules/camera';
 import './modules/chatbox';
 import './modules/gallery';
 import './modules/baidumap';
 import './modules/baidulocation';
+import './modules/albumpicker';
+import './modules/cropview';
 import { setHookSink } from './inpage/hooks';
 import * as gestures from './gestures';
 import { contentFrames, pages } from 'virtual:orvanta-pages';
@@ -41,6 +43,8 @@ window.__orvantaTest = testControl;
 state.phone = buildPhone(document.body, backKey);
 state.pageClosed.push(pageGone);
 setOnEmpty(closeWidget);
+// The phone's own album pictures are there before any picker or camera asks for them.
+seedAlbum();
 // A drag inside a group's frame swipes the group; otherwise it may open the slide layout's pane.
 gestures.addClaimer(groupSwipe);
 gestures.addClaimer(slideSwipe);

@@ -26,6 +26,7 @@ import { seed } from './seed';
 import './areas';
 import './seed/all';
 import { memberRecord } from './areas/AppMember/record';
+import { pictureAllowed } from './areas/AppMember/profile';
 
 export interface Service {
   app: FastifyInstance;
@@ -189,7 +190,14 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
   // Uploaded pictures, served back by their stored path.
   const uploadDir = path.join(settings.dataDir, 'upload');
   fs.mkdirSync(uploadDir, { recursive: true });
-  await app.register(fastifyStatic, { root: uploadDir, prefix: '/upload/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/upload/',
+    decorateReply: false,
+    // Identity photos go to their owner only; they are looked up like "not found" by anybody else.
+    allowedPath: (rel, _root, req) =>
+      pictureAllowed(db, rel, sessionMember(db, readCookie(req.headers.cookie, SESSION_COOKIE), clock.now())),
+  });
 
   // The platform's own pictures (goods, farm bases).
   await app.register(fastifyStatic, {

@@ -19,7 +19,16 @@ export interface RequestOptions {
   loading?: string;
   /** How a reply that declares no character set is read; GB2312 unless a caller names another. */
   charset?: string;
+  /** Told the host's error text when there is no reply (the few pages that show it). */
+  onNoReply?: (error: string) => void;
 }
+
+/** The host's error texts for a request without a reply. */
+export const NO_REPLY_ERRORS = {
+  network: '网络连接失败，请检查网络',
+  status: (code: number) => `服务器错误（${code}）`,
+  body: '服务器返回的数据无法读取',
+};
 
 const NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
 
@@ -88,10 +97,12 @@ async function send(
       cache: 'no-store',
     });
     const reply = await readReply(res, opts.charset);
+    if (!reply) opts.onNoReply?.(res.ok ? NO_REPLY_ERRORS.body : NO_REPLY_ERRORS.status(res.status));
     // A member-scoped method's word that the session is gone.
     if (reply && String(reply.state) === SESSION_GONE) endLocalLogin();
     return reply;
   } catch {
+    opts.onNoReply?.(NO_REPLY_ERRORS.network);
     return undefined;
   } finally {
     if (opts.loading !== undefined) api.hideProgress();

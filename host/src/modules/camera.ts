@@ -1,8 +1,13 @@
 // Camera and photo album of the simulated phone. The album holds a few pictures of its own, the
 // pictures the camera saved and those added from the computer's files; each picture has a local
-// file path (fs://...) that pages read back as a file. Tests script getPicture ('take' / 'cancel').
+// file path (fs://...) that pages read back as a file. The camera's lens is a picture file picked
+// from the computer (or a drawn sample); tests script getPicture ('take' / 'cancel').
 import type { Camera, PictureOptions } from '../../../widget/script/chat/chatbox';
-import { defineModule } from './registry';
+import { moduleSheet } from '../dialogs';
+import { el } from '../dom';
+import type { PageRec } from '../model';
+import { livePage } from './page';
+import { defineModule, pendingScripts } from './registry';
 
 export interface AlbumPicture {
   /** The album's own path (album://N), as the album board reports it. */
@@ -53,6 +58,13 @@ function add(blob: Blob): AlbumPicture {
 
 /** The album's pictures, first the phone's own. */
 export async function albumPictures(): Promise<AlbumPicture[]> {
+  seedAlbum();
+  await seeded;
+  return [...album];
+}
+
+/** Draws the phone's own pictures once; the host starts it at boot so they come first. */
+export function seedAlbum(): void {
   seeded ??= (async () => {
     for (const [hue, label] of [
       [120, '牧场清晨'],
@@ -61,8 +73,22 @@ export async function albumPictures(): Promise<AlbumPicture[]> {
     ] as const)
       add(await draw(hue, label, 'image/png'));
   })();
-  await seeded;
-  return [...album];
+}
+
+/** The local file path (fs://album/N.ext) of an album picture; '' for anything else. */
+export function localPathOf(albumPath: string): string {
+  const n = /^album:\/\/(\d+)$/.exec(String(albumPath))?.[1];
+  return (n && [...files.keys()].find((k) => k.startsWith(`fs://album/${n}.`))) || '';
+}
+
+/** The file kept at a local path. */
+export function fileAt(path: string): Blob | undefined {
+  return files.get(String(path));
+}
+
+/** Writes (or replaces) the file at a local path (the crop view's result). */
+export function keepFile(path: string, blob: Blob): void {
+  files.set(path, blob);
 }
 
 /** Adds pictures from the computer's files to the album. */
@@ -70,36 +96,97 @@ export function addToAlbum(list: FileList | File[]): AlbumPicture[] {
   return [...list].filter((f) => f.type.startsWith('image/')).map((f) => add(f));
 }
 
+/** A picked file re-encoded as the camera would save it; undefined when it is no picture. */
+async function encode(file: Blob, type: string, quality?: number): Promise<Blob | undefined> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    const c = document.createElement('canvas');
+    c.width = bitmap.width;
+    c.height = bitmap.height;
+    c.getContext('2d')!.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return (await new Promise<Blob | null>((res) => c.toBlob(res, type, quality))) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+type Shot = 'take' | 'cancel' | { file: Blob };
+
+/** The camera's sheet: a picture file from the computer stands in for the lens. */
+function askPerson(rec: PageRec): Promise<Shot> {
+  return new Promise((resolve) => {
+    const backdrop = el('div', 'modal-backdrop');
+    const box = el('div', 'dialog');
+    box.setAttribute('role', 'alertdialog');
+    box.setAttribute('aria-modal', 'true');
+    box.setAttribute('aria-label', '相机');
+    const file = el('input', 'scan-file');
+    file.type = 'file';
+    file.accept = 'image/*';
+    file.setAttribute('aria-label', '选择照片');
+    const sheet = moduleSheet(rec, {
+      title: '相机',
+      buttons: ['取消', '拍照'],
+      el: backdrop,
+      onBack: () => done('cancel'),
+    });
+    function done(r: Shot) {
+      if (!sheet.open) return;
+      sheet.close();
+      resolve(r);
+    }
+    file.addEventListener('change', () => {
+      const f = file.files?.[0];
+      if (f) done({ file: f });
+    });
+    const row = el('div', 'dialog-buttons');
+    const cancel = el('button', 'dialog-button', '取消');
+    const take = el('button', 'dialog-button', '拍照');
+    cancel.type = take.type = 'button';
+    cancel.addEventListener('click', () => done('cancel'));
+    take.addEventListener('click', () => done('take'));
+    row.append(cancel, take);
+    box.append(
+      el('h2', 'dialog-title', '相机'),
+      el('p', 'dialog-msg', '选择一张照片当作拍摄的照片，或点“拍照”拍一张示例照片'),
+      file,
+      row,
+    );
+    backdrop.append(box);
+  });
+}
+
 defineModule('camera', (ctx): Camera => ({
   async getPicture(o: PictureOptions) {
-    const choice = await ctx.result(
-      'getPicture',
-      [
-        { label: '拍照', result: 'take' },
-        { label: '取消', result: 'cancel' },
-      ],
-      '相机',
-    );
-    if (choice !== 'take') return { data: '' };
+    let shot: Shot;
+    if (pendingScripts('camera', 'getPicture') > 0) shot = await ctx.result<Shot>('getPicture', []);
+    else {
+      const rec = livePage(ctx.caller);
+      shot = rec ? await askPerson(rec) : 'cancel';
+    }
+    if (shot !== 'take' && !(typeof shot === 'object' && shot?.file instanceof Blob)) return { data: '' };
     const jpg = o?.encodingType === 'jpg';
+    const type = jpg ? 'image/jpeg' : 'image/png';
     const q = typeof o?.quality === 'number' ? o.quality / 100 : undefined;
-    const blob = await draw(
-      Math.floor(Math.random() * 360),
-      '拍摄的照片',
-      jpg ? 'image/jpeg' : 'image/png',
-      q,
-    );
+    const blob =
+      shot === 'take'
+        ? await draw(Math.floor(Math.random() * 360), '拍摄的照片', type, q)
+        : await encode(shot.file, type, q);
+    if (!blob) return { data: '' };
     const path = `fs://camera/${++seq}.${jpg ? 'jpg' : 'png'}`;
     files.set(path, blob);
-    if (o?.saveToPhotoAlbum) add(blob);
+    if (o?.saveToPhotoAlbum) {
+      // After the phone's own pictures, whichever comes first.
+      await albumPictures();
+      add(blob);
+    }
     return { data: path };
   },
   async localPath(albumPath: string) {
-    const n = /^album:\/\/(\d+)$/.exec(String(albumPath))?.[1];
-    const hit = n ? [...files.keys()].find((k) => k.startsWith(`fs://album/${n}.`)) : undefined;
-    return hit ?? '';
+    return localPathOf(albumPath);
   },
   async readFile(path: string) {
-    return files.get(String(path));
+    return fileAt(path);
   },
 }));

@@ -37,3 +37,4 @@ import './AppMessage/requests';
 import './AppMessage/nearby';
 import './AppOcoin/buyback';
 import './AppOcoin/transfer';
+import './AppMember/profile';

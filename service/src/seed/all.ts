@@ -15,3 +15,4 @@ import './institute';
 import './friends';
 import './nearby';
 import './buyback';
+import './profile';

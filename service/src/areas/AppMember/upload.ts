@@ -35,7 +35,12 @@ export function storePicture(ctx: MethodContext): string {
   const dir = path.join(ctx.settings.dataDir, 'upload', month);
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, name), file.data);
-  return `upload/${month}/${name}`;
+  const stored = `upload/${month}/${name}`;
+  // Who uploaded it: a member may later name only pictures of his own (the identity photo).
+  ctx.db
+    .prepare('INSERT INTO pictures (path, memberid, addtime) VALUES (?, ?, ?)')
+    .run(stored, ctx.memberId, toWallText(ctx.clock.now()));
+  return stored;
 }
 
 method('AppMember', 'uploadPicture', {

@@ -1,0 +1,4 @@
+// Cropping the head picture.
+import { imageClipPage } from './_imageclip';
+
+imageClipPage('imageclip_headimg');

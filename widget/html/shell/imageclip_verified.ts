@@ -1,0 +1,4 @@
+// Cropping the identity photo.
+import { imageClipPage } from './_imageclip';
+
+imageClipPage('imageclip_verified');
