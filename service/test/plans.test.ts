@@ -24,6 +24,8 @@ const MEMBER_SIZED = [
   'payments',
   'verify_codes',
   'sms_inbox',
+  'market_orders',
+  'market_animals',
 ];
 
 interface Run {
@@ -114,6 +116,12 @@ describe('query plans of the list methods', () => {
       ['AppMessage', 'QueryMessageCount', {}],
       ['AppMember', 'QueryMemberInfo', {}],
       ['AppPlatform', 'QueryShoppingOrderDetail', { ordernum: 'S202703100001' }],
+      ['AppPlatform', 'QueryShoppingOrder', { ordertype: 1, PageSize: 10, PageIndex: 1 }],
+      ['AppPlatform', 'QueryMyTradeOrder', { salememberid: 1, buymemberid: 1, PageSize: 10, PageIndex: 1 }],
+      ['AppPlatform', 'QueryMyAuctionOrder', { salememberid: 1, buymemberid: 1, PageSize: 10, PageIndex: 1 }],
+      ['AppWarehouse', 'getMyAnimalCount', {}],
+      ['AppWarehouse', 'QueryMemberHouseByMemberid', {}],
+      ['AppWarehouse', 'QueryAnimalByMushe', { houseid: house }],
       ...FILTERS.flatMap((f): [string, string, Record<string, string | number>][] => [
         ['AppWarehouse', 'QueryMemberAnimal', { animalhouseid: house, PageSize: 500, PageIndex: 1, ...f }],
         ['AppWarehouse', 'QueryMemberAnimalinHouse', { PageSize: 10, PageIndex: 2, ...f }],

@@ -29,3 +29,6 @@ import './AppMessage/imToken';
 import './AppMessage/imProvider';
 import './AppMyBusiness/animalInfo';
 import './AppPlatform/market';
+import './AppWarehouse/publishPicker';
+import './AppPlatform/publish';
+import './AppPlatform/myOrders';
