@@ -21,6 +21,8 @@ import './order.css';
 
 const PAGE_SIZE = 10;
 const LOADING = '正在加载订单';
+/** Two spaces before "合计", kept out of the template so that formatting never folds them. */
+const TOTAL_TEXT = '件商品  合计：';
 
 const memberid = () => storage.get('memberid') ?? '';
 
@@ -99,7 +101,7 @@ const head = (ordernum: string, state: string) =>
 
 const total = (n: number, paymoney: unknown) =>
   html`<div class="mo-total">
-    <span class="mo-count">共${n}件商品 合计：</span
+    <span class="mo-count">共${n}${TOTAL_TEXT}</span
     ><span class="money">¥ ${money2(paymoney as number)}</span>
   </div>`;
 
