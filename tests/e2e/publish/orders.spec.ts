@@ -3,8 +3,6 @@ import type { FrameLocator } from '@playwright/test';
 import { test, type AppDriver } from '../fixtures';
 import { count, expect, expectToast, offerRow, PUBLISHER, ready, recordCalls, shot } from './_publish';
 
-const frame = (app: AppDriver, i: number) => app.frame('MyOrder', `MyOrder_frame${i}`);
-
 /** My orders as the member opens it, on tab i (by a tap on its tab). */
 async function openTab(app: AppDriver, i: number, member = PUBLISHER, login = true): Promise<FrameLocator> {
   if (login) {

@@ -20,8 +20,6 @@ import {
   shot,
 } from './_publish';
 
-const SHOTS = 'test-results/publish';
-
 test.describe('publishing an offer', () => {
   for (const [form, method, list, other] of [
     ['一口价', 'CreateMyAnimalTrade', 'QueryMarketTradeOrder', 'QueryMarketAuctionOrder'],
