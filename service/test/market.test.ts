@@ -421,6 +421,17 @@ describe('the end of an auction', () => {
       ),
     ).toEqual([{ state: 0 }, { state: 0 }]);
     expect(one('SELECT id FROM orders WHERE ordernum = ?', o.ordernum)).toBeUndefined();
+    // Each animal's market records tell the outcome.
+    expect(
+      all(
+        'SELECT r.tradestate, r.addtime FROM animal_market_records r JOIN market_animals x ON x.animalid = r.animalid WHERE x.marketid = ? AND r.ordernum = ?',
+        o.id,
+        o.ordernum,
+      ),
+    ).toEqual([
+      { tradestate: '流拍', addtime: o.endtime },
+      { tradestate: '流拍', addtime: o.endtime },
+    ]);
   });
 
   it('a win not paid within 24 hours is a breach: the order closes and the tokens are unlocked', async () => {
