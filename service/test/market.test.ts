@@ -82,6 +82,7 @@ describe('market lists and details', () => {
       [TOKEN_AUCTION, 600],
       [CHICKEN_AUCTION, 100],
       [PIG_AUCTION, 900],
+      ['种羊竞拍', 300],
     ]);
 
     const own = await (
@@ -210,12 +211,21 @@ describe('joining and paying a fixed-price offer', () => {
         { title: '集市出售', amount_fen: 88000 - fee },
       ],
     );
-    const records = all(
-      'SELECT animalid, price_fen, fee_fen, buymemberid FROM market_records WHERE marketid = ?',
+    // Each animal's market records, as its new owner reads them in the animal detail.
+    for (const a of all(
+      'SELECT a.animalcode FROM member_animals a JOIN market_animals x ON x.animalid = a.id WHERE x.marketid = ?',
       sheep.id,
-    );
-    expect(records.map((r) => r.buymemberid)).toEqual([2, 2]);
-    expect(records.reduce((s, r) => s + r.price_fen, 0)).toBe(88000);
+    )) {
+      const rec = await buyer.call('AppMyBusiness', 'QueryAnimalMarketInfo', {
+        animalcode: a.animalcode,
+        PageSize: 10,
+        PageIndex: 1,
+      });
+      expect(rec.count).toBe(1);
+      expect(JSON.parse(rec.rows)).toEqual([
+        expect.objectContaining({ ordernum: sheep.ordernum, tradestate: '成交', addtime: now() }),
+      ]);
+    }
     // The unhoused list of the buyer shows them.
     const unhoused = await buyer.call('AppWarehouse', 'QueryLiulangAnimal', {
       memberid: 2,
@@ -251,6 +261,16 @@ describe('joining and paying a fixed-price offer', () => {
       bitcointolocking: seller.bitcointolocking - 100,
       account_fen: seller.account_fen + 35000 - 1750,
     });
+    // Both token changes are on the token bills, with the tokens after them and the offer's number.
+    expect(
+      all(
+        'SELECT memberid, changenum, syocoin, remark FROM ocoin_logs WHERE ordernum = ? ORDER BY id',
+        o.ordernum,
+      ),
+    ).toEqual([
+      { memberid: o.salememberid, changenum: -100, syocoin: seller.bitcoin - 100, remark: '集市出售' },
+      { memberid: 2, changenum: 100, syocoin: 100, remark: '集市购买' },
+    ]);
   });
 
   it('a join lapses after 30 minutes: the offer is on sale again and the first buyer can no longer pay', async () => {
@@ -401,6 +421,17 @@ describe('the end of an auction', () => {
       ),
     ).toEqual([{ state: 0 }, { state: 0 }]);
     expect(one('SELECT id FROM orders WHERE ordernum = ?', o.ordernum)).toBeUndefined();
+    // Each animal's market records tell the outcome.
+    expect(
+      all(
+        'SELECT r.tradestate, r.addtime FROM animal_market_records r JOIN market_animals x ON x.animalid = r.animalid WHERE x.marketid = ? AND r.ordernum = ?',
+        o.id,
+        o.ordernum,
+      ),
+    ).toEqual([
+      { tradestate: '流拍', addtime: o.endtime },
+      { tradestate: '流拍', addtime: o.endtime },
+    ]);
   });
 
   it('a win not paid within 24 hours is a breach: the order closes and the tokens are unlocked', async () => {

@@ -46,7 +46,8 @@ const snapshot = (s: Service) => ({
   houses: newHouses(s).length,
   feed: feed(s),
   bills: (s.db.prepare('SELECT COUNT(*) AS n FROM bills').get() as { n: number }).n,
-  orders: s.db.prepare('SELECT status FROM orders ORDER BY id').all(),
+  // The orders of member 1, who pays in these tests (other demo members have orders of their own).
+  orders: s.db.prepare('SELECT status FROM orders WHERE memberid = 1 ORDER BY id').all(),
 });
 
 const payBalance = (

@@ -25,6 +25,8 @@ const MEMBER_SIZED = [
   'verify_codes',
   'sms_inbox',
   'buyback_grabs',
+  'market_orders',
+  'market_animals',
 ];
 
 interface Run {
@@ -117,6 +119,12 @@ describe('query plans of the list methods', () => {
       ['AppPlatform', 'QueryShoppingOrderDetail', { ordernum: 'S202703100001' }],
       ['AppOcoin', 'QueryOcoinBuyBackPlan', { PageSize: 10, PageIndex: 1 }],
       ['AppOcoin', 'QueryOneOcionBuyBackLog', { planid: 1 }],
+      ['AppPlatform', 'QueryShoppingOrder', { ordertype: 1, PageSize: 10, PageIndex: 1 }],
+      ['AppPlatform', 'QueryMyTradeOrder', { salememberid: 1, buymemberid: 1, PageSize: 10, PageIndex: 1 }],
+      ['AppPlatform', 'QueryMyAuctionOrder', { salememberid: 1, buymemberid: 1, PageSize: 10, PageIndex: 1 }],
+      ['AppWarehouse', 'getMyAnimalCount', {}],
+      ['AppWarehouse', 'QueryMemberHouseByMemberid', {}],
+      ['AppWarehouse', 'QueryAnimalByMushe', { houseid: house }],
       ...FILTERS.flatMap((f): [string, string, Record<string, string | number>][] => [
         ['AppWarehouse', 'QueryMemberAnimal', { animalhouseid: house, PageSize: 500, PageIndex: 1, ...f }],
         ['AppWarehouse', 'QueryMemberAnimalinHouse', { PageSize: 10, PageIndex: 2, ...f }],

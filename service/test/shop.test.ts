@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { newOrderNumber } from '../src/domain/orders';
 import { parseWallText } from '../src/clock';
 import { client, useTestService, type TestClient } from './helpers';
@@ -11,8 +11,14 @@ const as = t.as;
 const order = (c: TestClient, type: number | string, passstr: string, memberid: number | string = 1) =>
   c.call('AppPlatform', 'CreateShoppingOrder', { type, passstr, memberid });
 
-const count = (table: string) =>
+const rows = (table: string) =>
   (t.svc.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+// Rows written by the test, beyond the seed's (other demo members have orders of their own).
+let seeded = new Map<string, number>();
+beforeEach(() => {
+  seeded = new Map(['orders', 'order_lines'].map((name) => [name, rows(name)]));
+});
+const count = (table: string) => rows(table) - (seeded.get(table) ?? 0);
 
 describe('the catalogue queries', () => {
   it('lists every farm base with its animal offers as a JSON text of their own, prices in yuan', async () => {

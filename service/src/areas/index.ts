@@ -38,3 +38,6 @@ import './AppMessage/nearby';
 import './AppOcoin/buyback';
 import './AppOcoin/transfer';
 import './AppMember/profile';
+import './AppWarehouse/publishPicker';
+import './AppPlatform/publish';
+import './AppPlatform/myOrders';

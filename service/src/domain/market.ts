@@ -6,6 +6,7 @@ import type { Db } from '../db';
 import { writeTx } from '../db';
 import { Refusal } from '../registry';
 import { ORDER_CLOSED, orderByNumber, orderKind, type OrderRow } from './settlement';
+import { changeTokens } from './tokens';
 import { moveMoney } from './wallet';
 
 export const MINUTE_MS = 60_000;
@@ -78,8 +79,26 @@ export function highestPrice(db: Db, m: MarketRow): number {
   return Math.max(m.price_fen, topBid(db, m.id)?.auction_fen ?? 0);
 }
 
-/** Gives the goods of an offer that did not sell back to the seller: animals free, tokens unlocked. */
-function freeGoods(db: Db, m: MarketRow): void {
+/** Outcome texts of an offer as each animal's market records read them. */
+export const OUTCOME_SOLD = '成交';
+export const OUTCOME_UNSOLD = '流拍';
+export const OUTCOME_BREACH = '违约';
+
+/** Writes the outcome of an offer on the record of every animal it held. */
+function recordOutcome(db: Db, m: MarketRow, outcome: string, at: string): void {
+  if (m.type !== GOODS_ANIMALS) return;
+  db.prepare(
+    `INSERT INTO animal_market_records (animalid, ordernum, tradestate, addtime)
+     SELECT animalid, ?, ?, ? FROM market_animals WHERE marketid = ? ORDER BY animalid`,
+  ).run(m.ordernum, outcome, at, m.id);
+}
+
+/**
+ * Gives the goods of an offer that did not sell back to the seller (animals free, tokens
+ * unlocked) and writes the outcome on the animals' records.
+ */
+function freeGoods(db: Db, m: MarketRow, outcome: string, at: string): void {
+  recordOutcome(db, m, outcome, at);
   if (m.type === GOODS_ANIMALS) {
     db.prepare(
       `UPDATE member_animals SET state = 0
@@ -136,7 +155,7 @@ function applyDue(db: Db, m: MarketRow, now: Date): boolean {
       const top = topBid(db, m.id);
       if (!top) {
         db.prepare('UPDATE market_orders SET auctionstate = 1, resultstate = 3 WHERE id = ?').run(m.id);
-        freeGoods(db, m);
+        freeGoods(db, m, OUTCOME_UNSOLD, at);
         return true;
       }
       const deadline = toWallText(new Date(Date.parse(toIso(m.endtime)) + WIN_PAY_MS));
@@ -146,33 +165,41 @@ function applyDue(db: Db, m: MarketRow, now: Date): boolean {
       return true;
     }
     if (m.auctionstate === 1 && m.paydeadline !== null && m.paydeadline < at) {
-      db.prepare('UPDATE market_orders SET resultstate = 2, auctionbreach = buymemberid WHERE id = ?').run(
-        m.id,
-      );
-      closeBuyerOrder(db, m.ordernum);
-      freeGoods(db, m);
+      breachWin(db, m, now);
       return true;
     }
     return false;
   }
   if (m.tradestate === 1 && m.paydeadline !== null && m.paydeadline < at) {
-    closeBuyerOrder(db, m.ordernum);
-    db.prepare(
-      'UPDATE market_orders SET tradestate = 0, buymemberid = 0, paymoney_fen = 0, paydeadline = NULL WHERE id = ?',
-    ).run(m.id);
-    // Past its end it does not come back on sale.
-    if (m.endtime <= at) {
-      db.prepare('UPDATE market_orders SET resultstate = 3 WHERE id = ?').run(m.id);
-      freeGoods(db, m);
-    }
+    releaseHold(db, m, now);
     return true;
   }
   if (m.tradestate === 0 && m.endtime <= at) {
     db.prepare('UPDATE market_orders SET resultstate = 3 WHERE id = ?').run(m.id);
-    freeGoods(db, m);
+    freeGoods(db, m, OUTCOME_UNSOLD, at);
     return true;
   }
   return false;
+}
+
+/** A won auction not paid: a breach of the winner, whose payment order closes; the goods are free again. */
+export function breachWin(db: Db, m: MarketRow, now: Date): void {
+  db.prepare('UPDATE market_orders SET resultstate = 2, auctionbreach = buymemberid WHERE id = ?').run(m.id);
+  closeBuyerOrder(db, m.ordernum);
+  freeGoods(db, m, OUTCOME_BREACH, toWallText(now));
+}
+
+/** A buyer's hold of a fixed-price offer ends unpaid: the offer is on sale again, or ends unsold past its end. */
+export function releaseHold(db: Db, m: MarketRow, now: Date): void {
+  const at = toWallText(now);
+  closeBuyerOrder(db, m.ordernum);
+  db.prepare(
+    'UPDATE market_orders SET tradestate = 0, buymemberid = 0, paymoney_fen = 0, paydeadline = NULL WHERE id = ?',
+  ).run(m.id);
+  if (m.endtime <= at) {
+    db.prepare('UPDATE market_orders SET resultstate = 3 WHERE id = ?').run(m.id);
+    freeGoods(db, m, OUTCOME_UNSOLD, at);
+  }
 }
 
 /** Wall text "yyyy-MM-ddTHH:mm:ss" (UTC+8) as an ISO text the Date parser reads. */
@@ -233,10 +260,6 @@ function deliverMarketOrder(db: Db, order: OrderRow, now: Date): void {
     )
     .run(fee, m.id);
   if (done.changes !== 1) throw new Refusal('订单已失效');
-  const record = db.prepare(
-    `INSERT INTO market_records (marketid, ordernum, animalid, number, salememberid, buymemberid, price_fen, fee_fen, addtime)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
 
   if (m.type === GOODS_ANIMALS) {
     const ids = (
@@ -252,31 +275,26 @@ function deliverMarketOrder(db: Db, order: OrderRow, now: Date): void {
          fedthrough = NULL, illsince = NULL, ydays = 0, givefoodnum = 0, givedrugnum = 0
        WHERE id = ? AND memberid = ? AND state = 1 AND removed = 0`,
     );
-    ids.forEach((id, i) => {
+    for (const id of ids) {
       if (move.run(buyer, at, id, m.salememberid).changes !== 1) throw new Refusal('商品已不存在');
-      // The whole price and fee stand on the first animal's record, so that they add up once.
-      record.run(
-        m.id,
-        m.ordernum,
-        id,
-        0,
-        m.salememberid,
-        buyer,
-        i === 0 ? m.paymoney_fen : 0,
-        i === 0 ? fee : 0,
-        at,
-      );
-    });
+    }
+    recordOutcome(db, m, OUTCOME_SOLD, at);
   } else {
-    const taken = db
+    // The offer's tokens leave the frozen part, then go through the token writer with their bills.
+    const unlocked = db
       .prepare(
-        `UPDATE members SET bitcoin = bitcoin - ?, bitcointolocking = bitcointolocking - ?
-          WHERE id = ? AND bitcointolocking >= ? AND bitcoin >= ?`,
+        'UPDATE members SET bitcointolocking = bitcointolocking - ? WHERE id = ? AND bitcointolocking >= ?',
       )
-      .run(m.number, m.number, m.salememberid, m.number, m.number);
-    if (taken.changes !== 1) throw new Refusal('商品已不存在');
-    db.prepare('UPDATE members SET bitcoin = bitcoin + ? WHERE id = ?').run(m.number, buyer);
-    record.run(m.id, m.ordernum, null, m.number, m.salememberid, buyer, m.paymoney_fen, fee, at);
+      .run(m.number, m.salememberid, m.number);
+    if (unlocked.changes !== 1) throw new Refusal('商品已不存在');
+    const title = m.mode === 'T' ? '集市出售' : '竞拍成交';
+    try {
+      changeTokens(db, m.salememberid, -m.number, title, m.ordernum, now);
+    } catch (e) {
+      if (e instanceof Refusal) throw new Refusal('商品已不存在');
+      throw e;
+    }
+    changeTokens(db, buyer, m.number, m.mode === 'T' ? '集市购买' : '竞拍付款', m.ordernum, now);
   }
 
   if (m.paymoney_fen - fee > 0) {

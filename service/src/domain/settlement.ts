@@ -1,7 +1,7 @@
 // Settlement of paid orders. Every kind of order (by its number's prefix) plugs in how its goods
 // are checked and handed over; settling marks the order paid and delivers it in the caller's one
 // transaction, so an order is paid and delivered at most once, or not at all.
-import { toWallText } from '../clock';
+import { parseWallText, toWallText } from '../clock';
 import type { Db } from '../db';
 import { Refusal } from '../registry';
 import { moveMoney } from './wallet';
@@ -186,7 +186,15 @@ export const animalCode = (classcode: string, id: number): string =>
 export const animalName = (rolename: string, id: number): string =>
   `${rolename}${String(id).padStart(4, '0').slice(-4)}`;
 
+/** An unpaid shop order may be paid for this long after it was made; then it closes. */
+export const SHOP_PAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whether a shop order made at addtime is past its time to pay at now. */
+export const shopOrderLapsed = (addtime: string, now: Date): boolean =>
+  parseWallText(addtime).getTime() + SHOP_PAY_MS <= now.getTime();
+
 function deliverShopOrder(db: Db, order: OrderRow, now: Date): void {
+  if (shopOrderLapsed(order.addtime, now)) throw new Refusal('订单已超时关闭');
   const at = toWallText(now);
   const takeStock = db.prepare(
     'UPDATE animal_roles SET storenum = storenum - ? WHERE id = ? AND storenum >= ?',

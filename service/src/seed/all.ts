@@ -16,3 +16,4 @@ import './friends';
 import './nearby';
 import './buyback';
 import './profile';
+import './publish';

@@ -76,5 +76,6 @@ test('an auction line counts down once a minute, to zero past its end, without a
   await expect(soon).toHaveText('倒计时：00时00分');
   // The timer rewrites texts only: the list was asked once.
   expect(count(calls, 'QueryMarketAuctionOrder')).toBe(1);
-  await expect(list.locator('.mk-line')).toHaveCount(3);
+  // The seeded auctions: three of the market's sellers and one of member 1501.
+  await expect(list.locator('.mk-line')).toHaveCount(4);
 });

@@ -71,7 +71,10 @@ export async function expectHandOver(
   expect(sent.map((s) => [s.get('type'), s.get('passstr'), s.get('memberid')])).toEqual([
     [want.type, want.passstr, '1'],
   ]);
-  const order = svc.service.db.prepare('SELECT id, ordernum, paymoney_fen FROM orders').get() as {
+  // Member 1's only order: the one just made (other demo members have orders of their own).
+  const order = svc.service.db
+    .prepare('SELECT id, ordernum, paymoney_fen FROM orders WHERE memberid = 1')
+    .get() as {
     id: number;
     ordernum: string;
     paymoney_fen: number;

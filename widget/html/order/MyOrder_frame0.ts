@@ -1,0 +1,4 @@
+// The member's animal-shop orders.
+import { shopOrderFrame } from './_orders';
+
+shopOrderFrame(0);

@@ -1,0 +1,4 @@
+// The auctions the member sells or buys.
+import { marketOrderFrame } from './_orders';
+
+marketOrderFrame('auction');
