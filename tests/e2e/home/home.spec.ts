@@ -204,9 +204,10 @@ test.describe('market news', () => {
     const rows = home.locator('#home-news .home-news');
     await expect(rows.locator('.title')).toHaveText(open.map((o) => o.title));
     await expect(rows.locator('.home-tag')).toHaveText(open.map((o) => o.biaoshi));
-    await expect(rows.first().locator('.sub')).toHaveText(
-      new RegExp(`^\\d+\\.\\d{2} / ${open[0].starttime.replace('T', ' ').replace(/-/g, '/')}$`),
-    );
+    // The text as drawn (the template's line breaks collapse).
+    await expect
+      .poll(() => rows.first().locator('.sub').innerText())
+      .toMatch(new RegExp(`^\\d+\\.\\d{2} / ${open[0].starttime.replace('T', ' ').replace(/-/g, '/')}$`));
 
     const trade = open.find((o) => o.ordernum.startsWith('T'))!;
     await home.getByText(trade.title).click();
@@ -343,7 +344,7 @@ test.describe('gift and task rewards', () => {
     await expect(rows).toHaveCount(10);
     const ocoinRow = rows.filter({ hasText: '【Ocoin】' }).first();
     await expect(ocoinRow.locator('.title')).toHaveText(/^【Ocoin】.+获得奖励$/);
-    await expect(ocoinRow.locator('.sub')).toHaveText(/^x5 时间：\d{4}\/\d{2}\/\d{2}$/);
+    expect(await ocoinRow.locator('.sub').innerText()).toMatch(/^x5 时间：\d{4}\/\d{2}\/\d{2}$/);
     await page.screenshot({ path: `${SHOTS}/rewards.png` });
     expect(await app.storage('bitcoin')).toBe('0');
     await ocoinRow.getByRole('button', { name: '领取' }).click();
