@@ -6,7 +6,8 @@ import { REWARD_COUNT, REWARD_MEMBER_PHONE, REWARDS_CLAIMED } from '../../../ser
 import { expect, test, type AppDriver } from '../fixtures';
 import { recordCalls } from '../market/_market';
 import { hostTest, lastToast, openMain, ready, setSwitch, tab } from '../shell/_shell';
-import { scrollToBottom } from '../wallet/_wallet';
+import { scriptNext } from '../login/helpers';
+import { pullDown, scrollToBottom } from '../wallet/_wallet';
 
 const SHOTS = 'test-results/home';
 
@@ -275,28 +276,85 @@ test.describe('market news', () => {
   });
 });
 
-test('the bottom of the tab shows the toast and reloads the data square and the market news only', async ({
-  app,
-  page,
-}) => {
-  const home = await openHome(app, 1);
-  await expect(home.locator('#home-news .home-news')).toHaveCount(3);
-  await expect(home.locator('.ticker-line').first()).toBeVisible();
-  const calls = recordCalls(page);
-  const db = app.svc.service.db;
-  db.prepare('UPDATE ocoin_platform SET price_fen = 999 WHERE id = 1').run();
-  const seller = (db.prepare('SELECT salememberid AS id FROM market_orders LIMIT 1').get() as { id: number })
-    .id;
-  db.prepare(
-    `INSERT INTO market_orders (ordernum, mode, type, salememberid, title, biaoshi, price_fen, number, starttime, endtime, addtime)
-     VALUES ('TB209901010001', 'T', 1, ?, '刚刚上架的10枚Ocoin', '新', 3000, 10, '2099-01-01T00:00:00', '2099-02-01T00:00:00', '2099-01-01T00:00:00')`,
-  ).run(seller);
-  await scrollToBottom(page, 'Main/frame0');
-  await expect(page.getByText('已经到底啦', { exact: true })).toBeVisible();
-  await expect(home.locator('#sq-ocoinprice')).toHaveText('9.99');
-  await expect(home.locator('#home-news .home-news .title').first()).toHaveText('刚刚上架的10枚Ocoin');
-  await expect(home.locator('#home-news .home-news')).toHaveCount(3);
-  expect(calls.sort()).toEqual(['QueryDataSquare', 'QueryPlatformMarket']);
+const reloads = [
+  { name: 'the bottom of the tab shows the toast and', gesture: scrollToBottom, toast: true },
+  { name: 'a pull-down', gesture: pullDown, toast: false },
+];
+for (const g of reloads) {
+  test(`${g.name} reloads the data square and the market news only`, async ({ app, page }) => {
+    const home = await openHome(app, 1);
+    await expect(home.locator('#home-news .home-news')).toHaveCount(3);
+    await expect(home.locator('.ticker-line').first()).toBeVisible();
+    const calls = recordCalls(page);
+    const db = app.svc.service.db;
+    db.prepare('UPDATE ocoin_platform SET price_fen = 999 WHERE id = 1').run();
+    const seller = (
+      db.prepare('SELECT salememberid AS id FROM market_orders LIMIT 1').get() as { id: number }
+    ).id;
+    db.prepare(
+      `INSERT INTO market_orders (ordernum, mode, type, salememberid, title, biaoshi, price_fen, number, starttime, endtime, addtime)
+       VALUES ('TB209901010001', 'T', 1, ?, '刚刚上架的10枚Ocoin', '新', 3000, 10, '2099-01-01T00:00:00', '2099-02-01T00:00:00', '2099-01-01T00:00:00')`,
+    ).run(seller);
+    await g.gesture(page, 'Main/frame0');
+    await expect(home.locator('#sq-ocoinprice')).toHaveText('9.99');
+    await expect(home.locator('#home-news .home-news .title').first()).toHaveText('刚刚上架的10枚Ocoin');
+    await expect(home.locator('#home-news .home-news')).toHaveCount(3);
+    await expect(page.getByText('已经到底啦', { exact: true })).toHaveCount(g.toast ? 1 : 0);
+    expect(calls.sort()).toEqual(['QueryDataSquare', 'QueryPlatformMarket']);
+  });
+}
+
+test.describe('entries', () => {
+  const grid = [
+    ['牧苗售卖', 'PlatformAnimals'],
+    ['道具商店', 'PlatformTools'],
+    ['集市交易', 'PlatformMarket'],
+    ['研究所', 'MemberYanjiusuo'],
+    ['我的牧舍', 'MemberHouse'],
+    ['团队', 'MemberTeam'],
+    ['数据广场', 'DataSquare'],
+    ['Ocoin', 'MemberBitCoin'],
+    ['申请合作', 'Hezuo'],
+    ['养殖攻略', 'Help'],
+  ];
+
+  test('the grid: ten entries through the gate, two empty cells closing row 3', async ({ app, page }) => {
+    const home = await openHome(app, 1);
+    await expect(home.locator('.home-cell:not(.empty) .home-cell-label')).toHaveText(grid.map(([l]) => l));
+    await expect(home.locator('.home-grid > *').nth(10)).toHaveClass(/empty/);
+    await expect(home.locator('.home-grid > *').nth(11)).toHaveClass(/empty/);
+    for (const [label, win] of grid) {
+      await home.getByRole('button', { name: label, exact: true }).click();
+      await expect.poll(() => app.windows()).toContain(win);
+      await hostTest(page, 'back');
+      await expect.poll(() => app.windows()).not.toContain(win);
+    }
+  });
+
+  test('logged out: a grid entry and "我的二维码" lead to Login, "扫一扫" scans without the gate', async ({
+    app,
+    page,
+  }) => {
+    const home = await openHome(app);
+    for (const entry of [home.getByRole('button', { name: '集市交易' }), home.locator('#home-qr')]) {
+      await entry.click();
+      await expect.poll(() => app.windows().then((w) => w.at(-1))).toBe('Login');
+      await hostTest(page, 'back');
+      await expect.poll(() => app.windows()).not.toContain('Login');
+    }
+    await scriptNext(page, 'scanner', 'scan', {
+      status: 'success',
+      text: 'http://x/Scanner.aspx?tuijianID=WANG01',
+    });
+    await home.locator('#home-scan').click();
+    await expect((await ready(app, 'Register')).locator('#tuiguang')).toHaveValue('WANG01');
+  });
+
+  test('logged in, "我的二维码" opens the QR card', async ({ app }) => {
+    const home = await openHome(app, 1);
+    await home.locator('#home-qr').click();
+    await expect.poll(() => app.windows()).toContain('MemberQRCode');
+  });
 });
 
 test('maintenance opens the overlay over the whole main window at start', async ({ app, page }) => {
