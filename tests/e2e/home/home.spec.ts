@@ -450,6 +450,12 @@ test.describe('gift and task rewards', () => {
     await second.getByRole('button', { name: '领取' }).click();
     await expect.poll(() => lastToast(page)).toBe('系统错误，领取失败！');
     await expect(second.getByRole('button')).toHaveText('领取');
+
+    // The back key re-reads the member record too, then closes the window.
+    const calls = recordCalls(page);
+    await hostTest(page, 'back');
+    await expect.poll(() => app.windows()).not.toContain('TaskRewardLog');
+    expect(calls).toContain('QueryMemberInfo');
   });
 
   test('a tap while a claim runs sends no second claim', async ({ app, page }) => {
