@@ -27,6 +27,8 @@ const MEMBER_SIZED = [
   'buyback_grabs',
   'market_orders',
   'market_animals',
+  'task_rewards',
+  'market_orders',
 ];
 
 interface Run {
@@ -125,6 +127,10 @@ describe('query plans of the list methods', () => {
       ['AppWarehouse', 'getMyAnimalCount', {}],
       ['AppWarehouse', 'QueryMemberHouseByMemberid', {}],
       ['AppWarehouse', 'QueryAnimalByMushe', { houseid: house }],
+      ['AppPlatform', 'QueryHelp', { type: 3, PageSize: 10, PageIndex: 1 }],
+      ['AppPlatform', 'QueryPlatformMarket', { top: 3 }],
+      ['AppMyBusiness', 'GiveTaskRewardCount', {}],
+      ['AppMyBusiness', 'QueryTaskRewardLog', { PageSize: 10, PageIndex: 2 }],
       ...FILTERS.flatMap((f): [string, string, Record<string, string | number>][] => [
         ['AppWarehouse', 'QueryMemberAnimal', { animalhouseid: house, PageSize: 500, PageIndex: 1, ...f }],
         ['AppWarehouse', 'QueryMemberAnimalinHouse', { PageSize: 10, PageIndex: 2, ...f }],

@@ -41,3 +41,5 @@ import './AppMember/profile';
 import './AppWarehouse/publishPicker';
 import './AppPlatform/publish';
 import './AppPlatform/myOrders';
+import './AppPlatform/home';
+import './AppMyBusiness/taskRewards';

@@ -17,3 +17,4 @@ import './nearby';
 import './buyback';
 import './profile';
 import './publish';
+import './home';
