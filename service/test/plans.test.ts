@@ -24,6 +24,8 @@ const MEMBER_SIZED = [
   'payments',
   'verify_codes',
   'sms_inbox',
+  'task_rewards',
+  'market_orders',
 ];
 
 interface Run {
@@ -114,6 +116,10 @@ describe('query plans of the list methods', () => {
       ['AppMessage', 'QueryMessageCount', {}],
       ['AppMember', 'QueryMemberInfo', {}],
       ['AppPlatform', 'QueryShoppingOrderDetail', { ordernum: 'S202703100001' }],
+      ['AppPlatform', 'QueryHelp', { type: 3, PageSize: 10, PageIndex: 1 }],
+      ['AppPlatform', 'QueryPlatformMarket', { top: 3 }],
+      ['AppMyBusiness', 'GiveTaskRewardCount', {}],
+      ['AppMyBusiness', 'QueryTaskRewardLog', { PageSize: 10, PageIndex: 2 }],
       ...FILTERS.flatMap((f): [string, string, Record<string, string | number>][] => [
         ['AppWarehouse', 'QueryMemberAnimal', { animalhouseid: house, PageSize: 500, PageIndex: 1, ...f }],
         ['AppWarehouse', 'QueryMemberAnimalinHouse', { PageSize: 10, PageIndex: 2, ...f }],

@@ -29,3 +29,5 @@ import './AppMessage/imToken';
 import './AppMessage/imProvider';
 import './AppMyBusiness/animalInfo';
 import './AppPlatform/market';
+import './AppPlatform/home';
+import './AppMyBusiness/taskRewards';

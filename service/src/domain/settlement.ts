@@ -5,6 +5,7 @@ import { toWallText } from '../clock';
 import type { Db } from '../db';
 import { Refusal } from '../registry';
 import { moveMoney } from './wallet';
+import { addToolPackages } from './tools';
 
 export const ORDER_CREATED = 0;
 export const ORDER_CONFIRMED = 1;
@@ -201,10 +202,6 @@ function deliverShopOrder(db: Db, order: OrderRow, now: Date): void {
     `INSERT INTO member_houses (memberid, offerid, classcode, housename, quantity, imgurl, addtime)
      SELECT ?, id, classcode, housename, quantity, imgurl, ? FROM house_offers WHERE id = ?`,
   );
-  const addTools = db.prepare(
-    `INSERT INTO member_tools (memberid, toolid, havenumber) VALUES (?, ?, ?)
-     ON CONFLICT (memberid, toolid) DO UPDATE SET havenumber = havenumber + excluded.havenumber`,
-  );
   const toolExists = db.prepare('SELECT tooltype FROM tools WHERE id = ?');
 
   const lines = linesOf(db, order.id);
@@ -242,7 +239,7 @@ function deliverShopOrder(db: Db, order: OrderRow, now: Date): void {
       case GOOD_FEED:
       case GOOD_INJECTION:
         if (!toolExists.get(l.goodid)) throw new Refusal('商品已下架');
-        addTools.run(order.memberid, l.goodid, l.buynumber);
+        addToolPackages(db, order.memberid, l.goodid, l.buynumber);
         break;
       default:
         throw new Refusal('订单内容有误');

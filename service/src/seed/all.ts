@@ -11,3 +11,4 @@ import './outside';
 import './chat';
 import './animalInfo';
 import './market';
+import './home';
