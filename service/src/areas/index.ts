@@ -31,3 +31,7 @@ import './AppMyBusiness/animalInfo';
 import './AppPlatform/market';
 import './AppPlatform/home';
 import './AppMyBusiness/taskRewards';
+import './AppOcoin/plaza';
+import './AppPlatform/helpInfo';
+import './AppMyBusiness/tokenArticles';
+import './HezuoEmail/applications';

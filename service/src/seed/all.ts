@@ -12,3 +12,4 @@ import './chat';
 import './animalInfo';
 import './market';
 import './home';
+import './plaza';
