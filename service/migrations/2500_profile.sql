@@ -8,8 +8,7 @@ CREATE TABLE pictures (
   addtime TEXT NOT NULL
 );
 
--- The user-name checks look names up.
-CREATE INDEX members_username ON members(username);
+-- The user-name checks look names up: index members_username of 2100_friend_search.sql.
 
 -- Real-name requests: state -1 under review, 1 approved, 2 rejected. One request under review per member.
 CREATE TABLE realname_requests (

@@ -32,10 +32,10 @@ describe('home tab reads', () => {
       'static/home/banner3.svg',
     ]);
 
-    const help = await anon.call('AppPlatform', 'QueryHelp', { PageSize: 4, PageIndex: 2, type: 3 });
-    expect(help.count).toBe(6);
+    const help = await anon.call('AppPlatform', 'QueryHelp', { PageSize: 4, PageIndex: 6, type: 3 });
+    expect(help.count).toBe(23);
     const rows = JSON.parse(help.rows);
-    expect(rows).toHaveLength(2);
+    expect(rows).toHaveLength(3);
     expect(Object.keys(rows[0]).sort()).toEqual(['addtime', 'id', 'logo', 'title']);
     expect(
       (await anon.call('AppPlatform', 'QueryHelp', { PageSize: 10, PageIndex: 1, type: 'x' })).state,

@@ -3,12 +3,19 @@ import { api } from './api';
 
 export const GALLERY_MODULE = 'photoBrowser';
 
-export interface Gallery {
-  /** Shows the pictures at their natural sizes, starting at activeIndex. */
-  open(o: { images: string[]; activeIndex: number }): void;
+/** A picture with its natural size (0 while unknown). */
+export interface GalleryImage {
+  url: string;
+  w: number;
+  h: number;
 }
 
-export function openGallery(images: string[], activeIndex: number): void {
+export interface Gallery {
+  /** Shows the pictures at their natural sizes, starting at activeIndex. */
+  open(o: { images: (string | GalleryImage)[]; activeIndex: number }): void;
+}
+
+export function openGallery(images: (string | GalleryImage)[], activeIndex: number): void {
   try {
     api.require<Gallery>(GALLERY_MODULE).open({ images, activeIndex });
   } catch {

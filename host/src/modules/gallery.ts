@@ -6,11 +6,17 @@ import { state } from '../state';
 import { defineModule } from './registry';
 import './chat.css';
 
+const whole = (v: unknown) => {
+  const n = Math.floor(Number(v));
+  return Number.isFinite(n) && n > 0 ? n : 0;
+};
+
 defineModule('photoBrowser', (): Gallery => ({
   open(o) {
     const images = (Array.isArray(o?.images) ? o.images : [])
-      .map(String)
-      .filter((s) => /^(https?:|blob:|\/)/.test(s));
+      .map((p) => (typeof p === 'object' && p !== null ? p : { url: p, w: 0, h: 0 }))
+      .map((p) => ({ url: String(p.url), w: whole(p.w), h: whole(p.h) }))
+      .filter((p) => /^(https?:|blob:|\/)/.test(p.url));
     if (images.length === 0) return;
     let at = Math.min(Math.max(0, Math.floor(Number(o?.activeIndex) || 0)), images.length - 1);
     state.phone.layer.querySelector('.gallery')?.remove();
@@ -30,7 +36,15 @@ defineModule('photoBrowser', (): Gallery => ({
     next.setAttribute('aria-label', '下一张');
     close.setAttribute('aria-label', '关闭');
     const show = () => {
-      img.src = images[at];
+      img.src = images[at].url;
+      // The size the page gave, for a picture it had drawn; the gallery's own reading otherwise.
+      if (images[at].w && images[at].h) {
+        img.width = images[at].w;
+        img.height = images[at].h;
+      } else {
+        img.removeAttribute('width');
+        img.removeAttribute('height');
+      }
       count.textContent = `${at + 1}/${images.length}`;
       prev.disabled = at === 0;
       next.disabled = at === images.length - 1;

@@ -43,3 +43,7 @@ import './AppPlatform/publish';
 import './AppPlatform/myOrders';
 import './AppPlatform/home';
 import './AppMyBusiness/taskRewards';
+import './AppOcoin/plaza';
+import './AppPlatform/helpInfo';
+import './AppMyBusiness/tokenArticles';
+import './HezuoEmail/applications';

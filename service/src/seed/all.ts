@@ -18,3 +18,4 @@ import './buyback';
 import './profile';
 import './publish';
 import './home';
+import './plaza';

@@ -171,7 +171,7 @@ test('the ticker shows the help-centre titles and a line opens HelpInfo with its
 }) => {
   const db = app.svc.service.db;
   const articles = db
-    .prepare('SELECT id, title FROM help_articles WHERE type = 3 ORDER BY addtime DESC, id DESC')
+    .prepare('SELECT id, title FROM help_articles WHERE type = 3 ORDER BY addtime DESC, id DESC LIMIT 10')
     .all() as { id: number; title: string }[];
   const home = await openHome(app);
   const lines = home.locator('.ticker-line[aria-hidden="false"]');

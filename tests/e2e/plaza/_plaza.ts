@@ -1,0 +1,22 @@
+// Helpers of the plaza, article and cooperation journeys: the home tab's entries, the loading
+// indicator, and screenshots under test-results/plaza.
+import type { FrameLocator, Page } from '@playwright/test';
+import type { AppDriver } from '../fixtures';
+import { ready } from '../message/_message';
+
+export { ready };
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.screenshot({ path: `test-results/plaza/${name}.png` });
+}
+
+/** Logs member 1 in, opens the home tab and taps one of its grid entries. */
+export async function fromHome(app: AppDriver, entry: string): Promise<void> {
+  await app.loginAs(1, { qidongtu: '1' });
+  await app.open();
+  const home: FrameLocator = await ready(app, 'Main/frame0');
+  await home.getByRole('button', { name: entry, exact: true }).click();
+}
+
+export const progress = (page: Page) => page.evaluate(() => window.__orvantaTest!.progress());
