@@ -90,7 +90,7 @@ export function housedAnimals(
     .prepare(
       `${SELECT} WHERE a.memberid = @member AND a.houseid IS NOT NULL AND a.removed = 0
          AND (@house IS NULL OR a.houseid = @house) AND (@cls IS NULL OR a.classcode = @cls)
-       ORDER BY a.id ASC LIMIT @limit`,
+       ORDER BY a.id ASC LIMIT @limit + 0`,
     )
     .all({
       member: memberId,

@@ -73,7 +73,7 @@ export function teamRanking(db: Db, memberId: number, limit: number, offset: num
        FROM members m
        WHERE m.parentid = ? AND m.id <> ?
        ORDER BY teamnum DESC, commission_fen DESC, m.id ASC
-       LIMIT ? OFFSET ?`,
+       LIMIT ? + 0 OFFSET ? + 0`,
     )
     .all(memberId, memberId, limit, offset) as RankingRow[];
 }

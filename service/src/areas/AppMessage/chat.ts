@@ -59,7 +59,7 @@ method('AppMessage', 'QueryNewMessage', {
          JOIN (SELECT MAX(id) AS id FROM chat_messages WHERE ${VISIBLE_TO}
                GROUP BY CASE WHEN sendmemberid = @me THEN receivememberid ELSE sendmemberid END) l ON l.id = c.id
          JOIN members s ON s.id = c.sendmemberid JOIN members r ON r.id = c.receivememberid
-         ORDER BY c.id DESC LIMIT @limit`,
+         ORDER BY c.id DESC LIMIT @limit + 0`,
       )
       .all({ me, limit: MAX_CONVERSATIONS });
     return {
@@ -87,7 +87,7 @@ method('AppMessage', 'QueryFriendsMsg', {
     const rows = ctx.db
       .prepare(
         `SELECT id, sendmemberid, receivememberid, mcontent, messagetime FROM chat_messages WHERE ${pair}
-         ORDER BY id DESC LIMIT @size OFFSET @offset`,
+         ORDER BY id DESC LIMIT @size + 0 OFFSET @offset + 0`,
       )
       .all({ me, other, size: p.size, offset: p.offset });
     markRead(ctx.db, other, me);

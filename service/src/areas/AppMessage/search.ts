@@ -63,7 +63,7 @@ method('AppMessage', 'SearchPlatformFriends', {
          LEFT JOIN friends f ON min(f.askmemberid, f.askobjmemberid) = min(m.id, @me)
            AND max(f.askmemberid, f.askobjmemberid) = max(m.id, @me)
          WHERE m.id <> @me AND ${match}
-         ORDER BY m.id LIMIT @size OFFSET @offset`,
+         ORDER BY m.id LIMIT @size + 0 OFFSET @offset + 0`,
       )
       .all({ ...params, size, offset: (p.index - 1) * size }) as FoundRow[];
     // A phone is given where the searcher knows it already: a friend's, or the one looked up.

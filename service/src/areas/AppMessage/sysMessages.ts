@@ -10,7 +10,7 @@ method('AppMessage', 'QuerySysMessage', {
     const rows = ctx.db
       .prepare(
         `SELECT id, addtime, classname, title, logo, mcontent, CASE WHEN isread = 1 THEN id ELSE 0 END AS sysmsgid
-         FROM messages WHERE memberid = ? ORDER BY addtime DESC, id DESC LIMIT ? OFFSET ?`,
+         FROM messages WHERE memberid = ? ORDER BY addtime DESC, id DESC LIMIT ? + 0 OFFSET ? + 0`,
       )
       .all(ctx.memberId, p.size, p.offset);
     return listReply(count, rows);

@@ -93,7 +93,7 @@ function recordList(
       const p = params(id);
       const count = countRows(ctx.db, `SELECT COUNT(*) AS n ${from}`, ...p);
       const rows = ctx.db
-        .prepare(`SELECT ${columns} ${from} ORDER BY addtime DESC, id DESC LIMIT ? OFFSET ?`)
+        .prepare(`SELECT ${columns} ${from} ORDER BY addtime DESC, id DESC LIMIT ? + 0 OFFSET ? + 0`)
         .all(...p, size, offset);
       return listReply(count, rows);
     },

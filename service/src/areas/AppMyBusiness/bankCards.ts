@@ -51,7 +51,7 @@ method('AppMyBusiness', 'QueryMemberBankCard', {
   handler(ctx) {
     const rows = ctx.db
       .prepare(
-        'SELECT id, bankname, cardnumber FROM bank_cards WHERE memberid = ? AND removed = 0 ORDER BY id DESC LIMIT ?',
+        'SELECT id, bankname, cardnumber FROM bank_cards WHERE memberid = ? AND removed = 0 ORDER BY id DESC LIMIT ? + 0',
       )
       .all(ctx.memberId, MAX_CARDS);
     return listReply(rows.length, rows);

@@ -224,7 +224,7 @@ method('AppMyBusiness', 'QueryToButcherLog', {
     const rows = ctx.db
       .prepare(
         `SELECT addtime, ordernum, animalnum, unit, price_fen, ocoin, equalize_fen, fee_fen FROM butcher_orders
-         WHERE memberid = ? AND classcode = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+         WHERE memberid = ? AND classcode = ? ORDER BY id DESC LIMIT ? + 0 OFFSET ? + 0`,
       )
       .all(ctx.memberId, cls.classcode, size, offset) as {
       addtime: string;

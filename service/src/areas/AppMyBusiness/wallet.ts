@@ -56,7 +56,7 @@ function bill(name: string, kind: MoneyKind, change: string, after: string): voi
       );
       const rows = ctx.db
         .prepare(
-          'SELECT title, amount_fen, balance_fen, addtime FROM bills WHERE memberid = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+          'SELECT title, amount_fen, balance_fen, addtime FROM bills WHERE memberid = ? AND kind = ? ORDER BY id DESC LIMIT ? + 0 OFFSET ? + 0',
         )
         .all(ctx.memberId, kind, size, offset) as BillRow[];
       return listReply(

@@ -55,7 +55,7 @@ method('AppOcoin', 'QueryOcoinChangeLog', {
     const count = countRows(ctx.db, 'SELECT COUNT(*) AS n FROM ocoin_logs WHERE memberid = ?', ctx.memberId);
     const rows = ctx.db
       .prepare(
-        'SELECT remark, addtime, changenum, syocoin FROM ocoin_logs WHERE memberid = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+        'SELECT remark, addtime, changenum, syocoin FROM ocoin_logs WHERE memberid = ? ORDER BY id DESC LIMIT ? + 0 OFFSET ? + 0',
       )
       .all(ctx.memberId, size, offset);
     return listReply(count, rows);

@@ -59,7 +59,7 @@ function marketList(mode: 'T' | 'J', priceField: 'paymoney' | 'baseprice') {
     const rows = ctx.db
       .prepare(
         `SELECT m.*, s.nickname, s.headimg FROM market_orders m JOIN members s ON s.id = m.salememberid
-          WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+          WHERE ${where} ORDER BY ${order} LIMIT ? + 0 OFFSET ? + 0`,
       )
       .all(mode, seller, seller, size, offset) as ListRow[];
     return listReply(
@@ -172,7 +172,7 @@ function bidders(type: number) {
     const rows = ctx.db
       .prepare(
         `SELECT b.auction_fen, p.nickname FROM market_bids b JOIN members p ON p.id = b.memberid
-          WHERE b.marketid = ? ORDER BY b.auction_fen DESC, b.id ASC LIMIT ?`,
+          WHERE b.marketid = ? ORDER BY b.auction_fen DESC, b.id ASC LIMIT ? + 0`,
       )
       .all(m.id, MAX_BIDDERS) as { auction_fen: number; nickname: string }[];
     const count = countRows(ctx.db, 'SELECT COUNT(*) AS n FROM market_bids WHERE marketid = ?', m.id);

@@ -8,7 +8,7 @@ method('AppPlatform', 'getRandomShare', {
     const n = countRows(ctx.db, 'SELECT COUNT(*) AS n FROM share_texts');
     if (n < 1) return { title: '', scontent: '' };
     const row = ctx.db
-      .prepare('SELECT title, scontent FROM share_texts ORDER BY id LIMIT 1 OFFSET ?')
+      .prepare('SELECT title, scontent FROM share_texts ORDER BY id LIMIT 1 OFFSET ? + 0')
       .get(randomInt(n)) as { title: string; scontent: string };
     return { title: row.title, scontent: row.scontent };
   },
