@@ -232,6 +232,9 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
     settings,
     reset() {
       clock.reset();
+      // Seed on a whole second, so a test that freezes the clock on the second it reads next
+      // (shortly after) sees the seeded times exactly as seeded.
+      clock.advance(-(clock.now().getTime() % 1000));
       const tables = (
         db
           .prepare(
