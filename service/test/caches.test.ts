@@ -167,3 +167,68 @@ describe('settling a member kept in memory', () => {
     ).toEqual(want);
   });
 });
+
+describe('house summaries kept in memory', () => {
+  let c: TestClient;
+  let houseId: number;
+  beforeEach(async () => {
+    c = client(svc);
+    await c.loginAs(1);
+    svc.db.prepare('UPDATE member_animals SET removed = 1').run();
+    houseId = Number(
+      svc.db
+        .prepare(
+          "INSERT INTO member_houses (memberid, classcode, housename, quantity, addtime) VALUES (1, 'PIG', '测试牧舍', 10, ?)",
+        )
+        .run(NOW).lastInsertRowid,
+    );
+  });
+  const add = (db: Database.Database, fed: number, ill: number) =>
+    db
+      .prepare(
+        `INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, houseid, buytime, housetime,
+           fooddays, fedthrough, illsince, addtime)
+         VALUES (?, 1, 1, 'PIG', '测试', ?, ?, ?, 10, ?, ?, ?)`,
+      )
+      .run(`HS${Math.random()}`, houseId, NOW, NOW, at(fed), at(ill), NOW);
+  const summary = async () => {
+    const reply = await houses(c);
+    const row = (JSON.parse(reply.rows) as Record<string, unknown>[]).find((h) => h.id === houseId)!;
+    return { name: row.housename, havenumber: row.havenumber, nomalnumber: row.nomalnumber };
+  };
+
+  it('follows the clock: an animal falls ill at its deadline, and not before it when the clock goes back', async () => {
+    add(svc.db, -HOUR, HOUR);
+    add(svc.db, DAY_MS, DAY_MS + GRACE_MS);
+    expect(await summary()).toMatchObject({ havenumber: 2, nomalnumber: 2 });
+    svc.clock.advance(HOUR - 1000);
+    expect(await summary()).toMatchObject({ nomalnumber: 2 });
+    svc.clock.advance(1000);
+    expect(await summary()).toMatchObject({ nomalnumber: 1 });
+    svc.clock.set(NOW);
+    expect(await summary()).toMatchObject({ nomalnumber: 2 });
+  });
+
+  const changes: [string, () => unknown, Record<string, unknown>][] = [
+    ['an animal added', () => add(svc.db, HOUR, DAY_MS), { havenumber: 2, nomalnumber: 2 }],
+    ['an animal added by another connection', () => add(other, HOUR, DAY_MS), { havenumber: 2 }],
+    [
+      'an animal falling ill by SQL',
+      () =>
+        svc.db.prepare('UPDATE member_animals SET fedthrough = ?, illsince = ?').run(at(-DAY_MS), at(-HOUR)),
+      { havenumber: 1, nomalnumber: 0 },
+    ],
+    [
+      'the house renamed',
+      () => svc.db.prepare("UPDATE member_houses SET housename = '新名字' WHERE id = ?").run(houseId),
+      { name: '新名字' },
+    ],
+  ];
+  it.each(changes)('shows %s at the next request', async (_name, change, want) => {
+    add(svc.db, HOUR, DAY_MS);
+    await summary();
+    expect(await summary()).toMatchObject({ havenumber: 1, nomalnumber: 1 });
+    change();
+    expect(await summary()).toMatchObject(want);
+  });
+});
