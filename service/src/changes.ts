@@ -1,8 +1,8 @@
 // Caches of rows read on every request (sessions, the feeding clock's next due time) stay in
 // memory and are dropped the moment their rows change. Changes on this connection are seen by
-// temporary triggers, whatever SQL makes them (a logout, a password reset, a test's DELETE);
-// commits by any other connection to the file are seen by `PRAGMA data_version`, and drop
-// everything.
+// temporary triggers, whatever SQL makes them (a logout, a password reset, a test's DELETE),
+// at once; commits by any other connection to the file are seen by `PRAGMA data_version` from
+// the next turn of the event loop on, and drop everything.
 import type { Db } from './db';
 
 type Listener = (key: number | null) => void;
@@ -11,7 +11,7 @@ interface Watch {
   listeners: Map<string, Listener[]>;
   dataVersion: { get(): unknown };
   version: number;
-  /** Looked in this turn of the event loop already: nothing else ran in between. */
+  /** Looked in this turn of the event loop already (the requests read in one turn share a look). */
   looked: boolean;
   dropAll: (() => void)[];
 }
@@ -74,7 +74,7 @@ export function checkOtherConnections(db: Db): void {
   const w = watches.get(db);
   if (!w || w.looked) return;
   w.looked = true;
-  queueMicrotask(() => (w.looked = false));
+  setImmediate(() => (w.looked = false));
   const v = (w.dataVersion.get() as { data_version: number }).data_version;
   if (v === w.version) return;
   w.version = v;

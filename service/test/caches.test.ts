@@ -14,6 +14,8 @@ import { client, type TestClient } from './helpers';
 
 const NOW = '2027-03-10T12:00:00';
 const HOUR = 3_600_000;
+/** Another connection's commit is seen from the next turn of the event loop on. */
+const nextTurn = () => new Promise((r) => setImmediate(r));
 const at = (ms: number) => toWallText(new Date(parseWallText(NOW).getTime() + ms));
 
 // A database file, so that a second connection can change it as another process would.
@@ -60,7 +62,13 @@ describe('a session kept in memory', () => {
     ['every session of the member ended (password reset or change)', () => endOtherSessions(svc.db, 1)],
     ['its row deleted by SQL', () => svc.db.prepare('DELETE FROM sessions').run()],
     ['its expiry moved to the past', () => svc.db.prepare('UPDATE sessions SET expires_at = 0').run()],
-    ['its row deleted by another connection', () => other.prepare('DELETE FROM sessions').run()],
+    [
+      'its row deleted by another connection',
+      async () => {
+        other.prepare('DELETE FROM sessions').run();
+        await nextTurn();
+      },
+    ],
     ['the service clock passing its expiry', () => svc.clock.advance(31 * DAY_MS)],
   ];
   it.each(ways)('ends at once on %s', async (_name, end) => {
@@ -149,7 +157,11 @@ describe('settling a member kept in memory', () => {
   const eaten = { ydays: 0, fooddays: 11, fedthrough: at(-HOUR + DAY_MS) };
   const changes: [string, (id: number) => unknown, Record<string, unknown>][] = [
     ['a booked day overdue, on this connection', (id) => svc.db.prepare(overdue).run(at(-HOUR), id), eaten],
-    ['a booked day overdue, by another connection', (id) => other.prepare(overdue).run(at(-HOUR), id), eaten],
+    [
+      'a booked day overdue, by another connection',
+      (id) => (other.prepare(overdue).run(at(-HOUR), id), nextTurn()),
+      eaten,
+    ],
     [
       'its clock cleared',
       (id) => svc.db.prepare('UPDATE member_animals SET fedthrough = NULL WHERE id = ?').run(id),
@@ -160,7 +172,7 @@ describe('settling a member kept in memory', () => {
     const id = pig(HOUR, 0);
     await houses(c);
     await houses(c);
-    change(id);
+    await change(id);
     await houses(c);
     expect(
       svc.db.prepare('SELECT fedthrough, ydays, fooddays FROM member_animals WHERE id = ?').get(id),
@@ -211,7 +223,11 @@ describe('house summaries kept in memory', () => {
 
   const changes: [string, () => unknown, Record<string, unknown>][] = [
     ['an animal added', () => add(svc.db, HOUR, DAY_MS), { havenumber: 2, nomalnumber: 2 }],
-    ['an animal added by another connection', () => add(other, HOUR, DAY_MS), { havenumber: 2 }],
+    [
+      'an animal added by another connection',
+      () => (add(other, HOUR, DAY_MS), nextTurn()),
+      { havenumber: 2 },
+    ],
     [
       'an animal falling ill by SQL',
       () =>
@@ -228,7 +244,7 @@ describe('house summaries kept in memory', () => {
     add(svc.db, HOUR, DAY_MS);
     await summary();
     expect(await summary()).toMatchObject({ havenumber: 1, nomalnumber: 1 });
-    change();
+    await change();
     expect(await summary()).toMatchObject(want);
   });
 });
