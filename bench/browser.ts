@@ -126,6 +126,11 @@ async function setUp(): Promise<Bench> {
     if (file === 'feeding.html') text = text.replace('<!--app-css-->', feedingCss);
     return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(text);
   });
+  // The bare pages run inline scripts, which the app's own policy refuses.
+  service.app.addHook('onSend', (req, reply, payload, done) => {
+    if (req.url.startsWith('/__bench/')) reply.removeHeader('Content-Security-Policy');
+    done(null, payload);
+  });
   await service.app.listen({ host: '127.0.0.1', port: 0 });
   const addr = service.app.server.address();
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;

@@ -1,5 +1,6 @@
 // Sessions: a random token in an HttpOnly cookie; only its hash is stored.
 import crypto from 'node:crypto';
+import { checkOtherConnections, watchRows } from './changes';
 import type { Db } from './db';
 
 export const SESSION_COOKIE = 'orv_sid';
@@ -23,13 +24,51 @@ export function readCookie(header: string | undefined, name: string): string | u
   return undefined;
 }
 
+interface CachedSession {
+  member: number;
+  expires: number;
+}
+
+/** Sessions found by their token hash; bounded, and dropped whenever any session row changes. */
+const SESSION_CACHE_SIZE = 10_000;
+const sessionCaches = new WeakMap<Db, Map<string, CachedSession>>();
+
+function sessionCache(db: Db): Map<string, CachedSession> {
+  let cache = sessionCaches.get(db);
+  if (!cache) {
+    const c = new Map<string, CachedSession>();
+    // A logout, a password reset or change, a login replacing a session: gone at once.
+    watchRows(
+      db,
+      'sessions',
+      'member_id',
+      () => c.clear(),
+      () => c.clear(),
+    );
+    sessionCaches.set(db, c);
+    cache = c;
+  }
+  checkOtherConnections(db);
+  return cache;
+}
+
 export function sessionMember(db: Db, token: string | undefined, now: Date): number {
   if (!token) return 0;
-  const row = db
-    .prepare('SELECT member_id, expires_at FROM sessions WHERE token_hash = ?')
-    .get(hash(token)) as { member_id: number; expires_at: number } | undefined;
-  if (!row || row.expires_at < now.getTime()) return 0;
-  return row.member_id;
+  const cache = sessionCache(db);
+  const key = hash(token);
+  let s = cache.get(key);
+  if (!s) {
+    const row = db.prepare('SELECT member_id, expires_at FROM sessions WHERE token_hash = ?').get(key) as
+      { member_id: number; expires_at: number } | undefined;
+    if (!row) return 0;
+    s = { member: row.member_id, expires: row.expires_at };
+    // A row read inside a transaction may still be rolled back.
+    if (!db.inTransaction) {
+      if (cache.size >= SESSION_CACHE_SIZE) cache.clear();
+      cache.set(key, s);
+    }
+  }
+  return s.expires < now.getTime() ? 0 : s.member;
 }
 
 export function createSession(db: Db, memberId: number, now: Date): { token: string; maxAge: number } {

@@ -2,7 +2,7 @@
 // The paging convention with a scripted request: which pages are asked, what is shown, when the
 // bottom toast comes, and that late replies never mix into a reloaded list.
 import { html } from 'lit/html.js';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../../wire/reply';
 import { setHost } from './api';
 import { createList, type Paging } from './list';
@@ -285,5 +285,93 @@ describe('asking the shown page again and drawing in place', () => {
     (list.records[0] as Rec).id = 99;
     list.redraw();
     expect(shown()).toEqual([99, 2, 3]);
+  });
+});
+
+describe('a long reply drawn screen first', () => {
+  /** Resize observers that see a frame only when the test paints one. */
+  let observers: (() => void)[] = [];
+  beforeEach(() => {
+    observers = [];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private live = true;
+        constructor(private cb: () => void) {}
+        observe() {
+          observers.push(() => this.live && this.cb());
+        }
+        disconnect() {
+          this.live = false;
+        }
+      },
+    );
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const rows = (n: number): Reply => ({
+    count: n,
+    rows: JSON.stringify(Array.from({ length: n }, (_, i) => ({ id: i + 1 }))),
+  });
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+  /** A frame is painted, then its tasks run. */
+  const paint = async () => {
+    observers.forEach((o) => o());
+    await new Promise((r) => setImmediate(r));
+  };
+  const long = (n: number) => make(scriptedService(0), { request: async () => rows(n), firstRows: 3 });
+
+  it('draws the first rows with the reply and the rest in the task after they are painted', async () => {
+    const list = long(10);
+    await list.start();
+    expect(shown()).toEqual([1, 2, 3]);
+    expect(list.drawn).toBe(3);
+    expect(list.records).toHaveLength(10);
+    await paint();
+    expect(shown()).toEqual(ids(10));
+    expect(list.drawn).toBe(10);
+  });
+
+  it('draws the rest after a while when no frame comes', async () => {
+    const list = long(10);
+    await list.start();
+    expect(shown()).toEqual([1, 2, 3]);
+    vi.advanceTimersByTime(1000);
+    expect(shown()).toEqual(ids(10));
+  });
+
+  it('draws a short reply at once', async () => {
+    const list = long(3);
+    await list.start();
+    expect(shown()).toEqual([1, 2, 3]);
+    expect(list.drawn).toBe(3);
+  });
+
+  it('draws every row at a redraw before the paint, and the paint adds none', async () => {
+    const list = long(10);
+    await list.start();
+    (list.records[0] as Rec).id = 99;
+    list.redraw();
+    expect(shown()).toEqual([99, ...ids(10).slice(1)]);
+    await paint();
+    vi.advanceTimersByTime(1000);
+    expect(shown()).toEqual([99, ...ids(10).slice(1)]);
+  });
+
+  it('draws only the newest reply when a reload comes before the paint', async () => {
+    let n = 10;
+    const list = make(scriptedService(0), { request: async () => rows(n), firstRows: 3 });
+    await list.start();
+    n = 5;
+    await list.reload();
+    expect(shown()).toEqual([1, 2, 3]);
+    await paint();
+    expect(shown()).toEqual(ids(5));
+    vi.advanceTimersByTime(1000);
+    expect(shown()).toEqual(ids(5));
   });
 });

@@ -45,6 +45,11 @@ export interface ListOptions<T> {
   pull?: boolean;
   /** Scrolling to the bottom asks the next page (default true). */
   bottom?: boolean;
+  /**
+   * Rows a reply draws at once when it brings more: the others follow in the task after that
+   * first screen is painted (a long page shows its top without building every row first).
+   */
+  firstRows?: number;
   /** Sees every reply that was drawn (counters, totals beside the list). */
   onReply?: (reply: Reply, pageIndex: number) => void;
 }
@@ -53,6 +58,8 @@ export interface PagedList<T> {
   readonly records: readonly T[];
   readonly pageIndex: number;
   readonly count: number;
+  /** How many of the records have their rows in the document (the first ones). */
+  readonly drawn: number;
   /** Asks page 1 and draws it (the start of the page). */
   start(): Promise<void>;
   /** Empties the list and asks page 1 again; the count stays until the reply. */
@@ -87,7 +94,25 @@ export function createList<T = Record<string, unknown>>(opts: ListOptions<T>): P
   let inflight: Promise<void> | undefined;
   let bottomPending: Promise<void> | undefined;
 
-  const draw = () => render(html`${records.map((r, i) => opts.item(r, i))}`, items);
+  let drawn = 0;
+  let cancelRest: (() => void) | undefined;
+  const drawRows = (n: number) => {
+    drawn = n;
+    render(html`${records.slice(0, n).map((r, i) => opts.item(r, i))}`, items);
+  };
+  const draw = () => {
+    cancelRest?.();
+    cancelRest = undefined;
+    drawRows(records.length);
+  };
+  /** A reply's rows: the first screen now, the rest once it is painted. */
+  const drawReply = () => {
+    const first = opts.firstRows ?? 0;
+    if (first < 1 || records.length <= first) return draw();
+    cancelRest?.();
+    drawRows(first);
+    cancelRest = afterPaint(items, draw);
+  };
 
   /** Asks one page and applies its reply; false when nothing was drawn (no reply or failure). */
   async function load(page: number, gen: number): Promise<boolean> {
@@ -114,7 +139,7 @@ export function createList<T = Record<string, unknown>>(opts: ListOptions<T>): P
     } else {
       const got = readRecords(reply);
       records = opts.mode === 'replace' || page === 1 ? [...got] : [...records, ...got];
-      draw();
+      drawReply();
       showEmpty?.(area, emptyText, false);
     }
     opts.onReply?.(reply, page);
@@ -146,6 +171,9 @@ export function createList<T = Record<string, unknown>>(opts: ListOptions<T>): P
     },
     get count() {
       return count;
+    },
+    get drawn() {
+      return drawn;
     },
     start: first,
     reload() {
@@ -199,4 +227,32 @@ export function createList<T = Record<string, unknown>>(opts: ListOptions<T>): P
   const stopPull = opts.pull === false ? undefined : onPullRefresh(() => void list.reload());
   const stopBottom = opts.bottom === false ? undefined : onScrollBottom(() => void list.next());
   return list;
+}
+
+/**
+ * Runs `fn` in a task after the next frame that lays `el` out (a resize observation comes with
+ * every first layout), or after a while without frames (a document not shown). Returns a cancel.
+ */
+function afterPaint(el: Element, fn: () => void): () => void {
+  let over = false;
+  const channel = new MessageChannel();
+  const seen =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => channel.port2.postMessage(null))
+      : undefined;
+  const timer = setTimeout(run, 500);
+  const cancel = () => {
+    over = true;
+    seen?.disconnect();
+    clearTimeout(timer);
+    channel.port1.close();
+  };
+  function run(): void {
+    if (over) return;
+    cancel();
+    fn();
+  }
+  channel.port1.onmessage = run;
+  seen?.observe(el);
+  return cancel;
 }

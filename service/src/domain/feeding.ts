@@ -32,6 +32,7 @@
 //     records of the previous UTC+8 calendar day.
 //   - An animal moving into a house arrives hungry (startFeeding): its first ration is due at once and
 //     it has GRACE_MS to get it.
+import { checkOtherConnections, watchRows } from '../changes';
 import { parseWallText, toWallText, wallDay } from '../clock';
 import type { Db } from '../db';
 import { writeTx } from '../db';
@@ -208,6 +209,54 @@ export function creditIncome(db: Db, memberId: number, fen: number, now: Date): 
  */
 export function settleMember(db: Db, memberId: number, now: Date): void {
   const nowText = toWallText(now);
+  const nextDue = nextDueCache(db);
+  const next = nextDue.get(memberId);
+  if (next !== undefined && nowText < next) return;
+  settleDue(db, memberId, now, nowText);
+  // Read inside a transaction, the time could still be rolled back with it.
+  if (!db.inTransaction) nextDue.set(memberId, firstDue(db, memberId));
+}
+
+/** Sorts after every wall-clock text: nothing of the member will ever be due by time alone. */
+const NEVER = '\uffff';
+
+/**
+ * Per member, the wall-clock text before which none of its housed animals needs settling. An
+ * animal row of the member changing in any way drops the member's entry.
+ */
+const nextDues = new WeakMap<Db, Map<number, string>>();
+
+function nextDueCache(db: Db): Map<number, string> {
+  let cache = nextDues.get(db);
+  if (!cache) {
+    const c = new Map<number, string>();
+    watchRows(
+      db,
+      'member_animals',
+      'memberid',
+      (member) => (member === null ? c.clear() : c.delete(member)),
+      () => c.clear(),
+    );
+    nextDues.set(db, c);
+    cache = c;
+  }
+  checkOtherConnections(db);
+  return cache;
+}
+
+/** When the member's first booked day comes; '' when an animal has no clock yet (due now). */
+function firstDue(db: Db, memberId: number): string {
+  const row = db
+    .prepare(
+      `SELECT MIN(CASE WHEN a.fedthrough IS NULL OR a.illsince IS NULL THEN '' ELSE a.fedthrough END) AS next
+       FROM member_animals a WHERE a.memberid = ? AND a.houseid IS NOT NULL AND a.removed = 0
+         AND (a.ydays > 0 OR a.fedthrough IS NULL OR a.illsince IS NULL)`,
+    )
+    .get(memberId) as { next: string | null };
+  return row.next ?? NEVER;
+}
+
+function settleDue(db: Db, memberId: number, now: Date, nowText: string): void {
   const due = db
     .prepare(
       `${CLOCK_SELECT} WHERE a.memberid = ? AND a.houseid IS NOT NULL AND a.removed = 0

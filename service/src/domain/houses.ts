@@ -1,5 +1,6 @@
 // A member's houses as every house list and picker reads them: places, places taken, animals
 // present and the normal (not ill) ones among them, from the settled feeding clock.
+import { checkOtherConnections, watchRows } from '../changes';
 import { toWallText } from '../clock';
 import type { Db } from '../db';
 import { Refusal } from '../registry';
@@ -31,17 +32,80 @@ export interface HouseSummary {
   nomalnumber: number;
 }
 
+interface KeptSummaries {
+  rows: HouseSummary[];
+  /** Drawn at this wall-clock time, and true until `until`: no animal's state changes between. */
+  from: string;
+  until: string;
+}
+
+/** Sorts after every wall-clock text. */
+const NEVER = '\uffff';
+const KEPT_MEMBERS = 10_000;
+
+/**
+ * Summaries by member and page, dropped when a house of the member or any animal row changes
+ * (an animal is counted by the house it stands in, whoever's id it carries).
+ */
+const keptSummaries = new WeakMap<Db, Map<number, Map<string, KeptSummaries>>>();
+
+function summariesKept(db: Db): Map<number, Map<string, KeptSummaries>> {
+  let kept = keptSummaries.get(db);
+  if (!kept) {
+    const k = new Map<number, Map<string, KeptSummaries>>();
+    const all = () => k.clear();
+    watchRows(db, 'member_animals', 'memberid', all, all);
+    watchRows(db, 'member_houses', 'memberid', (m) => (m === null ? k.clear() : k.delete(m)), all);
+    keptSummaries.set(db, k);
+    kept = k;
+  }
+  checkOtherConnections(db);
+  return kept;
+}
+
 /** The member's houses in id order, of one class when classcode is given. Settle the clock first. */
 export function houseSummaries(
   db: Db,
   o: { memberId: number; now: Date; classcode?: string; limit?: number; offset?: number },
 ): HouseSummary[] {
+  const now = toWallText(o.now);
+  const kept = summariesKept(db);
+  const key = `${o.classcode ?? ''}|${o.limit ?? -1}|${o.offset ?? 0}`;
+  const hit = kept.get(o.memberId)?.get(key);
+  if (hit && hit.from <= now && now < hit.until) return hit.rows;
+  const drawn = readSummaries(db, o, now);
+  // Read inside a transaction, the rows could still be rolled back with it.
+  if (!db.inTransaction) {
+    let member = kept.get(o.memberId);
+    if (!member) {
+      if (kept.size >= KEPT_MEMBERS) kept.clear();
+      member = new Map();
+      kept.set(o.memberId, member);
+    }
+    member.set(key, { rows: drawn.rows, from: now, until: drawn.until });
+  }
+  return drawn.rows;
+}
+
+interface SummaryRow extends HouseSummary {
+  nextfed: string | null;
+  nextill: string | null;
+}
+
+function readSummaries(
+  db: Db,
+  o: { memberId: number; classcode?: string; limit?: number; offset?: number },
+  now: string,
+): { rows: HouseSummary[]; until: string } {
   // Every animal that takes a place stands in its house, so places taken and animals present agree.
-  return db
+  // The next feeding time or feed-by deadline still to come is when a normal animal may fall ill.
+  const read = db
     .prepare(
       `SELECT h.id, h.housename, h.imgurl, h.quantity, h.classcode,
          COUNT(a.id) AS usenumber, COUNT(a.id) AS havenumber,
-         COALESCE(SUM(CASE WHEN a.id IS NOT NULL AND NOT ${stateSql.ill} THEN 1 ELSE 0 END), 0) AS nomalnumber
+         COALESCE(SUM(CASE WHEN a.id IS NOT NULL AND NOT ${stateSql.ill} THEN 1 ELSE 0 END), 0) AS nomalnumber,
+         MIN(CASE WHEN a.fedthrough > @now THEN a.fedthrough END) AS nextfed,
+         MIN(CASE WHEN a.illsince > @now THEN a.illsince END) AS nextill
        FROM member_houses h
        LEFT JOIN member_animals a ON a.houseid = h.id AND a.removed = 0
        WHERE h.memberid = @member AND (@classcode IS NULL OR h.classcode = @classcode)
@@ -49,9 +113,15 @@ export function houseSummaries(
     )
     .all({
       member: o.memberId,
-      now: toWallText(o.now),
+      now,
       classcode: o.classcode ?? null,
       limit: o.limit ?? -1,
       offset: o.offset ?? 0,
-    }) as HouseSummary[];
+    }) as SummaryRow[];
+  let until = NEVER;
+  const rows = read.map(({ nextfed, nextill, ...row }) => {
+    for (const t of [nextfed, nextill]) if (t !== null && t < until) until = t;
+    return row;
+  });
+  return { rows, until };
 }

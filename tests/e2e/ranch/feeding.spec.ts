@@ -58,31 +58,43 @@ test.describe('countdown', () => {
 });
 
 test.describe('countdown drawing', () => {
-  test('a second sets only the countdown texts: no row is drawn again', async ({ app, page, svc }) => {
-    const now = await freeze(svc, page);
-    const h = house(svc, { name: '静止猪舍' });
-    for (const name of ['甲', '乙', '丙']) animal(svc, now, { house: h, name, fed: HOUR, fooddays: 65 });
-    await app.loginAs(1);
-    const fd = await openFeeding(app, '静止猪舍');
-    const first = fd.locator('.fd-row', { hasText: '甲' }).locator('.fd-st');
-    await expect(first).toHaveText('健下次投喂01时00分00秒');
-    await fd.locator('#fd-list').evaluate((list) => {
-      const seen: string[] = [];
-      (window as unknown as { seen: string[] }).seen = seen;
-      new MutationObserver((records) => {
-        for (const r of records) {
-          const el = r.target instanceof Element ? r.target : r.target.parentElement;
-          seen.push(`${r.type}${el?.closest('.fd-countdown') ? ' countdown' : ` ${el?.className ?? ''}`}`);
-        }
-      }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
-    });
+  // Forty rows are more than the first screen the list draws with its reply.
+  for (const n of [3, 40]) {
+    test(`a second sets only the countdown texts of ${n} rows: no row is drawn again`, async ({
+      app,
+      page,
+      svc,
+    }) => {
+      const now = await freeze(svc, page);
+      const h = house(svc, { name: '静止猪舍', quantity: n });
+      const names = ['甲', '乙', '丙', ...Array.from({ length: n - 3 }, (_, i) => `丁${i + 1}`)];
+      for (const name of names) animal(svc, now, { house: h, name, fed: HOUR, fooddays: 65 });
+      await app.loginAs(1);
+      const fd = await openFeeding(app, '静止猪舍');
+      const first = fd.locator('.fd-row', { hasText: '甲' }).locator('.fd-st');
+      await expect(first).toHaveText('健下次投喂01时00分00秒');
+      await expect(fd.locator('.fd-row')).toHaveCount(n);
+      await expect(fd.locator('.fd-row').last().locator('.fd-st')).toHaveText('健下次投喂01时00分00秒');
+      await fd.locator('#fd-list').evaluate((list) => {
+        const seen: string[] = [];
+        (window as unknown as { seen: string[] }).seen = seen;
+        new MutationObserver((records) => {
+          for (const r of records) {
+            const el = r.target instanceof Element ? r.target : r.target.parentElement;
+            seen.push(`${r.type}${el?.closest('.fd-countdown') ? ' countdown' : ` ${el?.className ?? ''}`}`);
+          }
+        }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+      });
 
-    await page.clock.runFor(3000);
-    await expect(first).toHaveText('健下次投喂00时59分57秒');
-    const seen = await fd.locator('#fd-list').evaluate(() => (window as unknown as { seen: string[] }).seen);
-    expect(seen.length).toBe(9);
-    expect(new Set(seen)).toEqual(new Set(['characterData countdown']));
-  });
+      await page.clock.runFor(3000);
+      await expect(first).toHaveText('健下次投喂00时59分57秒');
+      const seen = await fd
+        .locator('#fd-list')
+        .evaluate(() => (window as unknown as { seen: string[] }).seen);
+      expect(seen.length).toBe(3 * n);
+      expect(new Set(seen)).toEqual(new Set(['characterData countdown']));
+    });
+  }
 });
 
 test.describe('ticks and the action bar', () => {

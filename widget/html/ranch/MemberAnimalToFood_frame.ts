@@ -154,12 +154,13 @@ function step(): void {
     list.redraw();
     return;
   }
+  // Rows still to come are drawn with their new texts.
   const spans = document.querySelectorAll<HTMLElement>('#fd-list .fd-countdown');
-  if (spans.length !== list.records.length) {
+  if (spans.length !== list.drawn) {
     list.redraw();
     return;
   }
-  if (!list.records.every((r, i) => setCountdown(spans[i], r.countdown))) list.redraw();
+  if (!list.records.slice(0, list.drawn).every((r, i) => setCountdown(spans[i], r.countdown))) list.redraw();
 }
 
 /** Sets the text lit drew in the span (its text node, so lit's markers stay); false without one. */
@@ -172,7 +173,14 @@ function setCountdown(span: HTMLElement, text: string): boolean {
   return false;
 }
 
-/** A drawn reply: ticks that are still on screen stay, one countdown step, feeding if asked. */
+/** A row of a reply with its first countdown step, so that the row is drawn with its text. */
+function loadedRow(rec: AnimalRecord): FeedRow {
+  const r = deriveRow(rec);
+  countdownStep(r);
+  return r;
+}
+
+/** A drawn reply: ticks that are still on screen stay, the countdown runs, feeding if asked. */
 function onReply(): void {
   const onScreen = new Set(list.records.map((r) => r.rec.id));
   for (const id of [...ticked]) if (!onScreen.has(id)) ticked.delete(id);
@@ -180,7 +188,6 @@ function onReply(): void {
   selectAllText = '全选';
   drawBar();
   if (list.records.length > 0) {
-    step();
     timer ??= setInterval(step, 1000);
   } else {
     list.redraw();
@@ -283,6 +290,8 @@ definePage({
       area: '#fd-list',
       pageSize: 500,
       mode: 'replace',
+      // More than a phone's screen of rows.
+      firstRows: 16,
       loading: '正在加载小猪',
       request: (p) =>
         ajax('AppWarehouse', 'QueryMemberAnimal', {
@@ -291,7 +300,7 @@ definePage({
           ...p,
           ...filter.values(),
         }),
-      records: (reply) => parseRows<AnimalRecord>(reply.rows).map(deriveRow),
+      records: (reply) => parseRows<AnimalRecord>(reply.rows).map(loadedRow),
       item: row,
       empty: { text: emptyText },
       onReply,

@@ -1,0 +1,82 @@
+// Caches of rows read on every request (sessions, the feeding clock's next due time) stay in
+// memory and are dropped the moment their rows change. Changes on this connection are seen by
+// temporary triggers, whatever SQL makes them (a logout, a password reset, a test's DELETE),
+// at once; commits by any other connection to the file are seen by `PRAGMA data_version` from
+// the next turn of the event loop on, and drop everything.
+import type { Db } from './db';
+
+type Listener = (key: number | null) => void;
+
+interface Watch {
+  listeners: Map<string, Listener[]>;
+  dataVersion: { get(): unknown };
+  version: number;
+  /** Looked in this turn of the event loop already (the requests read in one turn share a look). */
+  looked: boolean;
+  dropAll: (() => void)[];
+}
+
+const watches = new WeakMap<Db, Watch>();
+
+const CHANGED_FN = 'orv_rows_changed';
+
+function watchOf(db: Db): Watch {
+  let w = watches.get(db);
+  if (w) return w;
+  const listeners = new Map<string, Listener[]>();
+  db.function(CHANGED_FN, { deterministic: false, varargs: true }, (table: unknown, key: unknown) => {
+    for (const l of listeners.get(String(table)) ?? []) l(typeof key === 'number' ? key : null);
+    return null;
+  });
+  const dataVersion = db.prepare('PRAGMA data_version');
+  w = {
+    listeners,
+    dataVersion,
+    version: (dataVersion.get() as { data_version: number }).data_version,
+    looked: false,
+    dropAll: [],
+  };
+  watches.set(db, w);
+  return w;
+}
+
+/**
+ * Calls `onChange` with `keyColumn`'s old and new values whenever a row of `table` is inserted,
+ * updated or deleted on this connection (a rolled-back change is reported too: dropping a cache
+ * entry is always safe). `dropAll` runs when another connection committed anything.
+ */
+export function watchRows(
+  db: Db,
+  table: string,
+  keyColumn: string,
+  onChange: Listener,
+  dropAll: () => void,
+): void {
+  if (!/^\w+$/.test(table) || !/^\w+$/.test(keyColumn)) throw new Error(`bad watch ${table}.${keyColumn}`);
+  const w = watchOf(db);
+  const list = w.listeners.get(table) ?? [];
+  list.push(onChange);
+  w.listeners.set(table, list);
+  w.dropAll.push(dropAll);
+  if (list.length > 1) return;
+  const call = (row: 'OLD' | 'NEW') => `SELECT ${CHANGED_FN}('${table}', ${row}.${keyColumn});`;
+  db.exec(`
+    CREATE TEMP TRIGGER IF NOT EXISTS orv_watch_${table}_ins AFTER INSERT ON main.${table}
+      BEGIN ${call('NEW')} END;
+    CREATE TEMP TRIGGER IF NOT EXISTS orv_watch_${table}_upd AFTER UPDATE ON main.${table}
+      BEGIN ${call('OLD')} ${call('NEW')} END;
+    CREATE TEMP TRIGGER IF NOT EXISTS orv_watch_${table}_del AFTER DELETE ON main.${table}
+      BEGIN ${call('OLD')} END;`);
+}
+
+/** Drops every cache of the connection when another connection has committed since the last look. */
+export function checkOtherConnections(db: Db): void {
+  const w = watches.get(db);
+  if (!w || w.looked) return;
+  w.looked = true;
+  setImmediate(() => (w.looked = false));
+  const v = (w.dataVersion.get() as { data_version: number }).data_version;
+  if (v === w.version) return;
+  w.version = v;
+  for (const drop of w.dropAll) drop();
+}
