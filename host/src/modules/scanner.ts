@@ -3,7 +3,6 @@
 // person picks ({ picture: <album photo name or data address> }), which is decoded as a real
 // scanner would. Otherwise the person types what the code holds, picks a photo of the album or a
 // picture file, or cancels.
-import jsQR from 'jsqr';
 import type { ScanOptions, ScanResult, Scanner } from '../../../widget/script/outside';
 import { moduleSheet } from '../dialogs';
 import { el } from '../dom';
@@ -31,6 +30,8 @@ export async function decodePicture(src: string): Promise<ScanResult> {
     if (!g || canvas.width === 0) return NOT_FOUND;
     g.drawImage(img, 0, 0);
     const data = g.getImageData(0, 0, canvas.width, canvas.height);
+    // The decoder is large and only a picked picture needs it: loaded on first use.
+    const { default: jsQR } = await import('jsqr');
     const code = jsQR(data.data, data.width, data.height);
     return code ? { status: 'success', text: code.data } : NOT_FOUND;
   } catch {
