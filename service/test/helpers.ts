@@ -76,6 +76,10 @@ export function client(svc: Service): TestClient {
 export function useTestService(now?: string): {
   readonly svc: Service;
   as(memberid: number): Promise<TestClient>;
+  /** The first row a query gives on the service's database (for set-up and assertions). */
+  one(sql: string, ...params: unknown[]): Record<string, any>;
+  /** Every row a query gives. */
+  all(sql: string, ...params: unknown[]): Record<string, any>[];
 } {
   let svc: Service | undefined;
   beforeAll(async () => {
@@ -97,5 +101,7 @@ export function useTestService(now?: string): {
       await c.loginAs(memberid);
       return c;
     },
+    one: (sql, ...params) => svc!.db.prepare(sql).get(...params) as Record<string, any>,
+    all: (sql, ...params) => svc!.db.prepare(sql).all(...params) as Record<string, any>[],
   };
 }

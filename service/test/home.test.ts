@@ -4,11 +4,8 @@ import { client, useTestService, type TestClient } from './helpers';
 
 // The market seed is relative to the clock it ran at, so the clock is left as the seed had it.
 const t = useTestService();
+const { one } = t;
 const db = () => t.svc.db;
-const one = (sql: string, ...p: unknown[]) =>
-  db()
-    .prepare(sql)
-    .get(...p) as Record<string, any>;
 const rewardMember = () => one('SELECT id FROM members WHERE username = ?', REWARD_MEMBER_PHONE).id as number;
 const openReward = (memberid: number, kind: string) =>
   one(

@@ -4,17 +4,10 @@ import { useTestService, type TestClient } from './helpers';
 
 // The market seed is relative to the clock it ran at; the clock then stands still there.
 const t = useTestService();
+const { one, all } = t;
 const now = () => toWallText(t.svc.clock.now());
 
 const db = () => t.svc.db;
-const one = (sql: string, ...p: unknown[]) =>
-  db()
-    .prepare(sql)
-    .get(...p) as Record<string, any>;
-const all = (sql: string, ...p: unknown[]) =>
-  db()
-    .prepare(sql)
-    .all(...p) as Record<string, any>[];
 const sellerId = (nickname: string) =>
   one('SELECT id FROM members WHERE nickname = ?', nickname).id as number;
 const offer = (title: string) => one('SELECT * FROM market_orders WHERE title = ?', title);

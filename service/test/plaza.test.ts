@@ -5,8 +5,8 @@ import { client, useTestService } from './helpers';
 
 // The seed is relative to the clock it ran at, so the clock is left as the seed had it.
 const t = useTestService();
+const { all } = t;
 const anon = () => client(t.svc);
-const all = (sql: string, ...p: unknown[]) => t.svc.db.prepare(sql).all(...p) as Record<string, any>[];
 
 describe('data plaza', () => {
   it('the summary gives each tile its latest month and 14 months of records, oldest first', async () => {

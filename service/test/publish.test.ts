@@ -5,15 +5,8 @@ import { COUNTERPART, PUBLISHER } from '../src/seed/publish';
 import { useTestService, type TestClient } from './helpers';
 
 const t = useTestService();
+const { one, all } = t;
 const db = () => t.svc.db;
-const one = (sql: string, ...p: unknown[]) =>
-  db()
-    .prepare(sql)
-    .get(...p) as Record<string, any>;
-const all = (sql: string, ...p: unknown[]) =>
-  db()
-    .prepare(sql)
-    .all(...p) as Record<string, any>[];
 const animalId = (name: string) =>
   one(
     'SELECT id FROM member_animals WHERE animalname = ? AND memberid IN (?, ?)',

@@ -3,9 +3,9 @@
 import { toWallText } from '../../clock';
 import { countRows } from '../../db';
 import { feedingView, settleMember, type ClockRow } from '../../domain/feeding';
-import { houseSummaries } from '../../domain/houses';
 import { OFFERABLE_SQL } from '../../domain/publish';
-import { listReply, method, paging } from '../../registry';
+import { listReply, method } from '../../registry';
+import { memberHousePage } from './ranch';
 
 method('AppWarehouse', 'getMyAnimalCount', {
   member: 'memberid',
@@ -25,20 +25,7 @@ method('AppWarehouse', 'getMyAnimalCount', {
 method('AppWarehouse', 'QueryMemberHouseByMemberid', {
   member: 'memberid',
   handler(ctx) {
-    const now = ctx.clock.now();
-    settleMember(ctx.db, ctx.memberId, now);
-    const page = paging(ctx.fields, 500);
-    const rows = houseSummaries(ctx.db, {
-      memberId: ctx.memberId,
-      now,
-      limit: page.size,
-      offset: page.offset,
-    });
-    const count = countRows(
-      ctx.db,
-      'SELECT COUNT(*) AS n FROM member_houses WHERE memberid = ?',
-      ctx.memberId,
-    );
+    const { count, rows } = memberHousePage(ctx, 500);
     return listReply(
       count,
       rows.map((h) => ({

@@ -3,25 +3,37 @@ import { countRows } from '../../db';
 import { toWallText } from '../../clock';
 import { animalFilter } from '../../domain/animalFilter';
 import { feedingView, settleMember, yesterdayIncomes, type ClockRow } from '../../domain/feeding';
-import { houseSummaries, memberHouse } from '../../domain/houses';
+import { houseSummaries, memberHouse, type HouseSummary } from '../../domain/houses';
 import { toYuan } from '../../money';
-import { intField, listReply, method, pageCount, paging } from '../../registry';
+import { intField, listReply, method, pageCount, paging, type MethodContext } from '../../registry';
+
+/**
+ * A page of the member's houses with their places and animals, after the feeding clock is
+ * settled: the houses tab and the offer form's house choice list the same houses.
+ */
+export function memberHousePage(
+  ctx: MethodContext,
+  defSize: number,
+): { count: number; rows: HouseSummary[] } {
+  const now = ctx.clock.now();
+  settleMember(ctx.db, ctx.memberId, now);
+  const page = paging(ctx.fields, defSize);
+  const rows = houseSummaries(ctx.db, {
+    memberId: ctx.memberId,
+    now,
+    limit: page.size,
+    offset: page.offset,
+  });
+  const count = pageCount(rows, page, () =>
+    countRows(ctx.db, 'SELECT COUNT(*) AS n FROM member_houses WHERE memberid = ?', ctx.memberId),
+  );
+  return { count, rows };
+}
 
 method('AppWarehouse', 'QueryMemberHouse', {
   member: 'memberid',
   handler(ctx) {
-    const now = ctx.clock.now();
-    settleMember(ctx.db, ctx.memberId, now);
-    const page = paging(ctx.fields, 10);
-    const rows = houseSummaries(ctx.db, {
-      memberId: ctx.memberId,
-      now,
-      limit: page.size,
-      offset: page.offset,
-    });
-    const count = pageCount(rows, page, () =>
-      countRows(ctx.db, 'SELECT COUNT(*) AS n FROM member_houses WHERE memberid = ?', ctx.memberId),
-    );
+    const { count, rows } = memberHousePage(ctx, 10);
     return listReply(count, rows);
   },
 });
