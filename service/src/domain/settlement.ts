@@ -119,6 +119,19 @@ export function settleOrder(db: Db, order: OrderRow, paytype: PayType, paymentId
   );
 }
 
+/**
+ * Closes an order still waiting for its payment, and voids its payment attempts still waiting for
+ * a provider. False when the order was no longer open. Run inside the caller's transaction.
+ */
+export function closeOpenOrder(db: Db, orderId: number): boolean {
+  const r = db
+    .prepare('UPDATE orders SET status = ? WHERE id = ? AND status IN (?, ?)')
+    .run(ORDER_CLOSED, orderId, ORDER_CREATED, ORDER_CONFIRMED);
+  if (r.changes !== 1) return false;
+  db.prepare('UPDATE payments SET status = 2 WHERE orderid = ? AND status = 0').run(orderId);
+  return true;
+}
+
 // ---- Platform shop orders ("S") -----------------------------------------------------------------
 
 /** order_lines.goodkind */

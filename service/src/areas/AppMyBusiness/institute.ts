@@ -11,9 +11,9 @@ import {
   breedOutcome,
   checkPair,
   recordName,
-  switchOn,
   type InstituteAnimal,
 } from '../../domain/institute';
+import { switchOn } from '../../domain/switches';
 import { animalCode, animalName } from '../../domain/settlement';
 import { moveMoney } from '../../domain/wallet';
 import { intField, listReply, method, ok, Refusal, type MethodContext } from '../../registry';
