@@ -80,3 +80,36 @@ export function checkOtherConnections(db: Db): void {
   w.version = v;
   for (const drop of w.dropAll) drop();
 }
+
+/** Rows whose change drops entries: the entry under the row's `keyColumn` value when `byKey`, else all. */
+export interface WatchedRows {
+  table: string;
+  keyColumn: string;
+  byKey?: boolean;
+}
+
+/**
+ * A map per connection that is emptied (or loses the changed rows' keys) when watched rows change,
+ * and emptied when another connection committed. Call the returned function on every read: it
+ * makes that look.
+ */
+export function keptPerConnection<K, V>(watched: readonly WatchedRows[]): (db: Db) => Map<K, V> {
+  const maps = new WeakMap<Db, Map<K, V>>();
+  return (db) => {
+    let map = maps.get(db);
+    if (!map) {
+      const m = new Map<K, V>();
+      const all = () => m.clear();
+      for (const w of watched) {
+        const onChange = w.byKey
+          ? (key: number | null) => (key === null ? m.clear() : m.delete(key as K))
+          : all;
+        watchRows(db, w.table, w.keyColumn, onChange, all);
+      }
+      maps.set(db, m);
+      map = m;
+    }
+    checkOtherConnections(db);
+    return map;
+  };
+}

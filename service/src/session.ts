@@ -1,6 +1,6 @@
 // Sessions: a random token in an HttpOnly cookie; only its hash is stored.
 import crypto from 'node:crypto';
-import { checkOtherConnections, watchRows } from './changes';
+import { keptPerConnection } from './changes';
 import type { Db } from './db';
 
 export const SESSION_COOKIE = 'orv_sid';
@@ -31,26 +31,10 @@ interface CachedSession {
 
 /** Sessions found by their token hash; bounded, and dropped whenever any session row changes. */
 const SESSION_CACHE_SIZE = 10_000;
-const sessionCaches = new WeakMap<Db, Map<string, CachedSession>>();
-
-function sessionCache(db: Db): Map<string, CachedSession> {
-  let cache = sessionCaches.get(db);
-  if (!cache) {
-    const c = new Map<string, CachedSession>();
-    // A logout, a password reset or change, a login replacing a session: gone at once.
-    watchRows(
-      db,
-      'sessions',
-      'member_id',
-      () => c.clear(),
-      () => c.clear(),
-    );
-    sessionCaches.set(db, c);
-    cache = c;
-  }
-  checkOtherConnections(db);
-  return cache;
-}
+// A logout, a password reset or change, a login replacing a session: gone at once.
+const sessionCache = keptPerConnection<string, CachedSession>([
+  { table: 'sessions', keyColumn: 'member_id' },
+]);
 
 export function sessionMember(db: Db, token: string | undefined, now: Date): number {
   if (!token) return 0;

@@ -32,7 +32,7 @@
 //     records of the previous UTC+8 calendar day.
 //   - An animal moving into a house arrives hungry (startFeeding): its first ration is due at once and
 //     it has GRACE_MS to get it.
-import { checkOtherConnections, watchRows } from '../changes';
+import { keptPerConnection } from '../changes';
 import { parseWallText, toWallText, wallDay } from '../clock';
 import type { Db } from '../db';
 import { writeTx } from '../db';
@@ -224,25 +224,9 @@ const NEVER = '\uffff';
  * Per member, the wall-clock text before which none of its housed animals needs settling. An
  * animal row of the member changing in any way drops the member's entry.
  */
-const nextDues = new WeakMap<Db, Map<number, string>>();
-
-function nextDueCache(db: Db): Map<number, string> {
-  let cache = nextDues.get(db);
-  if (!cache) {
-    const c = new Map<number, string>();
-    watchRows(
-      db,
-      'member_animals',
-      'memberid',
-      (member) => (member === null ? c.clear() : c.delete(member)),
-      () => c.clear(),
-    );
-    nextDues.set(db, c);
-    cache = c;
-  }
-  checkOtherConnections(db);
-  return cache;
-}
+const nextDueCache = keptPerConnection<number, string>([
+  { table: 'member_animals', keyColumn: 'memberid', byKey: true },
+]);
 
 /** When the member's first booked day comes; '' when an animal has no clock yet (due now). */
 function firstDue(db: Db, memberId: number): string {

@@ -1,6 +1,6 @@
 // A member's houses as every house list and picker reads them: places, places taken, animals
 // present and the normal (not ill) ones among them, from the settled feeding clock.
-import { checkOtherConnections, watchRows } from '../changes';
+import { keptPerConnection } from '../changes';
 import { toWallText } from '../clock';
 import type { Db } from '../db';
 import { Refusal } from '../registry';
@@ -47,21 +47,10 @@ const KEPT_MEMBERS = 10_000;
  * Summaries by member and page, dropped when a house of the member or any animal row changes
  * (an animal is counted by the house it stands in, whoever's id it carries).
  */
-const keptSummaries = new WeakMap<Db, Map<number, Map<string, KeptSummaries>>>();
-
-function summariesKept(db: Db): Map<number, Map<string, KeptSummaries>> {
-  let kept = keptSummaries.get(db);
-  if (!kept) {
-    const k = new Map<number, Map<string, KeptSummaries>>();
-    const all = () => k.clear();
-    watchRows(db, 'member_animals', 'memberid', all, all);
-    watchRows(db, 'member_houses', 'memberid', (m) => (m === null ? k.clear() : k.delete(m)), all);
-    keptSummaries.set(db, k);
-    kept = k;
-  }
-  checkOtherConnections(db);
-  return kept;
-}
+const summariesKept = keptPerConnection<number, Map<string, KeptSummaries>>([
+  { table: 'member_animals', keyColumn: 'memberid' },
+  { table: 'member_houses', keyColumn: 'memberid', byKey: true },
+]);
 
 /** The member's houses in id order, of one class when classcode is given. Settle the clock first. */
 export function houseSummaries(

@@ -165,13 +165,6 @@ export function checkPair(op: Operation, a: InstituteAnimal, b: InstituteAnimal,
 export const recordName = (a: { animalname: string; sex: number; basename: string }): string =>
   `${a.animalname}(${a.sex === 0 ? '母' : '公'},${a.basename})`;
 
-/** Whether a switch of the app is on. */
-export function switchOn(db: Db, key: 'isHeCheng' | 'isButcher'): boolean {
-  const r = db.prepare('SELECT value FROM app_config WHERE key = ?').get(key) as
-    { value: string } | undefined;
-  return r?.value === '1';
-}
-
 // ---- Slaughter sums ------------------------------------------------------------------------------
 
 /** Tokens of one animal, in hundredths. */

@@ -5,7 +5,7 @@ import { toWallText } from '../clock';
 import type { Db } from '../db';
 import { writeTx } from '../db';
 import { Refusal } from '../registry';
-import { ORDER_CLOSED, orderByNumber, orderKind, type OrderRow } from './settlement';
+import { closeOpenOrder, orderByNumber, orderKind, type OrderRow } from './settlement';
 import { changeTokens } from './tokens';
 import { moveMoney } from './wallet';
 
@@ -114,9 +114,7 @@ function freeGoods(db: Db, m: MarketRow, outcome: string, at: string): void {
 /** Closes the payment order of a hold or win that lapsed; attempts still waiting are void. */
 function closeBuyerOrder(db: Db, ordernum: string): void {
   const o = orderByNumber(db, ordernum);
-  if (!o || (o.status !== 0 && o.status !== 1)) return;
-  db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(ORDER_CLOSED, o.id);
-  db.prepare('UPDATE payments SET status = 2 WHERE orderid = ? AND status = 0').run(o.id);
+  if (o) closeOpenOrder(db, o.id);
 }
 
 /**

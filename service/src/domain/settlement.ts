@@ -119,6 +119,19 @@ export function settleOrder(db: Db, order: OrderRow, paytype: PayType, paymentId
   );
 }
 
+/**
+ * Closes an order still waiting for its payment, and voids its payment attempts still waiting for
+ * a provider. False when the order was no longer open. Run inside the caller's transaction.
+ */
+export function closeOpenOrder(db: Db, orderId: number): boolean {
+  const r = db
+    .prepare('UPDATE orders SET status = ? WHERE id = ? AND status IN (?, ?)')
+    .run(ORDER_CLOSED, orderId, ORDER_CREATED, ORDER_CONFIRMED);
+  if (r.changes !== 1) return false;
+  db.prepare('UPDATE payments SET status = 2 WHERE orderid = ? AND status = 0').run(orderId);
+  return true;
+}
+
 // ---- Platform shop orders ("S") -----------------------------------------------------------------
 
 /** order_lines.goodkind */
@@ -187,6 +200,40 @@ export const animalCode = (classcode: string, id: number): string =>
 export const animalName = (rolename: string, id: number): string =>
   `${rolename}${String(id).padStart(4, '0').slice(-4)}`;
 
+export interface NewAnimal {
+  memberid: number;
+  roleid: number | null;
+  animalbaseid: number;
+  classcode: string;
+  /** The kind's name the animal's own name starts with. */
+  kindname: string;
+  teamname: string;
+  sex: number;
+  imgurl: string;
+  /** Wall-clock text of its purchase, which the 48-hour rule counts from. */
+  at: string;
+}
+
+/** Adds a new unhoused animal of the member, coded and named by its id; returns the id. */
+export function addNewAnimal(db: Db, a: NewAnimal): number {
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO member_animals (animalcode, memberid, roleid, animalbaseid, classcode, animalname, teamname, sex,
+           imgurl, houseid, buytime, addtime)
+         VALUES ('~' || lower(hex(randomblob(8))), ?, ?, ?, ?, '', ?, ?, ?, NULL, ?, ?)`,
+      )
+      .run(a.memberid, a.roleid, a.animalbaseid, a.classcode, a.teamname, a.sex, a.imgurl, a.at, a.at)
+      .lastInsertRowid,
+  );
+  db.prepare('UPDATE member_animals SET animalcode = ?, animalname = ? WHERE id = ?').run(
+    animalCode(a.classcode, id),
+    animalName(a.kindname, id),
+    id,
+  );
+  return id;
+}
+
 /** An unpaid shop order may be paid for this long after it was made; then it closes. */
 export const SHOP_PAY_MS = 24 * 60 * 60 * 1000;
 
@@ -200,12 +247,6 @@ function deliverShopOrder(db: Db, order: OrderRow, now: Date): void {
   const takeStock = db.prepare(
     'UPDATE animal_roles SET storenum = storenum - ? WHERE id = ? AND storenum >= ?',
   );
-  const addAnimal = db.prepare(
-    `INSERT INTO member_animals (animalcode, memberid, roleid, animalbaseid, classcode, animalname, teamname, sex, imgurl,
-       houseid, buytime, addtime)
-     VALUES (@code, @memberid, @roleid, @base, @classcode, '', @teamname, @sex, @imgurl, NULL, @at, @at)`,
-  );
-  const nameAnimal = db.prepare('UPDATE member_animals SET animalcode = ?, animalname = ? WHERE id = ?');
   const addHouse = db.prepare(
     `INSERT INTO member_houses (memberid, offerid, classcode, housename, quantity, imgurl, addtime)
      SELECT ?, id, classcode, housename, quantity, imgurl, ? FROM house_offers WHERE id = ?`,
@@ -222,20 +263,17 @@ function deliverShopOrder(db: Db, order: OrderRow, now: Date): void {
         if (takeStock.run(l.buynumber, role.id, l.buynumber).changes !== 1)
           throw new Refusal(`${role.rolename}库存不足`);
         for (let k = 0; k < l.buynumber; k++) {
-          const id = Number(
-            addAnimal.run({
-              code: `new-${order.ordernum}-${l.id}-${k}`,
-              memberid: order.memberid,
-              roleid: role.id,
-              base: l.animalbaseid ?? role.animalbaseid,
-              classcode: role.classcode,
-              teamname: role.teamname,
-              sex: sexOfNth(k),
-              imgurl: role.imgurl,
-              at,
-            }).lastInsertRowid,
-          );
-          nameAnimal.run(animalCode(role.classcode, id), animalName(role.rolename, id), id);
+          addNewAnimal(db, {
+            memberid: order.memberid,
+            roleid: role.id,
+            animalbaseid: l.animalbaseid ?? role.animalbaseid,
+            classcode: role.classcode,
+            kindname: role.rolename,
+            teamname: role.teamname,
+            sex: sexOfNth(k),
+            imgurl: role.imgurl,
+            at,
+          });
         }
         break;
       }

@@ -5,14 +5,8 @@
 import { toWallText } from '../../clock';
 import { countRows, writeTx, type Db } from '../../db';
 import { settleMember } from '../../domain/feeding';
-import {
-  animalById,
-  housedAnimals,
-  payout,
-  slaughterable,
-  switchOn,
-  tokenCents,
-} from '../../domain/institute';
+import { animalById, housedAnimals, payout, slaughterable, tokenCents } from '../../domain/institute';
+import { switchOn } from '../../domain/switches';
 import { availableTokens, changeTokens, platformTokens } from '../../domain/tokens';
 import { moveMoney } from '../../domain/wallet';
 import { listReply, method, ok, paging, Refusal, type MethodContext } from '../../registry';

@@ -11,10 +11,10 @@ import {
   breedOutcome,
   checkPair,
   recordName,
-  switchOn,
   type InstituteAnimal,
 } from '../../domain/institute';
-import { animalCode, animalName } from '../../domain/settlement';
+import { switchOn } from '../../domain/switches';
+import { addNewAnimal } from '../../domain/settlement';
 import { moveMoney } from '../../domain/wallet';
 import { intField, listReply, method, ok, Refusal, type MethodContext } from '../../registry';
 
@@ -75,18 +75,18 @@ function charge(db: Db, memberId: number, fen: number, title: string, now: Date)
 
 /** Young of a breeding: unhoused animals of the pair's class and base, bought now (48-hour rule). */
 function addYoung(db: Db, memberId: number, a: InstituteAnimal, sexes: (0 | 1)[], at: string): void {
-  const add = db.prepare(
-    `INSERT INTO member_animals (animalcode, memberid, roleid, animalbaseid, classcode, animalname, teamname, sex, imgurl,
-       houseid, buytime, addtime)
-     VALUES ('~' || lower(hex(randomblob(8))), ?, ?, ?, ?, '', ?, ?, ?, NULL, ?, ?)`,
-  );
-  const name = db.prepare('UPDATE member_animals SET animalcode = ?, animalname = ? WHERE id = ?');
   for (const sex of sexes) {
-    const id = Number(
-      add.run(memberId, a.roleid, a.animalbaseid, a.classcode, a.teamname, sex, a.imgurl, at, at)
-        .lastInsertRowid,
-    );
-    name.run(animalCode(a.classcode, id), animalName(a.classname, id), id);
+    addNewAnimal(db, {
+      memberid: memberId,
+      roleid: a.roleid,
+      animalbaseid: a.animalbaseid,
+      classcode: a.classcode,
+      kindname: a.classname,
+      teamname: a.teamname,
+      sex,
+      imgurl: a.imgurl,
+      at,
+    });
   }
 }
 

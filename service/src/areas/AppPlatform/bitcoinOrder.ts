@@ -16,7 +16,7 @@ import {
 } from '../../domain/tokens';
 import { method, ok, Refusal } from '../../registry';
 import { toYuan } from '../../money';
-import { appSwitches } from '../AppOcoin/switches';
+import { switchOn } from '../../domain/switches';
 
 const isTokenOrder = (ordernum: string) => ordernum.startsWith('B');
 
@@ -33,7 +33,7 @@ export function parseBuyNumber(v: string | undefined): number {
 method('AppPlatform', 'CreateBitCoinOrder', {
   member: 'memberid',
   handler(ctx) {
-    if (appSwitches(ctx.db).isOcoinFXCenter !== '1') throw new Refusal('发行中心维护中，请稍后再试');
+    if (!switchOn(ctx.db, 'isOcoinFXCenter')) throw new Refusal('发行中心维护中，请稍后再试');
     const count = parseBuyNumber(ctx.fields.buynumber);
     const now = ctx.clock.now();
     const order = writeTx(ctx.db, () => {

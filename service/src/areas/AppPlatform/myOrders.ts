@@ -4,7 +4,14 @@
 import { toWallText } from '../../clock';
 import { countRows, writeTx, type Db } from '../../db';
 import { breachWin, marketById, releaseHold, sweepMarket, type MarketRow } from '../../domain/market';
-import { GOOD_ANIMAL, ORDER_CLOSED, ORDER_PAID, orderById, SHOP_PAY_MS } from '../../domain/settlement';
+import {
+  closeOpenOrder,
+  GOOD_ANIMAL,
+  ORDER_CLOSED,
+  ORDER_PAID,
+  orderById,
+  SHOP_PAY_MS,
+} from '../../domain/settlement';
 import { toYuan } from '../../money';
 import {
   intField,
@@ -105,11 +112,7 @@ method('AppPlatform', 'closeShoppingOrder', {
       if (!o || o.memberid !== ctx.memberId || o.kind !== 'S') throw new Refusal(GONE);
       if (o.status === ORDER_PAID) throw new Refusal(PAID);
       if (o.status === ORDER_CLOSED) throw new Refusal('订单已关闭');
-      const r = ctx.db
-        .prepare('UPDATE orders SET status = ? WHERE id = ? AND status IN (0, 1)')
-        .run(ORDER_CLOSED, o.id);
-      if (r.changes !== 1) throw new Refusal('订单状态已变化，请刷新');
-      ctx.db.prepare('UPDATE payments SET status = 2 WHERE orderid = ? AND status = 0').run(o.id);
+      if (!closeOpenOrder(ctx.db, o.id)) throw new Refusal('订单状态已变化，请刷新');
     });
     return ok({ msg: CANCELLED });
   },
