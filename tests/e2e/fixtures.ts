@@ -1,5 +1,6 @@
 // The fixtures every browser journey uses: a local service per worker (fresh data per test),
-// and a driver that reaches pages by window and frame name.
+// a driver that reaches pages by window and frame name, and the steps many journeys share
+// (a frozen clock, gestures, toasts, recorded requests, screenshots).
 import path from 'node:path';
 import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
 import { buildService, type Service } from '../../service/src/server';
@@ -85,6 +86,18 @@ export class AppDriver {
   }
 }
 
+/**
+ * Freezes the service clock and the page's clock at the same whole second (the seed's time), so
+ * countdowns move only when the test runs the page's timers. Call before app.open().
+ */
+export async function freeze(svc: ServiceDriver, page: Page): Promise<number> {
+  const t = Math.floor(svc.service.clock.now().getTime() / 1000) * 1000;
+  svc.service.clock.set(new Date(t));
+  await page.clock.install({ time: t - 5000 });
+  await page.clock.pauseAt(t);
+  return t;
+}
+
 /** A horizontal drag across the page (window or frame) of that iframe name, as a finger swipes. */
 export async function swipe(page: Page, iframeName: string, dx: number): Promise<void> {
   const box = (await page.locator(`iframe[name="${iframeName}"]`).boundingBox())!;
@@ -164,3 +177,64 @@ export const test = base.extend<
     await use(new AppDriver(page, svc));
   },
 });
+
+/** Texts of the toasts the host has shown since it started, oldest first. */
+export const toasts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.__orvantaTest!.toasts().map((t) => t.msg));
+
+/** Calls a function of the host's test handle by name. */
+export function hostTest<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => ((window as any).__orvantaTest[n as string] as (...x: unknown[]) => T)(...(a as unknown[])),
+    [fn, args] as const,
+  ) as Promise<T>;
+}
+
+/** The names of the service methods the page asks from now on, in order. */
+export function recordCalls(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (r) => {
+    const m = /\.asmx\/(\w+)$/.exec(r.url());
+    if (m && r.method() === 'POST') names.push(m[1]);
+  });
+  return names;
+}
+
+/** The fields of every request to a service method the page sends from now on, in order. */
+export function recordFields(page: Page, method: string): Record<string, string>[] {
+  const posted: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(`.asmx/${method}`))
+      posted.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+  });
+  return posted;
+}
+
+/** A screenshot taker for one folder: it waits until sheets and dialogs have finished sliding in. */
+export function shotsIn(dir: string): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: `${dir}/${name}.png` });
+  };
+}
+
+/** Wheels the page (window or frame) of that iframe name far down, as to its bottom. */
+export async function scrollToBottom(page: Page, iframeName: string): Promise<void> {
+  const box = (await page.locator(`iframe[name="${iframeName}"]`).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20_000);
+}
+
+/**
+ * Pulls the top of a page (window or frame) down with the mouse and lets go (the pull-down
+ * refresh): from `from` below its top, by `by`.
+ */
+export async function pullDown(page: Page, iframeName: string, from = 80, by = 240): Promise<void> {
+  const box = (await page.locator(`iframe[name="${iframeName}"]`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + from;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + by, { steps: 8 });
+  await page.mouse.up();
+}

@@ -1,6 +1,6 @@
 // Steps the outside-login and settings journeys share.
 import type { Page } from '@playwright/test';
-import { expect, type ServiceDriver } from '../fixtures';
+import { expect, shotsIn, type ServiceDriver } from '../fixtures';
 
 /** Opens a window with page parameters as the named window's page would. */
 export function openWinFrom(page: Page, from: string, name: string, pageParam: Record<string, string> = {}) {
@@ -25,7 +25,4 @@ export async function mailCode(svc: ServiceDriver, email: string): Promise<strin
 }
 
 /** Screenshots after the sheets and windows have finished sliding in. */
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await page.screenshot({ path: `test-results/account/${name}.png` });
-}
+export const shot = shotsIn('test-results/account');

@@ -1,8 +1,8 @@
 // The animal detail window: from a feeding row to its detail box and its four record tabs, the tab
 // bar and the frame group in step, and a record tab paged to its bottom and pulled down.
 import type { Page } from '@playwright/test';
-import { expect, swipe, test, type AppDriver, type ServiceDriver } from '../fixtures';
-import { animal, freeze, HOUR, house, openFeeding, pullDown, toasts } from '../ranch/_ranch';
+import { expect, freeze, pullDown, swipe, test, type AppDriver, type ServiceDriver } from '../fixtures';
+import { animal, HOUR, house, openFeeding, toasts } from '../ranch/_ranch';
 
 const WIN = 'MemberAnimalInfo';
 const frameName = (i: number) => `${WIN}_frame${i}`;

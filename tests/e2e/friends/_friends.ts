@@ -4,6 +4,8 @@ import type { Browser, FrameLocator, Page } from '@playwright/test';
 import { AppDriver, expect, type ServiceDriver } from '../fixtures';
 import { ready } from '../message/_message';
 
+export { scrollToBottom } from '../fixtures';
+
 export interface SearchWin {
   win: FrameLocator;
   frame: FrameLocator;
@@ -41,13 +43,6 @@ export async function otherMember(browser: Browser, svc: ServiceDriver, member: 
   const other = new AppDriver(await context.newPage(), svc);
   await other.loginAs(member, { qidongtu: '1' });
   return other;
-}
-
-/** Scrolls a frame to its bottom with the mouse wheel. */
-export async function scrollToBottom(page: Page, iframeName: string): Promise<void> {
-  const box = (await page.locator(`iframe[name="${iframeName}"]`).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 20_000);
 }
 
 /** Names shown in a frame's rows. */

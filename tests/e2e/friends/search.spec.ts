@@ -1,9 +1,8 @@
 // The member search of "添加好友" and the own-friend search: the search window, paging, sending a
 // request, ending a friendship, and a friend found into a chat.
 import type { FrameLocator } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, pullDown, test } from '../fixtures';
 import { answer, dialogs, recordRequests, shot, toasts, windows } from '../message/_message';
-import { pullDown } from '../ranch/_ranch';
 import { holdReply } from '../share/_share';
 import { recordCalls } from '../shell/_shell';
 import { names, openSearch, scrollToBottom, settled } from './_friends';

@@ -3,11 +3,10 @@
 // through to the task rewards and their claims.
 import type { FrameLocator, Page } from '@playwright/test';
 import { REWARD_COUNT, REWARD_MEMBER_PHONE, REWARDS_CLAIMED } from '../../../service/src/seed/home';
-import { expect, test, type AppDriver } from '../fixtures';
+import { expect, pullDown, scrollToBottom, test, type AppDriver } from '../fixtures';
 import { recordCalls } from '../market/_market';
 import { hostTest, lastToast, openMain, ready, setSwitch, tab } from '../shell/_shell';
 import { scriptNext } from '../login/helpers';
-import { pullDown, scrollToBottom } from '../wallet/_wallet';
 
 const SHOTS = 'test-results/home';
 

@@ -4,10 +4,11 @@ import type { Page } from '@playwright/test';
 import { expect, type AppDriver, type ServiceDriver } from '../fixtures';
 import { breederId } from '../../../service/src/seed/institute';
 
+export { toasts } from '../fixtures';
+
 export const hub = (app: AppDriver) => app.win('MemberYanjiusuo');
 export const centre = (app: AppDriver, win: string) => app.win(win);
 export const picker = (app: AppDriver, win: string, frame: string) => app.frame(win, frame);
-export const toasts = (page: Page) => page.evaluate(() => window.__orvantaTest!.toasts().map((t) => t.msg));
 export const sheet = (page: Page) => page.getByTestId('action-sheet');
 export const dialog = (page: Page) => page.getByRole('alertdialog');
 

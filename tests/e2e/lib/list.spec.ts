@@ -1,7 +1,7 @@
 // The paged list in the real browser against the local service: page 1 at start, the next page at
 // the bottom while pageIndex * pageSize < count, the bottom toast after, pull-down back to page 1.
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, scrollToBottom, test } from '../fixtures';
 
 const WIN = 'TLibList';
 
@@ -43,12 +43,6 @@ async function start(
 }
 
 /** Scrolls the list window to its bottom with the mouse wheel, as a member would. */
-async function scrollToBottom(page: Page) {
-  const box = (await page.locator(`iframe[name="${WIN}"]`).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 20_000);
-}
-
 /** Pulls the top of the list down by `dy` pixels with the mouse and lets go. */
 async function mousePull(page: Page, dy: number, before?: () => Promise<void>) {
   const box = (await page.locator(`iframe[name="${WIN}"]`).boundingBox())!;
@@ -68,13 +62,13 @@ test('pages through 25 records 10 at a time, then shows the bottom toast', async
   await start(app, page, 25);
   const items = app.win(WIN).locator('.list-item');
   await expect(items).toHaveCount(10);
-  await scrollToBottom(page);
+  await scrollToBottom(page, WIN);
   await expect(items).toHaveCount(20);
-  await scrollToBottom(page);
+  await scrollToBottom(page, WIN);
   await expect(items).toHaveCount(25);
   await expect(items.last().locator('.title')).toHaveText('第25条');
   await expect(bottomToast(page)).toHaveCount(0);
-  await scrollToBottom(page);
+  await scrollToBottom(page, WIN);
   await expect(bottomToast(page)).toBeVisible();
   expect(asked).toEqual([1, 2, 3]);
 });
@@ -85,7 +79,7 @@ test('a count of exactly one page shows the toast at the first bottom and asks n
 }) => {
   const asked = watchPages(page);
   await start(app, page, 10);
-  await scrollToBottom(page);
+  await scrollToBottom(page, WIN);
   await expect(bottomToast(page)).toBeVisible();
   await expect(app.win(WIN).locator('.list-item')).toHaveCount(10);
   expect(asked).toEqual([1]);
@@ -99,7 +93,7 @@ test('a bottom reached before the first reply shows the toast', async ({ app, pa
   await expect(app.win(WIN).locator('.win-header')).toBeVisible();
   await expect.poll(hold.held).toBe(1);
   await page.clock.pauseAt(Date.now() + 60_000);
-  await scrollToBottom(page);
+  await scrollToBottom(page, WIN);
   await expect(bottomToast(page)).toBeVisible();
   await hold.release();
   await expect(app.win(WIN).locator('.list-item')).toHaveCount(10);
@@ -110,9 +104,9 @@ test('pull-down with three pages shown empties the list and shows page 1 only', 
   await start(app, page, 35);
   const frame = app.win(WIN);
   const items = frame.locator('.list-item');
-  await scrollToBottom(page);
+  await scrollToBottom(page, WIN);
   await expect(items).toHaveCount(20);
-  await scrollToBottom(page);
+  await scrollToBottom(page, WIN);
   await expect(items).toHaveCount(30);
   // back to the top of the list
   await frame.locator('body').evaluate(() => window.scrollTo(0, 0));
@@ -151,7 +145,7 @@ test('a short pull shows the first text and refreshes nothing', async ({ app, pa
 test('a touch pull refreshes the list too', async ({ app, page }) => {
   const asked = watchPages(page);
   await start(app, page, 25);
-  await scrollToBottom(page);
+  await scrollToBottom(page, WIN);
   const items = app.win(WIN).locator('.list-item');
   await expect(items).toHaveCount(20);
   await app

@@ -1,7 +1,9 @@
 // Steps the login journeys share: reaching Login through the tab gate, reading the simulated SMS
 // inbox, the host's toasts and scripted outside modules.
 import type { Page } from '@playwright/test';
-import { expect, type AppDriver, type ServiceDriver } from '../fixtures';
+import { expect, toasts, type AppDriver, type ServiceDriver } from '../fixtures';
+
+export { toasts };
 
 /** Starts the app past the first-launch guide, on Main. */
 export async function openMain(app: AppDriver): Promise<void> {
@@ -22,10 +24,6 @@ export async function smsCode(svc: ServiceDriver, telephone: string): Promise<st
   const m = /验证码是(\d{4})/.exec(svc.sms(telephone)[0]);
   if (!m) throw new Error(`no code in ${svc.sms(telephone)[0]}`);
   return m[1];
-}
-
-export function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__orvantaTest!.toasts().map((t) => t.msg));
 }
 
 export async function expectToast(page: Page, msg: string): Promise<void> {

@@ -1,11 +1,10 @@
 // Set-up for the market journeys: one frozen time for the service and the page, the market
 // windows reached as a member reaches them, and the seeded offers by title.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, type AppDriver, type ServiceDriver } from '../fixtures';
+import { expect, freeze, recordCalls, shotsIn, type AppDriver, type ServiceDriver } from '../fixtures';
 
+export { recordCalls };
 export { expectToast, scriptNext, toasts } from '../login/helpers';
-export { freeze } from '../ranch/_ranch';
-import { freeze } from '../ranch/_ranch';
 export { ready } from '../share/_share';
 import { ready } from '../share/_share';
 
@@ -32,23 +31,10 @@ export async function openOffer(app: AppDriver, list: FrameLocator, title: strin
   return frame;
 }
 
-/** Names of the service methods the page sent, in order. */
-export function recordCalls(page: Page): string[] {
-  const names: string[] = [];
-  page.on('request', (r) => {
-    const m = /\.asmx\/(\w+)$/.exec(r.url());
-    if (m && r.method() === 'POST') names.push(m[1]);
-  });
-  return names;
-}
-
 export const count = (calls: string[], name: string) => calls.filter((c) => c === name).length;
 
 /** Screenshots after the sheets and dialogs have finished sliding in. */
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+export const shot = shotsIn(SHOTS);
 
 /** The auction tab of every seller's market on frozen clocks, with the service methods recorded. */
 export async function openFrozenAuctions(app: AppDriver, svc: ServiceDriver, page: Page, member: number) {

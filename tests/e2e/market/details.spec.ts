@@ -1,7 +1,7 @@
 // The offer details: buying a fixed-price offer by balance, the own-offer refusal, bids taken and
 // refused, the minute countdown and the ended flag, the end of an auction and the copied order link.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, type AppDriver } from '../fixtures';
+import { expect, pullDown, test } from '../fixtures';
 import {
   count,
   expectToast,
@@ -28,15 +28,6 @@ async function bid(page: Page, frame: FrameLocator, money: string) {
   await expect(dialog(page).locator('.dialog-title')).toHaveText('您的出价金额是');
   await dialog(page).locator('input').fill(money);
   await dialog(page).getByRole('button', { name: '确定' }).click();
-}
-
-async function pullDown(app: AppDriver, frame: string) {
-  const box = (await app.page.locator(`iframe[name="${frame}"]`).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await app.page.mouse.move(x, box.y + 120);
-  await app.page.mouse.down();
-  await app.page.mouse.move(x, box.y + 320, { steps: 8 });
-  await app.page.mouse.up();
 }
 
 test('buys a fixed-price offer by balance: the payment window, the success page, the animals unhoused', async ({
@@ -136,7 +127,7 @@ test('bids: equal to the highest refused without a request, above it taken and l
 
   // The end of the auction on the service clock: the highest bidder's order awaits payment.
   svc.setClock(offerRow(svc, PIG).endtime);
-  await pullDown(app, 'PfMarketAuctionInfo/PfMarketAuctionInfo_frame');
+  await pullDown(app.page, 'PfMarketAuctionInfo/PfMarketAuctionInfo_frame', 120, 200);
   await expect.poll(() => offerRow(svc, PIG).auctionstate).toBe(1);
   expect(offerRow(svc, PIG)).toMatchObject({ buymemberid: 2, paymoney_fen: 120000, resultstate: 0 });
 });
@@ -154,7 +145,8 @@ test('the countdown reloads the bidders once a minute, also after pull-downs, an
   // The load sends the bidder query, and the first countdown run sends it again.
   await expect.poll(asked).toBe(2);
 
-  for (let i = 0; i < 3; i++) await pullDown(app, 'PfMarketAuctionInfo/PfMarketAuctionInfo_frame');
+  for (let i = 0; i < 3; i++)
+    await pullDown(app.page, 'PfMarketAuctionInfo/PfMarketAuctionInfo_frame', 120, 200);
   await expect.poll(() => count(calls, 'QueryMarketAuctionOrderInfo')).toBe(4);
   await expect.poll(asked).toBe(2 + 3 * 2);
   await page.clock.runFor(MINUTE);

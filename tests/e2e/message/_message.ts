@@ -1,7 +1,9 @@
 // Helpers of the messages journeys: wait for a page, read the host's toasts and dialogs, script a
 // module, and take screenshots once the sheets have settled.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, type AppDriver } from '../fixtures';
+import { expect, shotsIn, type AppDriver } from '../fixtures';
+
+export { toasts } from '../fixtures';
 
 export const SHOTS = 'test-results/message';
 
@@ -12,7 +14,6 @@ export async function ready(app: AppDriver, name: string): Promise<FrameLocator>
   return f;
 }
 
-export const toasts = (page: Page) => page.evaluate(() => window.__orvantaTest!.toasts().map((t) => t.msg));
 export const dialogs = (page: Page) => page.evaluate(() => window.__orvantaTest!.dialogs());
 export const windows = (page: Page) => page.evaluate(() => window.__orvantaTest!.windows());
 
@@ -29,10 +30,7 @@ export async function answer(page: Page, button: string): Promise<void> {
   await page.getByRole('alertdialog').getByRole('button', { name: button, exact: true }).click();
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+export const shot = shotsIn(SHOTS);
 
 /** The service methods a page sent, by name, with their fields. */
 export function recordRequests(page: Page): { method: string; fields: Record<string, string> }[] {

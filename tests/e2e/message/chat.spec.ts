@@ -2,8 +2,7 @@
 // instant-messaging chain's failures, who may appear in a chat, and clearing and deleting.
 import type { Browser, Page } from '@playwright/test';
 import { emotionElement } from '../../../wire/chat';
-import { AppDriver, expect, test, type ServiceDriver } from '../fixtures';
-import { pullDown } from '../ranch/_ranch';
+import { AppDriver, expect, pullDown, test, type ServiceDriver } from '../fixtures';
 import { recordCalls } from '../shell/_shell';
 import { answer, ready, recordRequests, script, shot, toasts, windows } from './_message';
 

@@ -1,7 +1,6 @@
 // The messages tab: its rows, the two empty blocks, the swipe delete and the drop-down menu.
 import type { Page } from '@playwright/test';
-import { expect, test, type AppDriver } from '../fixtures';
-import { pullDown } from '../ranch/_ranch';
+import { expect, pullDown, test, type AppDriver } from '../fixtures';
 import { answer, dialogs, ready, recordRequests, shot, toasts, windows } from './_message';
 
 async function openTab(app: AppDriver, member = 1) {

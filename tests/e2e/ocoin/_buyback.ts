@@ -1,8 +1,9 @@
 // Set-up for the buy-back and transfer journeys: plans of known times and sizes, the toasts shown,
 // and the fields of the requests a page sent.
-import type { Page, Request } from '@playwright/test';
 import { toWallText } from '../../../service/src/clock';
 import type { ServiceDriver } from '../fixtures';
+
+export { recordFields, toasts as toastTexts } from '../fixtures';
 
 export const SECOND = 1000;
 export const DAY = 24 * 3600 * SECOND;
@@ -50,17 +51,4 @@ export function addPlan(svc: ServiceDriver, now: number, o: PlanSetup): number {
 /** Sets member 1's tokens (30 of them stay frozen). */
 export function setTokens(svc: ServiceDriver, bitcoin: number, memberid = 1): void {
   svc.service.db.prepare('UPDATE members SET bitcoin = ? WHERE id = ?').run(bitcoin, memberid);
-}
-
-export const toastTexts = (page: Page) =>
-  page.evaluate(() => window.__orvantaTest!.toasts().map((t) => t.msg));
-
-/** The fields of every request to a method the page sent, in order. */
-export function recordFields(page: Page, methodName: string): Record<string, string>[] {
-  const sent: Record<string, string>[] = [];
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith(`/${methodName}`))
-      sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-  });
-  return sent;
 }

@@ -1,14 +1,11 @@
 // Helpers of the token journeys: chart hovering and the record of which scripts a page loaded.
 import type { FrameLocator, Page, Response } from '@playwright/test';
-import { expect } from '../fixtures';
+import { expect, shotsIn } from '../fixtures';
 
 export const SHOTS = 'test-results/ocoin';
 
 /** Screenshots after the sheets and dialogs have finished sliding in. */
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+export const shot = shotsIn(SHOTS);
 
 /** A chart of a page, pointed at and clicked as the member would, spots given from its corner. */
 export function chartOn(page: Page, frameName: string, f: FrameLocator, id: string) {

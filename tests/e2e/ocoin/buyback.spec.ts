@@ -1,8 +1,7 @@
 // Buy-back plans: both countdowns to the end on the page's fake clock, the quick grab's messages,
 // and a grab from the detail with the member's figures, bills and log following.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, type AppDriver } from '../fixtures';
-import { freeze } from '../ranch/_ranch';
+import { expect, freeze, test, type AppDriver } from '../fixtures';
 import { shot } from './_ocoin';
 import { addPlan, clearPlans, DAY, recordFields, SECOND, setTokens, toastTexts } from './_buyback';
 

@@ -1,7 +1,6 @@
 // The token home, the issue centre with a purchase paid by balance, the switches and the token bill.
-import type { Page, Request } from '@playwright/test';
-import { expect, test, type AppDriver } from '../fixtures';
-import { pullDown } from '../ranch/_ranch';
+import type { Page } from '@playwright/test';
+import { expect, pullDown, recordFields, test, toasts, type AppDriver } from '../fixtures';
 import { shot } from './_ocoin';
 
 const OPEN = { qidongtu: '1', isBitCoin: '1', isOcoinFXCenter: '1' };
@@ -9,18 +8,7 @@ const HOME = ['MemberBitCoin', 'frame2'] as const;
 const ISSUE = ['PlatformBitCoin', 'PlatformBitCoin_frame'] as const;
 const BILL = ['MyOcoinBill', 'MyOcoinBill_frame'] as const;
 
-const toasts = (page: Page) => page.evaluate(() => window.__orvantaTest!.toasts().map((t) => t.msg));
 const dialog = (page: Page) => page.getByTestId('dialog');
-
-/** The fields of every request to a method the page sent, in order. */
-function recordFields(page: Page, methodName: string): Record<string, string>[] {
-  const sent: Record<string, string>[] = [];
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith(`/${methodName}`))
-      sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-  });
-  return sent;
-}
 
 async function openHome(app: AppDriver, storage: Record<string, string> = OPEN) {
   await app.loginAs(1, storage);

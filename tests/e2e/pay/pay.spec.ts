@@ -1,7 +1,16 @@
 // Paying one order in the payment window: the three ways, a cancelled and retried WeChat payment,
 // a refused confirm, double taps, and the success page.
-import type { Page, Request } from '@playwright/test';
-import { expect, test, type AppDriver, type ServiceDriver } from '../fixtures';
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  recordCalls,
+  recordFields,
+  shotsIn,
+  test,
+  toasts,
+  type AppDriver,
+  type ServiceDriver,
+} from '../fixtures';
 import { payCatalog, shopOrder } from '../../../service/test/shop-orders';
 
 const SHOTS = 'test-results/pay';
@@ -31,37 +40,12 @@ async function openPayOrder(
   return { order, win };
 }
 
-/** Service methods the page sent, in order, by name. */
-function recordCalls(page: Page): string[] {
-  const names: string[] = [];
-  page.on('request', (r: Request) => {
-    const m = /\.asmx\/(\w+)$/.exec(r.url());
-    if (m && r.method() === 'POST') names.push(m[1]);
-  });
-  return names;
-}
-
-/** The fields of every OrderToPay the page sent, in order. */
-function recordPayments(page: Page): Record<string, string>[] {
-  const posted: Record<string, string>[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/OrderToPay'))
-      posted.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-  });
-  return posted;
-}
-
-const toasts = (page: Page) => page.evaluate(() => window.__orvantaTest!.toasts().map((t) => t.msg));
 const dialog = (page: Page) => page.getByTestId('dialog');
 const sheet = (page: Page) => page.getByTestId('action-sheet');
 const script = (page: Page, module: string, choice: string) =>
   page.evaluate(([m, c]) => window.__orvantaTest!.next(m, 'payOrder', c), [module, choice]);
 
-/** Screenshots after the sheets and dialogs have finished sliding in. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = shotsIn(SHOTS);
 
 const balanceOf = (svc: ServiceDriver, id = 1) =>
   (svc.service.db.prepare('SELECT account_fen FROM members WHERE id = ?').get(id) as { account_fen: number })
@@ -151,7 +135,7 @@ test.describe('the payment window', () => {
     svc,
     page,
   }) => {
-    const posted = recordPayments(page);
+    const posted = recordFields(page, 'OrderToPay');
     const { order, win } = await openPayOrder(app, svc);
     const balanceWay = win.locator('[data-way="2"] input');
     await win.locator('[data-way="2"]').click();
@@ -190,7 +174,7 @@ test.describe('the payment window', () => {
     page,
   }) => {
     svc.service.db.prepare('UPDATE members SET account_fen = 50000 WHERE id = 2').run();
-    const posted = recordPayments(page);
+    const posted = recordFields(page, 'OrderToPay');
     const { order, win } = await openPayOrder(app, svc, { member: 2 });
     await win.locator('[data-way="2"]').click();
     await win.getByRole('button', { name: '确认支付' }).click();

@@ -3,7 +3,7 @@
 // two animals paid; every page that shows what changed is refreshed, and the money, stock and
 // animals change exactly once.
 import type { Page } from '@playwright/test';
-import { expect, test, type AppDriver, type ServiceDriver } from '../fixtures';
+import { expect, test, toasts, type AppDriver, type ServiceDriver } from '../fixtures';
 
 const NOW = '2027-03-10T12:00:00';
 const MEMBER = 2;
@@ -18,7 +18,6 @@ const WAYS = [
   { name: 'the balance', way: 2, toast: '支付成功！', sheet: false, charged: true, leave: 'button' },
 ];
 
-const toasts = (page: Page) => page.evaluate(() => window.__orvantaTest!.toasts().map((t) => t.msg));
 const dialog = (page: Page) => page.getByTestId('dialog');
 const successFrame = (app: AppDriver) => app.frame('PayOrderSuccess', 'PayOrderSuccess_frame');
 

@@ -1,15 +1,12 @@
 // Helpers of the plaza, article and cooperation journeys: the home tab's entries, the loading
 // indicator, and screenshots under test-results/plaza.
 import type { FrameLocator, Page } from '@playwright/test';
-import type { AppDriver } from '../fixtures';
+import { shotsIn, type AppDriver } from '../fixtures';
 import { ready } from '../message/_message';
 
 export { ready };
 
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await page.screenshot({ path: `test-results/plaza/${name}.png` });
-}
+export const shot = shotsIn('test-results/plaza');
 
 /** Logs member 1 in, opens the home tab and taps one of its grid entries. */
 export async function fromHome(app: AppDriver, entry: string): Promise<void> {

@@ -1,15 +1,9 @@
 // The help articles: the list paged to its end, an article whose pictures open the gallery while
 // planted markup stays inert, and the two token articles.
-import { expect, test } from '../fixtures';
+import { expect, scrollToBottom, test } from '../fixtures';
 import { recordRequests, toasts } from '../message/_message';
 import { holdReply } from '../share/_share';
 import { fromHome, progress, ready, shot } from './_plaza';
-
-async function scrollToBottom(page: import('@playwright/test').Page, frame: string) {
-  const box = (await page.locator(`iframe[name="${frame}"]`).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 20_000);
-}
 
 test('the guide lists 23 articles ten a page, then "已经到底啦" without asking again', async ({
   app,

@@ -1,8 +1,7 @@
 // The data plaza: the price header and six tiles from two loads at once, a tile without records,
 // and the detail page with its chart and tables of three months.
-import { expect, test } from '../fixtures';
+import { expect, pullDown, test } from '../fixtures';
 import { recordRequests, toasts } from '../message/_message';
-import { pullDown } from '../ranch/_ranch';
 import { holdReply } from '../share/_share';
 import { fromHome, progress, ready, shot } from './_plaza';
 

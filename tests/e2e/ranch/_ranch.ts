@@ -1,5 +1,4 @@
-// Set-up for the ranch journeys: one frozen time for the service and the page, and houses,
-// animals and tools of known sizes for member 1.
+// Set-up for the ranch journeys: houses, animals and tools of known sizes for member 1.
 import type { Page } from '@playwright/test';
 import { toWallText } from '../../../service/src/clock';
 import { GRACE_MS } from '../../../service/src/domain/feeding';
@@ -7,18 +6,6 @@ import type { AppDriver, ServiceDriver } from '../fixtures';
 
 export const SECOND = 1000;
 export const HOUR = 3_600_000;
-
-/**
- * Freezes the service clock and the page's clock at the same whole second (the seed's time), so
- * countdowns move only when the test runs the page's timers. Call before app.open().
- */
-export async function freeze(svc: ServiceDriver, page: Page): Promise<number> {
-  const t = Math.floor(svc.service.clock.now().getTime() / 1000) * 1000;
-  svc.service.clock.set(new Date(t));
-  await page.clock.install({ time: t - 5000 });
-  await page.clock.pauseAt(t);
-  return t;
-}
 
 export function house(
   svc: ServiceDriver,
@@ -146,14 +133,3 @@ export const toasts = (page: Page) =>
       window as unknown as { __orvantaTest: { toasts(): { msg: string; location: string }[] } }
     ).__orvantaTest.toasts(),
   );
-
-/** Pulls the top of a frame down far enough with the mouse and lets go (the pull-down refresh). */
-export async function pullDown(page: Page, iframeName: string): Promise<void> {
-  const box = (await page.locator(`iframe[name="${iframeName}"]`).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 240, { steps: 8 });
-  await page.mouse.up();
-}

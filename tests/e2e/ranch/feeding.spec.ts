@@ -1,7 +1,7 @@
 // The feeding page: the live countdown with the page's fake clock, ticks, select-all, the action
 // bar, the hand-over to feeding and the filter bar.
-import { expect, test } from '../fixtures';
-import { animal, freeze, HOUR, house, houseIdByName, openFeeding, pullDown, SECOND, toasts } from './_ranch';
+import { expect, freeze, pullDown, test } from '../fixtures';
+import { animal, HOUR, house, houseIdByName, openFeeding, SECOND, toasts } from './_ranch';
 import { NO_FILTER } from '../../../wire/animalFilter';
 
 test.describe('countdown', () => {

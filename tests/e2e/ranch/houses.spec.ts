@@ -1,6 +1,6 @@
 // The houses list, the feeding page of a house with animals in every state, and the tool stock.
-import { expect, test } from '../fixtures';
-import { freeze, house, onlyTools, openFeeding, toasts, tool } from './_ranch';
+import { expect, freeze, test } from '../fixtures';
+import { house, onlyTools, openFeeding, toasts, tool } from './_ranch';
 
 test.describe('houses', () => {
   test('lists the houses; only a house with animals opens, only animals present show a badge', async ({

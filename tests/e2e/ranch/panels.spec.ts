@@ -1,7 +1,7 @@
 // Feeding by packages, the waste warning, treatment first, booked feeding and its day picker.
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import { animal, freeze, HOUR, house, onlyTools, openFeeding, stockOf, toasts, tool } from './_ranch';
+import { expect, freeze, test } from '../fixtures';
+import { animal, HOUR, house, onlyTools, openFeeding, stockOf, toasts, tool } from './_ranch';
 
 const toastTexts = async (page: Page) => (await toasts(page)).map((t) => `${t.location}:${t.msg}`);
 const dialogButton = (page: Page, label: string) =>

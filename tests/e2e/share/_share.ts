@@ -3,6 +3,8 @@
 import type { FrameLocator, Page, Route } from '@playwright/test';
 import { expect, type AppDriver } from '../fixtures';
 
+export { hostTest } from '../fixtures';
+
 export { expectToast, scriptNext, toasts } from '../login/helpers';
 
 export const linkOf = (url: string, code: string) => `${url}/Scanner.aspx?tuijianID=${code}`;
@@ -19,13 +21,6 @@ export async function openQrWindow(app: AppDriver, member = 1): Promise<FrameLoc
   await app.loginAs(member, { qidongtu: '1' });
   await app.open('MemberQRCode');
   return ready(app, 'MemberQRCode');
-}
-
-export function hostTest<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => ((window as any).__orvantaTest[n as string] as (...x: unknown[]) => T)(...(a as unknown[])),
-    [fn, args] as const,
-  ) as Promise<T>;
 }
 
 /** The bottom (plain) toasts, newest last. */

@@ -1,13 +1,6 @@
 // The team window: the totals, and the ranking of the team of sixteen over two pages.
-import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, scrollToBottom, test } from '../fixtures';
 import { holdReply, hostTest, ready } from './_share';
-
-async function scrollToBottom(page: Page) {
-  const box = (await page.locator('iframe[name="MemberTeam/MemberTeam_frame"]').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 20_000);
-}
 
 test('shows the team of sixteen: totals, medals, ranks and the second page from 11', async ({
   app,
@@ -48,7 +41,7 @@ test('shows the team of sixteen: totals, medals, ranks and the second page from 
   await expect(lines.nth(0).locator('span').nth(2)).toHaveText('6');
   await expect(lines.nth(0).locator('span').nth(3)).toHaveText(/^\d+\.\d\d$/);
 
-  await scrollToBottom(page);
+  await scrollToBottom(page, 'MemberTeam/MemberTeam_frame');
   await expect(lines).toHaveCount(16);
   await expect(lines.nth(10).locator('.tm-rank')).toHaveText('11');
   await expect(lines.nth(15).locator('.tm-rank')).toHaveText('16');

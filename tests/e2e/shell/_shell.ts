@@ -1,7 +1,9 @@
 // Helpers of the shell journeys: wait for a page, read the host, record page-to-page calls.
 import type { FrameLocator, Page } from '@playwright/test';
 import type { AppDriver } from '../fixtures';
-import { expect } from '../fixtures';
+import { expect, hostTest } from '../fixtures';
+
+export { hostTest };
 
 /** Waits until the page of a window ("Main") or frame ("Main/frame4") has run its ready step. */
 export async function ready(app: AppDriver, name: string): Promise<FrameLocator> {
@@ -21,13 +23,6 @@ export const tab = (main: FrameLocator, index: number) => main.locator(`.main-ta
 /** The highlighted footer tab. */
 export async function expectActiveTab(main: FrameLocator, index: number): Promise<void> {
   await expect(main.locator('.main-tab[aria-selected="true"]')).toHaveAttribute('data-index', String(index));
-}
-
-export function hostTest<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => ((window as any).__orvantaTest[n as string] as (...x: unknown[]) => T)(...(a as unknown[])),
-    [fn, args] as const,
-  ) as Promise<T>;
 }
 
 export interface RecordedCall {

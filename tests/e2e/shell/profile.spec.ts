@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test, type AppDriver } from '../fixtures';
+import { expect, shotsIn, test, type AppDriver } from '../fixtures';
 import { expectToast, scriptNext, toasts } from '../login/helpers';
 import { PROFILE } from '../../../service/src/seed/profile';
 import { NO_REPLY_ERRORS } from '../../../widget/script/request';
@@ -29,10 +29,7 @@ async function openList(app: AppDriver, member = 1) {
 const top = async (app: AppDriver) => (await app.windows()).at(-1);
 const value = (list: ReturnType<AppDriver['frame']>, id: string) => list.locator(`#${id} .row-value`);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await page.screenshot({ path: `test-results/profile/${name}.png` });
-}
+const shot = shotsIn('test-results/profile');
 
 /** Counts the requests of a service method from now on. */
 function countRequests(page: Page, method: string): () => number {

@@ -1,8 +1,8 @@
 // The three bills: paging 10 at a time to the bottom toast, the texts of each bill, the empty
 // block, and the tabs over the frame group.
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import { pullDown, scrollToBottom, shot } from './_wallet';
+import { expect, pullDown, scrollToBottom, test } from '../fixtures';
+import { shot } from './_wallet';
 
 const frame0 = 'MyAccountBill/MyAccountBill_frame0';
 
