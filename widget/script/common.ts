@@ -179,6 +179,9 @@ export function openNewWin(name: string, check = false): void {
   api.openWin({ name: gateTarget(name, check) });
 }
 
+/** A tap handler that opens the window through the gate (menu rows and entries). */
+export const gated = (name: string) => (): void => openNewWin(name, true);
+
 // ---- Numbers --------------------------------------------------------------------------------------
 
 /** Two decimals, an exact half away from zero, decided on the stored double (0.125 -> 0.13, 1.005 -> 1.00). */

@@ -52,6 +52,9 @@ export function setStorage(info: Record<string, unknown>): void {
   }
 }
 
+/** Whether the member has set a pay password (the stored flag), so payments ask for it. */
+export const hasPayPassword = (): boolean => storage.get('paypsw') === '1';
+
 /** Removes the whole member record. */
 export function rmStorage(): void {
   for (const key of MEMBER_KEYS) storage.remove(key);

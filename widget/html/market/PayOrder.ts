@@ -3,7 +3,7 @@
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { money2, pkg, showMessage } from '../../script/common';
-import { AccountUpdate } from '../../script/member';
+import { AccountUpdate, hasPayPassword } from '../../script/member';
 import { definePage, paramText } from '../../script/page';
 import {
   askPayPassword,
@@ -111,8 +111,6 @@ function freshOrderData(): void {
   balanceEnabled = balanceCovers(available, paramText('paymoney'));
   draw();
 }
-
-const hasPayPassword = () => storage.get('paypsw') === '1';
 
 /** Confirms the order with the chosen way; on "100" the payment of that way starts. */
 async function querenToPay(): Promise<void> {

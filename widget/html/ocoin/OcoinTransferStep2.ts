@@ -4,7 +4,7 @@ import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { geturl, showMessage, textOf } from '../../script/common';
 import { inputHelpers } from '../../script/inputs';
-import { AccountUpdate } from '../../script/member';
+import { AccountUpdate, hasPayPassword } from '../../script/member';
 import { definePage, paramText } from '../../script/page';
 import { ajax } from '../../script/request';
 import { windowHeader } from '../../script/ui';
@@ -12,7 +12,6 @@ import { maskPhone } from './_transfer';
 import './ocoin.css';
 import './transfer.css';
 
-const hasPayPassword = () => storage.get('paypsw') === '1';
 let active = false;
 
 const button = () => document.getElementById('tf-send') as HTMLButtonElement;

@@ -1,6 +1,7 @@
 // Texts of the token pages. The issue centre's count rule: a count is valid when it is not empty and its leading
 // whole number is above 0; the amount is today's price times the entry read as a decimal.
-import { leadingInt, money2, textOf } from '../../script/common';
+import { leadingInt, money2 } from '../../script/common';
+import { billChange } from '../../script/wallet/money';
 
 export const FIRST_TIP = '您选择购买了0个Ocoin，需支付金额￥0.00';
 
@@ -19,5 +20,5 @@ export const tipText = (entry: string, amount: string) =>
 export const confirmText = (entry: string, amount: string) =>
   `购买${entry}个Ocoin，需支付¥${amount}元，确定购买吗？`;
 
-/** A token-bill change: a "+" before one above 0, anything else as sent. */
-export const changeText = (v: unknown): string => (Number(v) > 0 ? `+${textOf(v)}` : textOf(v));
+/** A token-bill change: a "+" before one above 0, anything else as sent (as the wallet's bills). */
+export const changeText = (v: unknown): string => billChange(v, false);

@@ -1,4 +1,4 @@
-// The texts of the animal picker's house entries and animal rows.
+// The texts of the animal pickers' house entries and animal rows (the offer form's and the centres').
 import { textOf } from '../../script/common';
 
 export interface PickerHouse {
@@ -24,7 +24,9 @@ export const houseOptionText = (h: PickerHouse): string =>
   `${textOf(h.housename)} - ${textOf(h.id)} (${textOf(h.nomalnumber)}/${textOf(h.havenumber)})`;
 
 /** "{animalname}[{sex}, {fooddays}天, {health}, {animalbase}]": "公" for sex 1, "生病" while ill. */
-export const animalRowText = (a: PickerAnimal): string =>
+export const animalRowText = (
+  a: Pick<PickerAnimal, 'animalname' | 'sex' | 'fooddays' | 'illdays' | 'animalbase'>,
+): string =>
   `${textOf(a.animalname)}[${String(a.sex) === '1' ? '公' : '母'}, ${textOf(a.fooddays)}天, ${
     Number(a.illdays) > 0 ? '生病' : '健康'
   }, ${textOf(a.animalbase)}]`;

@@ -6,19 +6,13 @@ import { hideLoading, pkg, showLoading, showMessage } from '../../script/common'
 import { definePage, paramNumber, paramText } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
 import { bottomSheet } from '../../script/sheet';
-import { CENTRES, isIll, oldEnough, pickerSex, type Centre, type PickedAnimal } from './_institute';
+import { animalRowText, houseOptionText, type PickerHouse } from '../publish/_picker';
+import { CENTRES, isIll, oldEnough, type Centre, type PickedAnimal } from './_institute';
 import './institute.css';
-
-interface HouseRow {
-  id: number | string;
-  housename: string;
-  nomalnumber: number | string;
-  havenumber: number | string;
-}
 
 export function defineChoice(centre: Centre): void {
   const t = CENTRES[centre];
-  let houses: HouseRow[] = [];
+  let houses: PickerHouse[] = [];
   let houseId = '0';
   let animals: PickedAnimal[] = [];
   let chosen: PickedAnimal | undefined;
@@ -79,10 +73,7 @@ export function defineChoice(centre: Centre): void {
           ? html`<span class="yjs-radio" aria-hidden="true"></span>`
           : html`<img class="yjs-noway" src=${pkg('image/institute/noway.svg')} alt="" />`
       }
-      <span
-        >${a.animalname}[${pickerSex(a.sex)}, ${a.fooddays}天, ${isIll(a) ? '生病' : '健康'},
-        ${a.animalbase}]</span
-      >
+      <span>${animalRowText(a)}</span>
     </li>`;
   };
 
@@ -99,12 +90,12 @@ export function defineChoice(centre: Centre): void {
               .value=${houseId}
               @change=${(e: Event) => void loadHouse((e.target as HTMLSelectElement).value)}
             >
-              ${houses.map((h) => {
-                const label = `${h.housename} - ${h.id} (${h.nomalnumber}/${h.havenumber})`;
-                return html`<option value=${String(h.id)} ?selected=${String(h.id) === houseId}>
-                  ${label}
-                </option>`;
-              })}
+              ${houses.map(
+                (h) =>
+                  html`<option value=${String(h.id)} ?selected=${String(h.id) === houseId}>
+                    ${houseOptionText(h)}
+                  </option>`,
+              )}
             </select></label
           >
           <p class="yjs-field">牧苗：</p>
@@ -141,7 +132,7 @@ export function defineChoice(centre: Centre): void {
         api.closeWin(t.win);
         return;
       }
-      houses = parseRows<HouseRow>(reply.rows).filter((h) => Number(h.havenumber) > 0);
+      houses = parseRows<PickerHouse>(reply.rows).filter((h) => Number(h.havenumber) > 0);
       shown = true;
       await loadHouse(houses.length > 0 ? String(houses[0].id) : '0');
     },

@@ -2,6 +2,7 @@
 // age rule of each centre, the pair check and the request values of the two actions.
 import { api, storage } from '../../script/api';
 import { textOf } from '../../script/common';
+import { sexText } from './_liulang';
 
 /** A class row of QueryAnimalClassAll. */
 export interface AnimalClass {
@@ -154,8 +155,8 @@ export function oldEnough(centre: Centre, a: Pick<PickedAnimal, 'fooddays'>, sum
 
 export const isIll = (a: Pick<PickedAnimal, 'illdays'>): boolean => Number(a.illdays) > 0;
 
-/** Slot info and names: "母" only for 0. */
-export const slotSex = (sex: number | string): string => (Number(sex) === 0 ? '母' : '公');
+/** Slot info and names: "母" only for 0, as the animal lists write it. */
+export const slotSex = sexText;
 /** Picker rows: "公" only for 1. */
 export const pickerSex = (sex: number | string): string => (Number(sex) === 1 ? '公' : '母');
 

@@ -3,7 +3,7 @@
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { loginQQ, loginWx } from '../../script/account/thirdparty';
-import { geturl, openNewWin, showMessage } from '../../script/common';
+import { gated, geturl, showMessage } from '../../script/common';
 import { definePage } from '../../script/page';
 import { choosePicture, cropFile } from '../../script/profile/picture';
 import { textRows } from '../../script/profile/rules';
@@ -12,8 +12,6 @@ import { upload } from '../../script/request';
 import { row, rows } from '../../script/ui';
 import { icons } from './_icons';
 import './profile.css';
-
-const gated = (win: string) => () => openNewWin(win, true);
 
 /** What each text row opens, by its label. */
 const OPENS: Record<string, () => void> = {

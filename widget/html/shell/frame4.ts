@@ -1,7 +1,7 @@
 // The me tab: the member's picture, name and totals, and the entries to the member's windows.
 import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, maskCalls, openNewWin, pkg, showZhe, textOf } from '../../script/common';
+import { gated, geturl, maskCalls, pkg, showZhe, textOf } from '../../script/common';
 import { logoutFromMe, nameLine } from '../../script/member';
 import { definePage } from '../../script/page';
 import { isOk } from '../../script/reply';
@@ -43,8 +43,6 @@ const above0 = (v: Figure) => (Number(v) > 0 ? v : 0);
 function label(icon: TemplateResult, text: string, tone: string): TemplateResult {
   return html`<span class="me-label"><span class="me-ico ${tone}">${icon}</span>${text}</span>`;
 }
-
-const gated = (win: string) => () => openNewWin(win, true);
 
 function openShare(): void {
   showZhe(true);

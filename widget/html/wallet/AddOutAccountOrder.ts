@@ -4,7 +4,7 @@ import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { money2, showMessage, textOf } from '../../script/common';
 import { FormButton } from '../../script/forms';
-import { AccountUpdate } from '../../script/member';
+import { AccountUpdate, hasPayPassword } from '../../script/member';
 import { definePage } from '../../script/page';
 import { askPayPassword, availableBalance, balanceCovers } from '../../script/pay';
 import { checkReply } from '../../script/reply';
@@ -77,7 +77,7 @@ async function withdraw(): Promise<void> {
   if (!button.on) return;
   button.set(false);
   let paypsw = '';
-  if (storage.get('paypsw') === '1') {
+  if (hasPayPassword()) {
     const entry = await askPayPassword();
     if (!entry) {
       button.set(true);

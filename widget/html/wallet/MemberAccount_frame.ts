@@ -2,7 +2,7 @@
 // are drawn only by setMemberInfo, which the member refresh calls.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { openNewWin } from '../../script/common';
+import { gated } from '../../script/common';
 import { AccountUpdate } from '../../script/member';
 import { definePage } from '../../script/page';
 import { onPullRefresh } from '../../script/runtime';
@@ -16,8 +16,6 @@ const FIGURES = [
   ['佣金', 'commission'],
   ['收益', 'income'],
 ] as const;
-
-const gated = (win: string) => () => openNewWin(win, true);
 
 function setMemberInfo(): void {
   for (const [, key] of FIGURES) {
