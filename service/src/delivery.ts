@@ -14,6 +14,8 @@ export type Encoding = 'br' | 'gzip';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
+/** What only one member may read: kept by no cache, shared or not. */
+export const PRIVATE_REPLY = 'private, no-store';
 
 /** Smaller replies gain nothing worth the work of compressing them. */
 export const MIN_COMPRESS_BYTES = 1024;

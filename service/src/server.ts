@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { createClock, type Clock } from './clock';
 import { BUSY_MSG, isBusy, migrate, openDb, type Db } from './db';
-import { compressReplies, serveBuiltApp } from './delivery';
+import { compressReplies, PRIVATE_REPLY, serveBuiltApp } from './delivery';
 import { createDev, registerDevRoutes, type Dev } from './dev';
 import { fail, findMethod, Refusal, type MethodContext, type UploadedFile } from './registry';
 import {
@@ -26,7 +26,7 @@ import { seed } from './seed';
 import './areas';
 import './seed/all';
 import { memberRecord } from './areas/AppMember/record';
-import { pictureAllowed } from './areas/AppMember/profile';
+import { pictureAllowed, privatePicture } from './areas/AppMember/profile';
 
 export interface Service {
   app: FastifyInstance;
@@ -93,7 +93,8 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
   // Service methods: POST /<Service>.asmx/<Method>
   app.post('/:service/:method', async (req, reply) => {
     const { service, method: name } = req.params as { service: string; method: string };
-    reply.header('Cache-Control', 'no-store');
+    // A reply may be the caller's own (records, bills, orders): no cache keeps any.
+    reply.header('Cache-Control', PRIVATE_REPLY);
     const m = /^([A-Za-z]+)\.asmx$/.exec(service);
     const def = m ? findMethod(m[1], name) : undefined;
     if (!m || !def) return reply.code(200).send(fail(`未知的方法：${service}/${name}`));
@@ -197,6 +198,11 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
     // Identity photos go to their owner only; they are looked up like "not found" by anybody else.
     allowedPath: (rel, _root, req) =>
       pictureAllowed(db, rel, sessionMember(db, readCookie(req.headers.cookie, SESSION_COOKIE), clock.now())),
+    // ... and are kept by no cache on the way.
+    setHeaders(reply, file) {
+      const rel = '/' + path.relative(uploadDir, file).split(path.sep).join('/');
+      if (privatePicture(db, rel)) reply.header('cache-control', PRIVATE_REPLY);
+    },
   });
 
   // The platform's own pictures (goods, farm bases).

@@ -102,12 +102,13 @@ describe('creating a token order', () => {
 
   it('never sells more than the platform has left, counting what open orders hold', async () => {
     setStock(t.svc, 10);
-    const c = await t.as(1);
+    // One open order per member: the three orders come from three members.
+    const [c, c2, c3] = [await t.as(1), await t.as(2), await t.as(3)];
     expect((await buy(c, 6)).state).toBe('100');
-    expect(await buy(c, 5)).toMatchObject({ state: '0', msg: '平台剩余Ocoin不足' });
-    expect((await buy(c, 4)).state).toBe('100');
+    expect(await buy(c2, 5, 2)).toMatchObject({ state: '0', msg: '平台剩余Ocoin不足' });
+    expect((await buy(c2, 4, 2)).state).toBe('100');
     expect(await available(c)).toBe(0);
-    expect(await buy(c, 1)).toMatchObject({ msg: '平台剩余Ocoin不足' });
+    expect(await buy(c3, 1, 3)).toMatchObject({ msg: '平台剩余Ocoin不足' });
   });
 
   it('releases the count of an order left unpaid for 30 minutes, which can no longer be paid', async () => {

@@ -170,6 +170,31 @@ describe('RenzhengSetting and the decision', () => {
     expect((await fetchAs(await t.as(2), '/' + photo)).statusCode).toBe(404);
   });
 
+  it('the photo and the member-only replies are for no shared cache; public pictures stay cacheable', async () => {
+    const c = await t.as(1);
+    const photo = (await upload(c, 'uploadPicture')).photo;
+    const head = (await upload(c, 'uploadHeadImg', { memberid: '1' })).photo;
+    expect((await request(c, { idenimg: photo })).state).toBe('100');
+    const first = await fetchAs(c, '/' + photo);
+    const again = await t.svc.app.inject({
+      method: 'GET',
+      url: '/' + photo,
+      headers: { cookie: c.cookie, 'if-none-match': String(first.headers.etag) },
+    });
+    const [info, headPic] = await Promise.all([
+      t.svc.app.inject({
+        method: 'POST',
+        url: '/AppMember.asmx/QueryMemberInfo',
+        headers: { cookie: c.cookie, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'memberid=1',
+      }),
+      fetchAs(undefined, '/' + head),
+    ]);
+    for (const res of [first, again, info]) expect(res.headers['cache-control']).toBe('private, no-store');
+    expect(info.json()).toMatchObject({ membercode: 'M0001' });
+    expect(headPic.headers['cache-control']).toBe('public, max-age=0');
+  });
+
   it.each([
     ['an empty name', { realname: ' ' }, '请输入真实姓名'],
     ['a lower-case x', { idencard: '11010519900307123x' }, '身份证号码格式不正确'],

@@ -100,6 +100,18 @@ export function countAttempt(db: Db, limit: Limit, subject: string, now: number)
   });
 }
 
+/**
+ * Counts a guess as it starts, before its check: refuses while the subject is paused, and the one
+ * that reaches the limit starts the pause. Checks that take time (password hashes) so run at most
+ * `max` times per window, however many arrive at once; a right one forgets the count after.
+ */
+export function startAttempt(db: Db, limit: Limit, subject: string, now: number): void {
+  writeTx(db, () => {
+    assertNotPaused(db, limit, subject, now);
+    countAttempt(db, limit, subject, now);
+  });
+}
+
 /** Forgets the subject's count (a right password). */
 export function clearAttempts(db: Db, limit: Limit, subject: string): void {
   db.prepare('DELETE FROM attempt_counts WHERE kind = ? AND subject = ?').run(limit.kind, subject);

@@ -100,9 +100,25 @@ export function settleOrder(db: Db, order: OrderRow, paytype: PayType, paymentId
   const kind = kindOf(order.ordernum);
   if (!kind) throw new Refusal('该订单暂不能支付');
   const at = toWallText(now);
+  // The money comes from the order's member, for the order's amount, as they stand now.
+  const payment = db.prepare('SELECT memberid, amount_fen FROM payments WHERE id = ?').get(paymentId) as
+    { memberid: number; amount_fen: number } | undefined;
+  if (!payment || payment.memberid !== order.memberid || payment.amount_fen !== order.paymoney_fen)
+    throw new Refusal('订单已失效');
   const r = db
-    .prepare('UPDATE orders SET status = ?, paytype = ?, paytime = ? WHERE id = ? AND status IN (?, ?)')
-    .run(ORDER_PAID, paytype, at, order.id, ORDER_CREATED, ORDER_CONFIRMED);
+    .prepare(
+      'UPDATE orders SET status = ?, paytype = ?, paytime = ? WHERE id = ? AND status IN (?, ?) AND memberid = ? AND paymoney_fen = ?',
+    )
+    .run(
+      ORDER_PAID,
+      paytype,
+      at,
+      order.id,
+      ORDER_CREATED,
+      ORDER_CONFIRMED,
+      order.memberid,
+      order.paymoney_fen,
+    );
   if (r.changes !== 1) {
     const current = orderById(db, order.id);
     if (current) assertOpen(current);

@@ -4,7 +4,7 @@
 import { toWallText } from '../../clock';
 import type { Db } from '../../db';
 import { writeTx } from '../../db';
-import { assertNotPaused, clearAttempts, countAttempt, LOGIN_PASSWORD } from '../../domain/attempts';
+import { clearAttempts, LOGIN_PASSWORD, startAttempt } from '../../domain/attempts';
 import { checkPassword, hashPassword, newPasswordProblem } from '../../passwords';
 import { endOtherSessions } from '../../session';
 import { method, ok, Refusal, type MethodContext } from '../../registry';
@@ -68,11 +68,8 @@ method('AppMember', 'MemberLogin', {
     // An unknown account is counted and paused like a known one, so the pause tells nothing either.
     const subject = row ? String(row.id) : `?${username}`;
     const now = ctx.clock.now().getTime();
-    assertNotPaused(ctx.db, LOGIN_PASSWORD, subject, now);
-    if (!(await checkPassword(password, row?.password_hash))) {
-      countAttempt(ctx.db, LOGIN_PASSWORD, subject, now);
-      throw new Refusal('账号或密码错误');
-    }
+    startAttempt(ctx.db, LOGIN_PASSWORD, subject, now);
+    if (!(await checkPassword(password, row?.password_hash))) throw new Refusal('账号或密码错误');
     clearAttempts(ctx.db, LOGIN_PASSWORD, subject);
     return loggedIn(ctx, row!.id);
   },

@@ -141,10 +141,18 @@ export function decideRealname(db: Db, now: Date, memberid: number, approve: boo
  * `rel` is the path under the upload folder ("/202701/ab.png").
  */
 export function pictureAllowed(db: Db, rel: string, memberId: number): boolean {
-  const row = db.prepare('SELECT memberid, private FROM pictures WHERE path = ?').get(`upload${rel}`) as
-    { memberid: number; private: number } | undefined;
+  const row = pictureRow(db, rel);
   return !row || row.private === 0 || row.memberid === memberId;
 }
+
+/** Whether an uploaded picture (`rel` as for pictureAllowed) is an identity photo. */
+export function privatePicture(db: Db, rel: string): boolean {
+  return pictureRow(db, rel)?.private === 1;
+}
+
+const pictureRow = (db: Db, rel: string) =>
+  db.prepare('SELECT memberid, private FROM pictures WHERE path = ?').get(`upload${rel}`) as
+    { memberid: number; private: number } | undefined;
 
 // The reviewer's decision (development mode): POST memberid and decision "approve" or "reject".
 devRoute((app, { db, clock }) => {

@@ -2,7 +2,7 @@
 // session's member only; codes are per purpose, member and address, with the limits of codes.ts.
 import { isEmail } from '../../../../wire/email';
 import { writeTx } from '../../db';
-import { assertNotPaused, clearAttempts, countAttempt, CURRENT_PASSWORD } from '../../domain/attempts';
+import { assertNotPaused, clearAttempts, CURRENT_PASSWORD, startAttempt } from '../../domain/attempts';
 import { hashPassword, newPasswordProblem, verifyPassword } from '../../passwords';
 import { method, ok, Refusal, type MethodContext } from '../../registry';
 import { acceptCode, sendCode, telephoneField, useCheckedCode, useCode, type CodeDelivery } from './codes';
@@ -121,12 +121,12 @@ method('AppMember', 'EmailSetting', {
 async function checkCurrentPassword(ctx: MethodContext, password: string, hash: string): Promise<void> {
   const now = ctx.clock.now().getTime();
   const subject = String(ctx.memberId);
-  assertNotPaused(ctx.db, CURRENT_PASSWORD, subject, now);
+  startAttempt(ctx.db, CURRENT_PASSWORD, subject, now);
   if (await verifyPassword(password, hash)) {
     clearAttempts(ctx.db, CURRENT_PASSWORD, subject);
     return;
   }
-  countAttempt(ctx.db, CURRENT_PASSWORD, subject, now);
+  // The wrong one that started the pause says so.
   assertNotPaused(ctx.db, CURRENT_PASSWORD, subject, now);
   throw new Refusal('当前密码错误');
 }

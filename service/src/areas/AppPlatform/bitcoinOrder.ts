@@ -4,7 +4,13 @@
 import { writeTx, type Db } from '../../db';
 import { confirmPayWay } from '../../domain/confirm';
 import { insertOrder } from '../../domain/orders';
-import { orderByNumber, orderKind, type OrderRow } from '../../domain/settlement';
+import {
+  ORDER_CONFIRMED,
+  ORDER_CREATED,
+  orderByNumber,
+  orderKind,
+  type OrderRow,
+} from '../../domain/settlement';
 import {
   availableTokens,
   changeTokens,
@@ -23,6 +29,8 @@ const isTokenOrder = (ordernum: string) => ordernum.startsWith('B');
 /** Most tokens one order may buy. */
 export const MAX_TOKENS_PER_ORDER = 1_000_000;
 
+export const OPEN_ORDER_MSG = '您有未支付的Ocoin订单，请先完成支付或等待其超时关闭';
+
 /** A whole count of at least 1, digits only ("2.5", "1e3", "+3" and "03" are refused). */
 export function parseBuyNumber(v: string | undefined): number {
   const n = parseTokenCount(v, '购买数量须为大于0的整数', Number.MAX_SAFE_INTEGER);
@@ -38,6 +46,13 @@ method('AppPlatform', 'CreateBitCoinOrder', {
     const now = ctx.clock.now();
     const order = writeTx(ctx.db, () => {
       closeStaleTokenOrders(ctx.db, now);
+      // One unpaid order at a time, so that nobody holds the stock by orders never paid.
+      if (
+        ctx.db
+          .prepare("SELECT 1 FROM orders WHERE kind = 'B' AND memberid = ? AND status IN (?, ?)")
+          .get(ctx.memberId, ORDER_CREATED, ORDER_CONFIRMED)
+      )
+        throw new Refusal(OPEN_ORDER_MSG);
       const { price_fen } = platformTokens(ctx.db);
       if (availableTokens(ctx.db, now) < count) throw new Refusal('平台剩余Ocoin不足');
       const o = insertOrder(ctx.db, 'B', ctx.memberId, price_fen * count, now);

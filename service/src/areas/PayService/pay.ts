@@ -4,7 +4,7 @@
 import { toWallText } from '../../clock';
 import { checkPayPassword } from '../../domain/payPassword';
 import { parseYuan } from '../../money';
-import { method, ok, Refusal } from '../../registry';
+import { method, ok, Refusal, type MethodContext } from '../../registry';
 import {
   assertOpen,
   chargeBalance,
@@ -14,6 +14,7 @@ import {
   PAY_BALANCE,
   PAY_WX,
   settleOrder,
+  type OrderRow,
   type PayType,
 } from '../../domain/settlement';
 import { alipayOrderString, newPayNo, wxPayParams } from './providers';
@@ -30,54 +31,53 @@ function payType(v: string | undefined): PayType {
   return Number(s) as PayType;
 }
 
+/**
+ * The caller's order as it can be paid now by paytype for the sent amount, or a Refusal. A balance
+ * payment runs it again inside its write transaction: while the pay password was checked the
+ * order may have been paid, closed, or (a lapsed hold) taken over by another member.
+ */
+function payableOrder(ctx: MethodContext, order: OrderRow | undefined) {
+  if (!order || order.memberid !== ctx.memberId) throw new Refusal('订单不存在');
+  const kind = kindOf(order.ordernum);
+  if (!kind) throw new Refusal('该订单暂不能支付');
+  assertOpen(order);
+  const paytype = payType(ctx.fields.paytype);
+  if (kind.ways && !kind.ways.includes(paytype)) throw new Refusal('该订单不支持此支付方式');
+  if (!sameAmount(ctx.fields.paymoney, order.paymoney_fen)) throw new Refusal('支付金额与订单金额不符');
+  kind.check?.(ctx.db, order);
+  return { order, kind, paytype };
+}
+
 method('PayService', 'OrderToPay', {
   member: 'memberid',
   async handler(ctx) {
     const { db } = ctx;
-    const order = orderByNumber(db, (ctx.fields.ordernum ?? '').trim());
-    if (!order || order.memberid !== ctx.memberId) throw new Refusal('订单不存在');
-    const kind = kindOf(order.ordernum);
-    if (!kind) throw new Refusal('该订单暂不能支付');
-    assertOpen(order);
-    const paytype = payType(ctx.fields.paytype);
-    if (kind.ways && !kind.ways.includes(paytype)) throw new Refusal('该订单不支持此支付方式');
-    if (!sameAmount(ctx.fields.paymoney, order.paymoney_fen)) throw new Refusal('支付金额与订单金额不符');
-    kind.check?.(db, order);
+    const { order, kind, paytype } = payableOrder(ctx, orderByNumber(db, (ctx.fields.ordernum ?? '').trim()));
 
     const now = ctx.clock.now();
-    const addPayment = (status: number) =>
+    const addPayment = (o: OrderRow, status: number) =>
       Number(
         db
           .prepare(
             'INSERT INTO payments (payno, orderid, ordernum, memberid, paytype, amount_fen, status, addtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
           )
-          .run(
-            newPayNo(),
-            order.id,
-            order.ordernum,
-            order.memberid,
-            paytype,
-            order.paymoney_fen,
-            status,
-            toWallText(now),
-          ).lastInsertRowid,
+          .run(newPayNo(), o.id, o.ordernum, o.memberid, paytype, o.paymoney_fen, status, toWallText(now))
+          .lastInsertRowid,
       );
 
     if (paytype === PAY_BALANCE) {
       await checkPayPassword(ctx);
       writeTx(db, () => {
-        // Read again inside the write transaction: another request may have paid it meanwhile.
-        const fresh = orderById(db, order.id)!;
-        assertOpen(fresh);
-        chargeBalance(db, order.memberid, fresh.paymoney_fen, kind.billTitle, fresh.ordernum, now);
-        settleOrder(db, fresh, PAY_BALANCE, addPayment(0), now);
+        const fresh = payableOrder(ctx, orderById(db, order.id)).order;
+        chargeBalance(db, ctx.memberId, fresh.paymoney_fen, kind.billTitle, fresh.ordernum, now);
+        settleOrder(db, fresh, PAY_BALANCE, addPayment(fresh, 0), now);
       });
       return ok();
     }
 
     // No real provider outside development mode.
     if (!ctx.dev.enabled) throw new Refusal('该支付方式暂未开通');
-    const id = addPayment(0);
+    const id = addPayment(order, 0);
     const { payno } = db.prepare('SELECT payno FROM payments WHERE id = ?').get(id) as { payno: string };
     if (paytype === PAY_WX) return ok({ info: wxPayParams(payno, now) });
     return ok({ info: alipayOrderString(payno, order.paymoney_fen, `Orvanta订单${order.ordernum}`, now) });

@@ -153,6 +153,7 @@ interface PaymentRow {
   id: number;
   payno: string;
   orderid: number;
+  memberid: number;
   paytype: number;
   amount_fen: number;
   status: number;
@@ -160,7 +161,7 @@ interface PaymentRow {
 
 export const paymentByNo = (db: Db, payno: string) =>
   db
-    .prepare('SELECT id, payno, orderid, paytype, amount_fen, status FROM payments WHERE payno = ?')
+    .prepare('SELECT id, payno, orderid, memberid, paytype, amount_fen, status FROM payments WHERE payno = ?')
     .get(payno) as PaymentRow | undefined;
 
 export type NoticeResult = { ok: true } | { ok: false; msg: string };
@@ -193,6 +194,11 @@ export function receiveNotice(db: Db, clock: Clock, n: PaymentNotice, keys = pro
   };
   if (pay.status === 3) return { ok: false, msg: '款项已退回' };
   if (pay.status === 2) return refund('订单已通过其他方式支付');
+  // An order that passed to another member (a lapsed hold) or changed its amount is not this
+  // payment's any more; it stays as it is for its new holder.
+  const current = orderById(db, pay.orderid);
+  if (current && (current.memberid !== pay.memberid || current.paymoney_fen !== pay.amount_fen))
+    return refund('订单已失效');
   try {
     writeTx(db, () => {
       const order = orderById(db, pay.orderid);
