@@ -159,6 +159,19 @@ interface Guessing {
 
 const BURST = 40;
 
+/** Login tries, each from a client of its own; took: some try started a session. */
+function logins(method: string, fields: (guess: string) => Record<string, string>) {
+  let sessions = 0;
+  return {
+    async attempt(guess: string) {
+      const r = await client(t.svc).call('AppMember', method, fields(guess));
+      if (r.state === '100') sessions++;
+      return r;
+    },
+    took: () => sessions > 0,
+  };
+}
+
 const guessing: Guessing[] = [
   {
     name: 'pay password',
@@ -194,17 +207,7 @@ const guessing: Guessing[] = [
     max: 5,
     window: 15 * MIN,
     paused: '密码错误次数过多，请15分钟后再试',
-    async setup() {
-      let sessions = 0;
-      return {
-        async attempt(password) {
-          const r = await client(t.svc).call('AppMember', 'MemberLogin', { username: PHONE1, password });
-          if (r.state === '100') sessions++;
-          return r;
-        },
-        took: () => sessions > 0,
-      };
-    },
+    setup: async () => logins('MemberLogin', (password) => ({ username: PHONE1, password })),
     wrong: (i) => `wrong-${i}`,
     right: () => 'demo1234',
   },
@@ -234,15 +237,7 @@ const guessing: Guessing[] = [
     async setup() {
       const c = client(t.svc);
       expect((await c.call('AppMember', 'SendLoginCode', { telephone: PHONE1 })).state).toBe('100');
-      let sessions = 0;
-      return {
-        async attempt(checkcode) {
-          const r = await client(t.svc).call('AppMember', 'TelphoneLogin', { telephone: PHONE1, checkcode });
-          if (r.state === '100') sessions++;
-          return r;
-        },
-        took: () => sessions > 0,
-      };
+      return logins('TelphoneLogin', (checkcode) => ({ telephone: PHONE1, checkcode }));
     },
     wrong: (i) => String((Number(smsCode()) + 1 + i) % 10000).padStart(4, '0'),
     right: () => smsCode(),
