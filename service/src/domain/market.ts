@@ -5,7 +5,7 @@ import { toWallText } from '../clock';
 import type { Db } from '../db';
 import { writeTx } from '../db';
 import { Refusal } from '../registry';
-import { closeOpenOrder, orderByNumber, orderKind, type OrderRow } from './settlement';
+import { closeOpenOrder, orderByNumber, type OrderRow } from './settlement';
 import { changeTokens } from './tokens';
 import { moveMoney } from './wallet';
 
@@ -308,13 +308,9 @@ function deliverMarketOrder(db: Db, order: OrderRow, now: Date): void {
   db.prepare('UPDATE members SET successnum = successnum + 1 WHERE id = ?').run(m.salememberid);
 }
 
-const marketKind = (billTitle: string) => ({
+/** The order kind of a trade ("TA", "TB") or a won auction ("JA", "JB"), by its bill title. */
+export const marketKind = (billTitle: string) => ({
   billTitle,
   check: checkMarketOrder,
   deliver: deliverMarketOrder,
 });
-
-orderKind('TA', marketKind('集市购买'));
-orderKind('TB', marketKind('集市购买'));
-orderKind('JA', marketKind('竞拍付款'));
-orderKind('JB', marketKind('竞拍付款'));

@@ -8,14 +8,13 @@ import { method, ok, Refusal } from '../../registry';
 import {
   assertOpen,
   chargeBalance,
-  kindOf,
   orderById,
   orderByNumber,
   PAY_BALANCE,
   PAY_WX,
-  settleOrder,
   type PayType,
 } from '../../domain/settlement';
+import { kindOf, settleOrder } from '../../domain/orderKinds';
 import { alipayOrderString, newPayNo, wxPayParams } from './providers';
 import { writeTx } from '../../db';
 
