@@ -1,12 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  breedOutcome,
-  checkPair,
-  payout,
-  seedChance,
-  seededRandom,
-  type InstituteAnimal,
-} from '../src/domain/institute';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { breedOutcome, checkPair, payout, type InstituteAnimal } from '../src/domain/institute';
 import { BREED_FAILED } from '../src/areas/AppMyBusiness/institute';
 import { breederId } from '../src/seed/institute';
 import { useTestService } from './helpers';
@@ -17,7 +10,17 @@ beforeEach(() => {
   ME = breederId(t.svc.db);
 });
 
-afterEach(() => seedChance());
+/** A small seedable generator (mulberry32): the same seed gives the same breedings. */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
 
 const db = () => t.svc.db;
 const animal = (name: string) =>

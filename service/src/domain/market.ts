@@ -19,8 +19,8 @@ export const FEE_PERCENT = 5;
 
 export const feeOf = (fen: number): number => Math.floor((fen * FEE_PERCENT) / 100);
 
+/** market_orders.type: animals; the other type (1) offers tokens. */
 export const GOODS_ANIMALS = 0;
-export const GOODS_TOKENS = 1;
 
 export interface MarketRow {
   id: number;
