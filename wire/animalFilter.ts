@@ -30,5 +30,3 @@ export const NO_FILTER: Readonly<FilterValues> = {
   so_sex: '',
   so_baseid: '',
 };
-
-export type SortCode = (typeof SORT_CODES)[keyof typeof SORT_CODES];

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { Refusal } from './registry';
+import { Refusal } from './replies';
 import { projectRoot } from './settings';
 
 export type Db = Database.Database;

@@ -5,6 +5,9 @@ import type { Clock } from './clock';
 import type { Db } from './db';
 import type { Settings } from './settings';
 import type { Dev } from './dev';
+import { Refusal } from './replies';
+
+export { fail, ok, Refusal } from './replies';
 
 export interface UploadedFile {
   field: string;
@@ -62,24 +65,6 @@ export function method(service: string, name: string, def: MethodDef): void {
 export function findMethod(service: string, name: string): MethodDef | undefined {
   return methods.get(key(service, name));
 }
-
-/** A refusal the member should read: becomes { state, msg }. */
-export class Refusal extends Error {
-  constructor(
-    msg: string,
-    readonly state = '0',
-    readonly extra: Record<string, unknown> = {},
-  ) {
-    super(msg);
-  }
-}
-
-export const ok = (extra: Record<string, unknown> = {}) => ({ state: '100', msg: '', ...extra });
-export const fail = (msg: string, state = '0', extra: Record<string, unknown> = {}) => ({
-  state,
-  msg,
-  ...extra,
-});
 
 /** Whole number >= min from a form field, or a Refusal with msg. */
 export function intField(fields: Record<string, string>, name: string, msg: string, min = 0): number {

@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { acceptedEncoding, IMMUTABLE, isContentHashed, REVALIDATE } from '../src/delivery';
 import { buildService, type Service } from '../src/server';
+import './testArea';
 import { precompressDir } from '../../build/precompress';
 
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-dist-'));

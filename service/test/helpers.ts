@@ -1,6 +1,7 @@
 // A service on :memory: for method tests, with a tiny client that keeps the session cookie.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildService, type Service } from '../src/server';
+import './testArea';
 
 export interface TestClient {
   /** Calls a method with form fields; returns the parsed JSON reply. */

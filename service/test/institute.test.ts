@@ -1,12 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  breedOutcome,
-  checkPair,
-  payout,
-  seedChance,
-  seededRandom,
-  type InstituteAnimal,
-} from '../src/domain/institute';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { breedOutcome, checkPair, payout, type InstituteAnimal } from '../src/domain/institute';
 import { BREED_FAILED } from '../src/areas/AppMyBusiness/institute';
 import { breederId } from '../src/seed/institute';
 import { useTestService } from './helpers';
@@ -17,7 +10,11 @@ beforeEach(() => {
   ME = breederId(t.svc.db);
 });
 
-afterEach(() => seedChance());
+/** A stand-in for the breeding chance: the numbers given, in turn, over and over. */
+function draws(...xs: number[]): () => number {
+  let i = 0;
+  return () => xs[i++ % xs.length];
+}
 
 const db = () => t.svc.db;
 const animal = (name: string) =>
@@ -400,15 +397,19 @@ describe('rules', () => {
     expect(payout(cents, n, price, 2000)).toEqual({ cents, tokens, equalizeFen: fen, feeFen: n * 2000 });
   });
 
-  it('the same seed gives the same breedings, and young number 8 to 15', () => {
-    const a = breedOutcome(1, seededRandom(7));
-    expect(breedOutcome(1, seededRandom(7))).toEqual(a);
+  it('the same draws give the same breedings, and young number 8 to 15', () => {
+    const some = [0.1, 0.73, 0.2, 0.9, 0.45, 0.6];
+    const a = breedOutcome(1, draws(...some));
+    expect(breedOutcome(1, draws(...some))).toEqual(a);
+    expect(a.ok).toBe(true);
+    expect(breedOutcome(1, draws(0)).young).toHaveLength(8);
+    expect(breedOutcome(1, draws(0.999999)).young).toHaveLength(15);
     for (let s = 0; s < 50; s++) {
-      const o = breedOutcome(1, seededRandom(s));
+      const o = breedOutcome(1, draws(s / 50, (49 - s) / 50));
       expect(o.young.length).toBeGreaterThanOrEqual(8);
       expect(o.young.length).toBeLessThanOrEqual(15);
     }
-    expect(breedOutcome(0, seededRandom(1))).toEqual({ ok: false, young: [] });
+    expect(breedOutcome(0, draws(0))).toEqual({ ok: false, young: [] });
   });
 
   it('checks the class last and the request class too', () => {

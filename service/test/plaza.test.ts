@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { APPLICATIONS_PER_ADDRESS } from '../src/areas/HezuoEmail/applications';
-import { HELP_ARTICLES_TOTAL, PLAZA_SEEDED_MONTHS } from '../src/seed/plaza';
+import { PLAZA_SEEDED_MONTHS } from '../src/seed/plaza';
 import { client, useTestService } from './helpers';
+
+/** The help centre's articles as seeded: the home tab's six and the plaza seed's rest. */
+const HELP_ARTICLES_TOTAL = 23;
 
 // The seed is relative to the clock it ran at, so the clock is left as the seed had it.
 const t = useTestService();

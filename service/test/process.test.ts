@@ -174,3 +174,34 @@ describe('stopping', () => {
     },
   );
 });
+
+describe('the service as it runs', () => {
+  it('has none of the test-only methods, in development mode too', async () => {
+    const p = start(path.join(dir, 'no-test-area.db'));
+    const done = finished(p);
+    let out = '';
+    await new Promise<void>((resolve) => {
+      p.stdout!.on('data', (d) => {
+        out += d;
+        if (out.includes('is running at')) resolve();
+      });
+    });
+    const port = Number(/:(\d+)\//.exec(out)![1]);
+    try {
+      for (const m of ['QueryRecords', 'QueryRich']) {
+        const res = await fetch(`http://127.0.0.1:${port}/TestLib.asmx/${m}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'total=3',
+        });
+        expect(await res.json()).toEqual({ state: '0', msg: `未知的方法：TestLib.asmx/${m}` });
+      }
+      // The development routes are there: the test-only methods are missing for that reason alone.
+      const clock = await fetch(`http://127.0.0.1:${port}/__dev/clock`);
+      expect(clock.status).toBe(200);
+    } finally {
+      p.kill('SIGTERM');
+      await done;
+    }
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseWallText, toWallText } from '../src/clock';
+import { MEMBER_FIELDS } from '../../wire/reply';
 import { client, useTestService } from './helpers';
 
 const NOW = '2027-03-10T12:00:00';
@@ -79,6 +80,21 @@ describe('QueryMemberInfo', () => {
     expect(r).not.toHaveProperty('password_hash');
     // `state` is the real-name state here, not a reply state.
     expect(r.state).toBe(0);
+  });
+
+  it('carries exactly the fields of the record list, each of its kind', async () => {
+    const c = await t.as(1);
+    const r = await c.call('AppMember', 'QueryMemberInfo', { memberid: 1 });
+    expect(Object.keys(r)).toEqual(Object.keys(MEMBER_FIELDS));
+    const number = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+    const fits: Record<string, (v: unknown) => boolean> = {
+      number,
+      yuan: number,
+      text: (v) => typeof v === 'string',
+      flag: (v) => v === '1' || v === '',
+    };
+    const misfits = Object.entries(MEMBER_FIELDS).filter(([k, kind]) => !fits[kind](r[k]));
+    expect(misfits).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
-// The methods behind the library's browser tests: paged made-up records and one rich record, in
-// development mode only; and a post without fields reads the same with or without a body.
+// The methods behind the library's browser tests (registered by the tests only, see
+// process.test.ts): paged made-up records and one rich record; and a post without fields reads
+// the same with or without a body.
 import { describe, expect, it } from 'vitest';
-import { buildService } from '../src/server';
 import { client, useTestService } from './helpers';
 
 const t = useTestService();
@@ -26,24 +26,6 @@ describe('TestLib.QueryRecords', () => {
     const title = '<img src=x onerror="alert(1)">';
     const r = await client(t.svc).call('TestLib', 'QueryRecords', { total: 2, title });
     expect((JSON.parse(r.rows) as { title: string }[]).map((x) => x.title)).toEqual([title, title]);
-  });
-});
-
-describe('TestLib outside development mode', () => {
-  it('answers as an unknown method', async () => {
-    const off = await buildService({
-      dbPath: ':memory:',
-      devMode: false,
-      dataDir: `/tmp/orvanta-test-data-${process.pid}`,
-    });
-    try {
-      for (const m of ['QueryRecords', 'QueryRich']) {
-        const r = await client(off).call('TestLib', m, { total: 3 });
-        expect(r).toEqual({ state: '0', msg: '未知的方法：TestLib' });
-      }
-    } finally {
-      await off.close();
-    }
   });
 });
 

@@ -4,6 +4,7 @@
 import path from 'node:path';
 import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
 import { buildService, type Service } from '../../service/src/server';
+import '../../service/test/testArea';
 import type { MemberInfo } from '../../wire/reply';
 
 export { expect };

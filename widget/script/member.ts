@@ -3,52 +3,27 @@
 import { api, storage, type CallTarget } from './api';
 import { showMessage, textOf } from './common';
 import { ajax, type Reply } from './request';
+import { MEMBER_FIELDS, type MemberField } from '../../wire/reply';
+
+/** The storage key of a record field: the id is kept as memberid, the login password's flag as loginpsw. */
+const keyOf = (field: MemberField) =>
+  field === 'id' ? 'memberid' : field === 'password' ? 'loginpsw' : field;
+
+export type MemberKey = ReturnType<typeof keyOf>;
+
+const FIELDS = Object.keys(MEMBER_FIELDS) as MemberField[];
 
 /** The 28 keys of the member record, in the order they are written. */
-export const MEMBER_KEYS = [
-  'memberid',
-  'roleid',
-  'rolename',
-  'username',
-  'nickname',
-  'telephone',
-  'email',
-  'sex',
-  'headimg',
-  'wxopenid',
-  'qqopenid',
-  'wbopenid',
-  'zfbopenid',
-  'realname',
-  'idencard',
-  'idenimg',
-  'state',
-  'account',
-  'income',
-  'commission',
-  'bitcoin',
-  'accounttolocking',
-  'bitcointolocking',
-  'parentid',
-  'membercode',
-  'tuiguang',
-  'loginpsw',
-  'paypsw',
-] as const;
-
-export type MemberKey = (typeof MEMBER_KEYS)[number];
-
-/** Reply field each key is written from; the two password keys hold flags only. */
-const SOURCE: Partial<Record<MemberKey, string>> = { memberid: 'id', loginpsw: 'password' };
+export const MEMBER_KEYS: readonly MemberKey[] = FIELDS.map(keyOf);
 
 /** A password flag: 0 only when the reply says the empty text; a missing field counts as set. */
 const flag = (v: unknown) => (v === '' ? '0' : '1');
 
 /** Writes the whole member record from a member reply. Passwords themselves are never stored. */
 export function setStorage(info: Record<string, unknown>): void {
-  for (const key of MEMBER_KEYS) {
-    const value = info[SOURCE[key] ?? key];
-    storage.set(key, key === 'loginpsw' || key === 'paypsw' ? flag(value) : textOf(value));
+  for (const field of FIELDS) {
+    const value = info[field];
+    storage.set(keyOf(field), MEMBER_FIELDS[field] === 'flag' ? flag(value) : textOf(value));
   }
 }
 

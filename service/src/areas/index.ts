@@ -1,8 +1,8 @@
 // Every service area's methods, registered on import.
 import './AppMember/upload';
-import './test/lib';
 import './AppWarehouse/liulang';
 import './AppMember/login';
+import './AppMember/devLogin';
 import './PayService/pay';
 import './AppPlatform/shopOrder';
 import './AppWarehouse/ranch';

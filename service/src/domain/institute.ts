@@ -12,30 +12,11 @@ export const YOUNG_MAX = 15;
 
 // ---- Chance --------------------------------------------------------------------------------------
 
-/** A small seedable generator (mulberry32): the same seed gives the same breedings. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-let chance: () => number = Math.random;
-
-/** Seeds the breeding chance (tests and demos); without a seed it is the platform's random. */
-export function seedChance(seed?: number): void {
-  chance = seed === undefined ? Math.random : seededRandom(seed);
-}
-
-/** A number in [0, 1) from the breeding chance. */
-export const draw = (): number => chance();
-
 /** Whether a breeding at rate (a fraction) succeeds, and how many young it gives. */
-export function breedOutcome(rate: number, rnd: () => number = draw): { ok: boolean; young: (0 | 1)[] } {
+export function breedOutcome(
+  rate: number,
+  rnd: () => number = Math.random,
+): { ok: boolean; young: (0 | 1)[] } {
   if (!(rnd() < rate)) return { ok: false, young: [] };
   const n = YOUNG_MIN + Math.floor(rnd() * (YOUNG_MAX - YOUNG_MIN + 1));
   const young: (0 | 1)[] = [];

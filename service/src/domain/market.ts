@@ -5,7 +5,7 @@ import { toWallText } from '../clock';
 import type { Db } from '../db';
 import { writeTx } from '../db';
 import { Refusal } from '../registry';
-import { closeOpenOrder, orderByNumber, orderKind, type OrderRow } from './settlement';
+import { closeOpenOrder, orderByNumber, type OrderRow } from './settlement';
 import { changeTokens } from './tokens';
 import { moveMoney } from './wallet';
 
@@ -19,8 +19,8 @@ export const FEE_PERCENT = 5;
 
 export const feeOf = (fen: number): number => Math.floor((fen * FEE_PERCENT) / 100);
 
+/** market_orders.type: animals; the other type (1) offers tokens. */
 export const GOODS_ANIMALS = 0;
-export const GOODS_TOKENS = 1;
 
 export interface MarketRow {
   id: number;
@@ -308,13 +308,9 @@ function deliverMarketOrder(db: Db, order: OrderRow, now: Date): void {
   db.prepare('UPDATE members SET successnum = successnum + 1 WHERE id = ?').run(m.salememberid);
 }
 
-const marketKind = (billTitle: string) => ({
+/** The order kind of a trade ("TA", "TB") or a won auction ("JA", "JB"), by its bill title. */
+export const marketKind = (billTitle: string) => ({
   billTitle,
   check: checkMarketOrder,
   deliver: deliverMarketOrder,
 });
-
-orderKind('TA', marketKind('集市购买'));
-orderKind('TB', marketKind('集市购买'));
-orderKind('JA', marketKind('竞拍付款'));
-orderKind('JB', marketKind('竞拍付款'));

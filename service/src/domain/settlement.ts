@@ -1,6 +1,6 @@
-// Settlement of paid orders. Every kind of order (by its number's prefix) plugs in how its goods
-// are checked and handed over; settling marks the order paid and delivers it in the caller's one
-// transaction, so an order is paid and delivered at most once, or not at all.
+// Orders as payments meet them: their states and ways of payment, the balance charge, closing an
+// unpaid order, and the check and delivery of the platform shop order ("S"). Settling an order of
+// any kind goes by the table of order kinds (orderKinds.ts).
 import { parseWallText, toWallText } from '../clock';
 import type { Db } from '../db';
 import { Refusal } from '../registry';
@@ -30,38 +30,6 @@ export interface OrderRow {
   paytime: string | null;
 }
 
-export interface OrderKind {
-  /** Title of the balance bill entry of a payment. */
-  billTitle: string;
-  /** Ways this kind may be paid by; all three unless given. */
-  ways?: readonly PayType[];
-  /** Whether the goods can still be handed over; throws a Refusal before any money moves. */
-  check?(db: Db, order: OrderRow): void;
-  /** Hands the goods over inside the settling transaction; a Refusal undoes the whole payment. */
-  deliver(db: Db, order: OrderRow, now: Date): void;
-}
-
-const kinds = new Map<string, OrderKind>();
-
-/** Runs after every delivery, inside the settling transaction (referral commission ...). */
-type SettledHook = (db: Db, order: OrderRow, now: Date) => void;
-const settledHooks: SettledHook[] = [];
-
-export function onSettled(hook: SettledHook): void {
-  settledHooks.push(hook);
-}
-
-/** Registers the settlement of the orders whose number starts with prefix ("S", "B", "TA" ...). */
-export function orderKind(prefix: string, kind: OrderKind): void {
-  if (kinds.has(prefix)) throw new Error(`Order kind registered twice: ${prefix}`);
-  kinds.set(prefix, kind);
-}
-
-/** The kind of an order number: its two-letter prefix first, then its first letter. */
-export function kindOf(ordernum: string): OrderKind | undefined {
-  return kinds.get(ordernum.slice(0, 2)) ?? kinds.get(ordernum.slice(0, 1));
-}
-
 export function orderByNumber(db: Db, ordernum: string): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE ordernum = ?').get(ordernum) as OrderRow | undefined;
 }
@@ -89,50 +57,6 @@ export function chargeBalance(
   now: Date,
 ): void {
   moveMoney(db, { memberId, kind: 'account', fen: -fen, title, ordernum, now });
-}
-
-/**
- * Marks the order paid by paytype and hands its goods over. Run it inside a transaction: it
- * throws a Refusal when the order is no longer open or its goods cannot be delivered, and the
- * caller's transaction then takes back everything, money included.
- */
-export function settleOrder(db: Db, order: OrderRow, paytype: PayType, paymentId: number, now: Date): void {
-  const kind = kindOf(order.ordernum);
-  if (!kind) throw new Refusal('该订单暂不能支付');
-  const at = toWallText(now);
-  // The money comes from the order's member, for the order's amount, as they stand now.
-  const payment = db.prepare('SELECT memberid, amount_fen FROM payments WHERE id = ?').get(paymentId) as
-    { memberid: number; amount_fen: number } | undefined;
-  if (!payment || payment.memberid !== order.memberid || payment.amount_fen !== order.paymoney_fen)
-    throw new Refusal('订单已失效');
-  const r = db
-    .prepare(
-      'UPDATE orders SET status = ?, paytype = ?, paytime = ? WHERE id = ? AND status IN (?, ?) AND memberid = ? AND paymoney_fen = ?',
-    )
-    .run(
-      ORDER_PAID,
-      paytype,
-      at,
-      order.id,
-      ORDER_CREATED,
-      ORDER_CONFIRMED,
-      order.memberid,
-      order.paymoney_fen,
-    );
-  if (r.changes !== 1) {
-    const current = orderById(db, order.id);
-    if (current) assertOpen(current);
-    throw new Refusal('订单不存在');
-  }
-  const paid = { ...order, status: ORDER_PAID, paytype, paytime: at };
-  kind.deliver(db, paid, now);
-  for (const hook of settledHooks) hook(db, paid, now);
-  db.prepare('UPDATE payments SET status = 1, settletime = ? WHERE id = ?').run(at, paymentId);
-  // Attempts still waiting for a provider are void now; a late payment of one is refunded.
-  db.prepare('UPDATE payments SET status = 2 WHERE orderid = ? AND status = 0 AND id <> ?').run(
-    order.id,
-    paymentId,
-  );
 }
 
 /**
@@ -190,7 +114,7 @@ const roleById = (db: Db, id: number) =>
     .get(id) as RoleRow | undefined;
 
 /** Refuses a shop order when any kind of animal in it has fewer left than it asks for. */
-function checkShopStock(db: Db, order: OrderRow): void {
+export function checkShopStock(db: Db, order: OrderRow): void {
   const wanted = new Map<number, number>();
   for (const l of linesOf(db, order.id)) {
     if (l.goodkind === GOOD_ANIMAL) wanted.set(l.goodid, (wanted.get(l.goodid) ?? 0) + l.buynumber);
@@ -257,7 +181,7 @@ export const SHOP_PAY_MS = 24 * 60 * 60 * 1000;
 export const shopOrderLapsed = (addtime: string, now: Date): boolean =>
   parseWallText(addtime).getTime() + SHOP_PAY_MS <= now.getTime();
 
-function deliverShopOrder(db: Db, order: OrderRow, now: Date): void {
+export function deliverShopOrder(db: Db, order: OrderRow, now: Date): void {
   if (shopOrderLapsed(order.addtime, now)) throw new Refusal('订单已超时关闭');
   const at = toWallText(now);
   const takeStock = db.prepare(
@@ -308,5 +232,3 @@ function deliverShopOrder(db: Db, order: OrderRow, now: Date): void {
     }
   }
 }
-
-orderKind('S', { billTitle: '购买牧场商品', check: checkShopStock, deliver: deliverShopOrder });

@@ -5,7 +5,7 @@
 import { toWallText } from '../clock';
 import type { Db } from '../db';
 import { Refusal } from '../registry';
-import { ORDER_CLOSED, ORDER_CONFIRMED, ORDER_CREATED } from './settlement';
+import { ORDER_CLOSED, ORDER_CONFIRMED, ORDER_CREATED, type OrderRow } from './settlement';
 
 /**
  * A count of tokens the member typed: digits only, at least 1, at most max (blanks around it
@@ -89,4 +89,28 @@ export function closeStaleTokenOrders(db: Db, now: Date): number {
   return db
     .prepare("UPDATE orders SET status = ? WHERE kind = 'B' AND status IN (?, ?) AND addtime <= ?")
     .run(ORDER_CLOSED, ORDER_CREATED, ORDER_CONFIRMED, holdCutoff(now)).changes;
+}
+
+/** The count of tokens a token order buys. */
+export const buyNumberOf = (db: Db, orderId: number) =>
+  (
+    db.prepare('SELECT buynumber FROM bitcoin_orders WHERE orderid = ?').get(orderId) as
+      { buynumber: number } | undefined
+  )?.buynumber;
+
+/**
+ * A paid token order: the platform's stock goes down by the count (the order held it, so only a
+ * payment after the hold time can find it short) and the member's tokens go up with a bill row.
+ */
+export function deliverTokenOrder(db: Db, order: OrderRow, now: Date): void {
+  const n = buyNumberOf(db, order.id);
+  if (n === undefined) throw new Refusal('订单内容有误');
+  if (isStaleTokenOrder(order.addtime, now)) throw new Refusal('订单已超时，请重新下单');
+  platformTokens(db);
+  // This order is paid by now, so the held count is everybody else's.
+  const r = db
+    .prepare('UPDATE ocoin_platform SET stock = stock - ? WHERE id = 1 AND stock - ? >= ?')
+    .run(n, heldTokens(db, now), n);
+  if (r.changes !== 1) throw new Refusal('平台剩余Ocoin不足');
+  changeTokens(db, order.memberid, n, '发行中心购买Ocoin', order.ordernum, now);
 }

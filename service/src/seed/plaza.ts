@@ -6,7 +6,6 @@ import { HELP_CENTRE, TOKEN_HOW, TOKEN_WHAT } from '../domain/articles';
 import { seeder } from './index';
 
 export const PLAZA_SEEDED_MONTHS = 14;
-export const HELP_ARTICLES_TOTAL = 23;
 
 const DAY = 86_400_000;
 

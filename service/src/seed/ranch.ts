@@ -2,6 +2,7 @@
 // seed clock), an empty house, and feed and injection stock.
 import { toWallText, wallDay } from '../clock';
 import { dayBounds, GRACE_MS } from '../domain/feeding';
+import { addToolPackages } from '../domain/tools';
 import { seeder } from './index';
 
 const HOUR = 3_600_000;
@@ -18,11 +19,10 @@ seeder(50, 'ranch', (db, clock) => {
   tool.run(2, 0, '全价颗粒饲料', 25, '袋', 3200, 'static/ranch/feed.svg');
   tool.run(3, 1, '通用疫苗', 10, '支', 800, 'static/ranch/injection.svg');
   tool.run(4, 1, '抗生素针剂', 20, '支', 1500, 'static/ranch/injection.svg');
-  const stock = db.prepare('INSERT INTO member_tools (memberid, toolid, havenumber) VALUES (1, ?, ?)');
-  stock.run(1, 6);
-  stock.run(2, 3);
-  stock.run(3, 4);
-  stock.run(4, 2);
+  addToolPackages(db, 1, 1, 6);
+  addToolPackages(db, 1, 2, 3);
+  addToolPackages(db, 1, 3, 4);
+  addToolPackages(db, 1, 4, 2);
 
   const house = db.prepare(
     'INSERT INTO member_houses (memberid, classcode, housename, quantity, imgurl, addtime) VALUES (1, ?, ?, ?, ?, ?)',

@@ -1,71 +1,22 @@
-// The member record as the app stores it: the reply of QueryMemberInfo and of every login.
-import type { MemberInfo } from '../../../../wire/reply';
+// The member record as the app stores it: the reply of QueryMemberInfo and of every login, built
+// field by field from the record's list (wire/reply.ts). Amounts are kept in fen (column
+// `<field>_fen`), passwords as hashes (column `<field>_hash`) that go out as set-or-not flags.
+import { MEMBER_FIELDS, type MemberField, type MemberInfo } from '../../../../wire/reply';
 import type { Db } from '../../db';
 import { toYuan } from '../../money';
 
-interface MemberRow {
-  id: number;
-  roleid: number;
-  rolename: string;
-  username: string;
-  nickname: string;
-  telephone: string;
-  email: string;
-  sex: string;
-  headimg: string;
-  wxopenid: string;
-  qqopenid: string;
-  wbopenid: string;
-  zfbopenid: string;
-  realname: string;
-  idencard: string;
-  idenimg: string;
-  state: number;
-  account_fen: number;
-  accounttolocking_fen: number;
-  income_fen: number;
-  commission_fen: number;
-  bitcoin: number;
-  bitcointolocking: number;
-  parentid: number;
-  membercode: string;
-  tuiguang: string;
-  password_hash: string;
-  paypsw_hash: string;
-}
+const FIELDS = Object.keys(MEMBER_FIELDS) as MemberField[];
 
 /** The record of one member, or undefined. Password fields carry only whether one is set. */
 export function memberRecord(db: Db, id: number): MemberInfo | undefined {
-  const m = db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+  const m = db.prepare('SELECT * FROM members WHERE id = ?').get(id) as Record<string, unknown> | undefined;
   if (!m) return undefined;
-  return {
-    id: m.id,
-    roleid: m.roleid,
-    rolename: m.rolename,
-    username: m.username,
-    nickname: m.nickname,
-    telephone: m.telephone,
-    email: m.email,
-    sex: m.sex,
-    headimg: m.headimg,
-    wxopenid: m.wxopenid,
-    qqopenid: m.qqopenid,
-    wbopenid: m.wbopenid,
-    zfbopenid: m.zfbopenid,
-    realname: m.realname,
-    idencard: m.idencard,
-    idenimg: m.idenimg,
-    state: m.state,
-    account: toYuan(m.account_fen),
-    income: toYuan(m.income_fen),
-    commission: toYuan(m.commission_fen),
-    bitcoin: m.bitcoin,
-    accounttolocking: toYuan(m.accounttolocking_fen),
-    bitcointolocking: m.bitcointolocking,
-    parentid: m.parentid,
-    membercode: m.membercode,
-    tuiguang: m.tuiguang,
-    password: m.password_hash ? '1' : '',
-    paypsw: m.paypsw_hash ? '1' : '',
-  };
+  const info: Record<string, unknown> = {};
+  for (const f of FIELDS) {
+    const kind = MEMBER_FIELDS[f];
+    if (kind === 'yuan') info[f] = toYuan(m[`${f}_fen`] as number);
+    else if (kind === 'flag') info[f] = m[`${f}_hash`] ? '1' : '';
+    else info[f] = m[f];
+  }
+  return info as MemberInfo;
 }

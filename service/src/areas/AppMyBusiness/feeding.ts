@@ -17,6 +17,7 @@ import {
   type ClockRow,
 } from '../../domain/feeding';
 import { memberHouse } from '../../domain/houses';
+import { STOCK_SHORT, takeToolPackages } from '../../domain/tools';
 import { intField, method, ok, Refusal, type MethodContext } from '../../registry';
 
 /** Most animals one request may name (a house holds fewer). */
@@ -30,7 +31,6 @@ const MSG_HEALTHY = '牧苗已经是健康状态啦！';
 const MSG_ILL_FEED = '啊哦，牧苗已经生病啦！赶快去医治吧！';
 const MSG_ILL_BOOK = '生病的牧苗无法进行预约喂食哦！';
 const MSG_BOOKED = '您已经预约过了，请不要重复预约啦！';
-const MSG_STOCK = '库存不足！';
 
 /** Animal ids "3,5,8": whole positive numbers joined by commas, each once. */
 export function parseAnimalIds(text: string | undefined): number[] {
@@ -85,16 +85,6 @@ function stockTool(db: Db, memberId: number, toolId: number): StockTool | undefi
     .get(memberId, toolId) as StockTool | undefined;
 }
 
-/** Takes `count` packages of a tool from the member's stock, or refuses when there are fewer. */
-function takeStock(db: Db, memberId: number, toolId: number, count: number): void {
-  const r = db
-    .prepare(
-      'UPDATE member_tools SET havenumber = havenumber - ? WHERE memberid = ? AND toolid = ? AND havenumber >= ?',
-    )
-    .run(count, memberId, toolId, count);
-  if (r.changes !== 1) throw new Refusal(MSG_STOCK);
-}
-
 /** Spends one package on the animals that need it, in order; the rest of the package is wasted. */
 function givePackage(
   ctx: { db: Db; memberId: number; fields: Record<string, string>; now: Date },
@@ -113,7 +103,7 @@ function givePackage(
     if (kind === FEED && animals.some(({ v }) => v.needdrug > 0)) throw new Refusal(MSG_ILL_FEED);
     const needy = animals.filter(({ v }) => (kind === FEED ? v.needfood : v.needdrug) > 0);
     if (needy.length === 0) throw new Refusal(kind === FEED ? MSG_FULL : MSG_HEALTHY);
-    takeStock(db, memberId, toolId, 1);
+    takeToolPackages(db, memberId, toolId, 1);
 
     let left = tool.quantity;
     let income = 0;
@@ -218,11 +208,11 @@ method('AppMyBusiness', 'CreateMyAnimalYuYueFood', {
       for (const p of tools) {
         const tool = stockTool(ctx.db, ctx.memberId, p.toolid);
         if (!tool || tool.tooltype !== FEED) throw new Refusal('请选择预约的饲料');
-        if (tool.havenumber < p.count) throw new Refusal(MSG_STOCK);
+        if (tool.havenumber < p.count) throw new Refusal(STOCK_SHORT);
         reserved += tool.quantity * p.count;
       }
       if (reserved < need) throw new Refusal('预约的饲料不够哦！');
-      for (const p of tools) takeStock(ctx.db, ctx.memberId, p.toolid, p.count);
+      for (const p of tools) takeToolPackages(ctx.db, ctx.memberId, p.toolid, p.count);
       const nowText = toWallText(now);
       for (const { a, v } of animals) {
         // A hungry animal eats its first booked day now; a fed one when its ration runs out.

@@ -7,7 +7,7 @@
 // with this member's referral code (parentid); `account` the whole balance in yuan, two decimals.
 import { countRows, type Db } from '../../db';
 import { method, ok, Refusal } from '../../registry';
-import { expireUnhoused } from '../AppWarehouse/liulang';
+import { expireUnhoused } from '../../domain/unhoused';
 import { teamCount } from '../../domain/team';
 
 export type TotalName = 'banknumber' | 'ordernumber' | 'animalnumber' | 'tasknumber' | 'teamnumber';

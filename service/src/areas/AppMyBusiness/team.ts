@@ -1,7 +1,7 @@
 // The member's referral team: its totals and its ranking, for the session's member only. The
 // ranking rows carry names and figures, never ids or phone numbers.
 import { method, listReply, ok, paging } from '../../registry';
-import { onSettled } from '../../domain/settlement';
+import { onSettled } from '../../domain/orderKinds';
 import { earnCommission, teamCommissionFen, teamCount, teamRanking } from '../../domain/team';
 
 const yuan = (fen: number) => (fen / 100).toFixed(2);

@@ -1,28 +1,11 @@
 // The wallet: top-up orders ("R") and the three bills. A top-up is paid only by WeChat Pay or
-// Alipay; the provider's notification settles it, and settling credits the balance with its bill.
+// Alipay; the provider's notification settles it, and settling credits the balance with its bill
+// (domain/orderKinds.ts).
 import { countRows, writeTx } from '../../db';
 import { insertOrder } from '../../domain/orders';
-import { orderKind, PAY_ALIPAY, PAY_WX } from '../../domain/settlement';
-import { amountFen, moveMoney, type MoneyKind } from '../../domain/wallet';
+import { amountFen, type MoneyKind } from '../../domain/wallet';
 import { toYuan } from '../../money';
 import { listReply, method, ok, paging, Refusal } from '../../registry';
-
-export const TOPUP_TITLE = '账户充值';
-
-orderKind('R', {
-  billTitle: TOPUP_TITLE,
-  ways: [PAY_WX, PAY_ALIPAY],
-  deliver(db, order, now) {
-    moveMoney(db, {
-      memberId: order.memberid,
-      kind: 'account',
-      fen: order.paymoney_fen,
-      title: TOPUP_TITLE,
-      ordernum: order.ordernum,
-      now,
-    });
-  },
-});
 
 method('AppMyBusiness', 'AddRechangeOrder', {
   member: 'memberid',

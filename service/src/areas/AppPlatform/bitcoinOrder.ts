@@ -1,23 +1,15 @@
 // Tokens bought from the issue centre: the token order ("B") priced from today's price, its count
-// held from the platform's stock while it waits for payment, its confirm and goods query for the
-// payment pages, and its delivery once paid.
-import { writeTx, type Db } from '../../db';
+// held from the platform's stock while it waits for payment, and its confirm and goods query for
+// the payment pages (its delivery once paid is in domain/tokens.ts).
+import { writeTx } from '../../db';
 import { confirmPayWay } from '../../domain/confirm';
 import { insertOrder } from '../../domain/orders';
-import {
-  ORDER_CONFIRMED,
-  ORDER_CREATED,
-  orderByNumber,
-  orderKind,
-  type OrderRow,
-} from '../../domain/settlement';
+import { ORDER_CONFIRMED, ORDER_CREATED, orderByNumber } from '../../domain/settlement';
 import {
   availableTokens,
-  changeTokens,
+  buyNumberOf,
   closeStaleTokenOrders,
-  heldTokens,
   platformTokens,
-  isStaleTokenOrder,
   parseTokenCount,
 } from '../../domain/tokens';
 import { method, ok, Refusal } from '../../registry';
@@ -65,12 +57,6 @@ method('AppPlatform', 'CreateBitCoinOrder', {
   },
 });
 
-const buyNumberOf = (db: Db, orderId: number) =>
-  (
-    db.prepare('SELECT buynumber FROM bitcoin_orders WHERE orderid = ?').get(orderId) as
-      { buynumber: number } | undefined
-  )?.buynumber;
-
 // The count of one of the member's own token orders.
 method('AppPlatform', 'QueryBitcoinOrderDetail', {
   member: 'session',
@@ -89,22 +75,3 @@ method('AppPlatform', 'EditBitCoinOrder', {
   member: 'memberid',
   handler: (ctx) => confirmPayWay(ctx, isTokenOrder),
 });
-
-/**
- * A paid token order: the platform's stock goes down by the count (the order held it, so only a
- * payment after the hold time can find it short) and the member's tokens go up with a bill row.
- */
-function deliverTokenOrder(db: Db, order: OrderRow, now: Date): void {
-  const n = buyNumberOf(db, order.id);
-  if (n === undefined) throw new Refusal('订单内容有误');
-  if (isStaleTokenOrder(order.addtime, now)) throw new Refusal('订单已超时，请重新下单');
-  platformTokens(db);
-  // This order is paid by now, so the held count is everybody else's.
-  const r = db
-    .prepare('UPDATE ocoin_platform SET stock = stock - ? WHERE id = 1 AND stock - ? >= ?')
-    .run(n, heldTokens(db, now), n);
-  if (r.changes !== 1) throw new Refusal('平台剩余Ocoin不足');
-  changeTokens(db, order.memberid, n, '发行中心购买Ocoin', order.ordernum, now);
-}
-
-orderKind('B', { billTitle: '购买Ocoin', deliver: deliverTokenOrder });

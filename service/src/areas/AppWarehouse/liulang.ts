@@ -1,46 +1,18 @@
 // Unhoused animals (bought, not yet in a house) and placing animals: moving unhoused ones into a
-// house, renaming a housed one and moving it to another house of its class.
-//
-// The 48-hour rule: an animal not housed within UNHOUSED_HOURS of its purchase is removed
-// (member_animals.removed = 1 with a reason). It is applied on read through the service clock,
-// before anything looks at a member's unhoused animals, so no timer is needed.
+// house, renaming a housed one and moving it to another house of its class. Unhoused animals past
+// the 48-hour rule (domain/unhoused.ts) are gone before any of them is read.
 import { countRows, type Db, writeTx } from '../../db';
-import { toWallText, parseWallText } from '../../clock';
+import { toWallText } from '../../clock';
 import { method, ok, Refusal, listReply, pageCount, paging, intField } from '../../registry';
 import { animalFilter } from '../../domain/animalFilter';
 import { feedingView, settleMember, startFeeding, type ClockRow } from '../../domain/feeding';
 import { houseSummaries, memberHouse, type MemberHouse } from '../../domain/houses';
+import { expireUnhoused, liulangHours } from '../../domain/unhoused';
 
-export const UNHOUSED_HOURS = 48;
-export const EXPIRED_REASON = '购买后48小时内未进棚，已自动清理';
 /** Longest animal name, in characters. */
 export const NAME_MAX = 20;
 /** Most animals one move may carry. */
 const MOVE_MAX = 500;
-
-const HOUR_MS = 3_600_000;
-
-/** Whole hours from buytime to now (0 when the clock stands before the purchase). */
-export function liulangHours(buytime: string, now: Date): number {
-  const ms = now.getTime() - parseWallText(buytime).getTime();
-  return ms > 0 ? Math.floor(ms / HOUR_MS) : 0;
-}
-
-/** Removes the member's unhoused animals whose 48 hours are up; returns how many went. */
-export function expireUnhoused(db: Db, memberId: number, now: Date): number {
-  const rows = db
-    .prepare('SELECT id, buytime FROM member_animals WHERE memberid = ? AND houseid IS NULL AND removed = 0')
-    .all(memberId) as { id: number; buytime: string }[];
-  const due = rows.filter((r) => liulangHours(r.buytime, now) >= UNHOUSED_HOURS);
-  if (due.length === 0) return 0;
-  const remove = db.prepare(
-    'UPDATE member_animals SET removed = 1, removedreason = ? WHERE id = ? AND houseid IS NULL AND removed = 0',
-  );
-  writeTx(db, () => {
-    for (const r of due) remove.run(EXPIRED_REASON, r.id);
-  });
-  return due.length;
-}
 
 /** Places taken in a house: the animals standing in it. */
 function usedPlaces(db: Db, houseId: number): number {

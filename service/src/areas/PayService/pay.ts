@@ -8,15 +8,14 @@ import { method, ok, Refusal, type MethodContext } from '../../registry';
 import {
   assertOpen,
   chargeBalance,
-  kindOf,
   orderById,
   orderByNumber,
   PAY_BALANCE,
   PAY_WX,
-  settleOrder,
   type OrderRow,
   type PayType,
 } from '../../domain/settlement';
+import { kindOf, settleOrder } from '../../domain/orderKinds';
 import { alipayOrderString, newPayNo, wxPayParams } from './providers';
 import { writeTx } from '../../db';
 

@@ -10,7 +10,8 @@ import { writeTx } from '../../db';
 import { devRoute } from '../../dev';
 import { toYuan } from '../../money';
 import { Refusal } from '../../registry';
-import { orderById, PAY_ALIPAY, PAY_WX, settleOrder, type PayType } from '../../domain/settlement';
+import { orderById, PAY_ALIPAY, PAY_WX, type PayType } from '../../domain/settlement';
+import { settleOrder } from '../../domain/orderKinds';
 import { WX_PAY_FIELDS, type WxPayParams } from '../../../../wire/pay';
 
 export type { WxPayParams };

@@ -1,15 +1,10 @@
-// Methods only the browser tests of the shared client library use: a paged list of made-up
-// records and one rich-text record. They answer in development mode only.
-import { listReply, method, paging, Refusal, type MethodContext } from '../../registry';
-
-function devOnly(ctx: MethodContext): void {
-  if (!ctx.settings.devMode) throw new Refusal('未知的方法：TestLib');
-}
+// Methods only the tests of the shared client library use: a paged list of made-up records and
+// one rich-text record. Tests register them by importing this file; the service never does.
+import { listReply, method, paging } from '../src/registry';
 
 /** `total` records (0..500), paged; every title is `title` when given, else 第{id}条. */
 method('TestLib', 'QueryRecords', {
   handler(ctx) {
-    devOnly(ctx);
     const total = Math.min(500, Math.max(0, Number.parseInt(ctx.fields.total ?? '', 10) || 0));
     const { size, offset } = paging(ctx.fields);
     const rows = [];
@@ -23,7 +18,6 @@ method('TestLib', 'QueryRecords', {
 /** One record with a rich-text field and a plain one, both as the test sends them. */
 method('TestLib', 'QueryRich', {
   handler(ctx) {
-    devOnly(ctx);
     return { info: JSON.stringify({ title: ctx.fields.title ?? '', scontent: ctx.fields.scontent ?? '' }) };
   },
 });

@@ -1,0 +1,32 @@
+// The 48-hour rule: an animal not housed within UNHOUSED_HOURS of its purchase is removed
+// (member_animals.removed = 1 with a reason). It is applied on read through the service clock,
+// before anything looks at or counts a member's unhoused animals, so no timer is needed.
+import { parseWallText } from '../clock';
+import { type Db, writeTx } from '../db';
+
+const UNHOUSED_HOURS = 48;
+const EXPIRED_REASON = '购买后48小时内未进棚，已自动清理';
+
+const HOUR_MS = 3_600_000;
+
+/** Whole hours from buytime to now (0 when the clock stands before the purchase). */
+export function liulangHours(buytime: string, now: Date): number {
+  const ms = now.getTime() - parseWallText(buytime).getTime();
+  return ms > 0 ? Math.floor(ms / HOUR_MS) : 0;
+}
+
+/** Removes the member's unhoused animals whose 48 hours are up; returns how many went. */
+export function expireUnhoused(db: Db, memberId: number, now: Date): number {
+  const rows = db
+    .prepare('SELECT id, buytime FROM member_animals WHERE memberid = ? AND houseid IS NULL AND removed = 0')
+    .all(memberId) as { id: number; buytime: string }[];
+  const due = rows.filter((r) => liulangHours(r.buytime, now) >= UNHOUSED_HOURS);
+  if (due.length === 0) return 0;
+  const remove = db.prepare(
+    'UPDATE member_animals SET removed = 1, removedreason = ? WHERE id = ? AND houseid IS NULL AND removed = 0',
+  );
+  writeTx(db, () => {
+    for (const r of due) remove.run(EXPIRED_REASON, r.id);
+  });
+  return due.length;
+}
