@@ -1,14 +1,14 @@
 // The animal detail window: from a feeding row to its detail box and its four record tabs, the tab
 // bar and the frame group in step, and a record tab paged to its bottom and pulled down.
 import type { Page } from '@playwright/test';
-import { expect, freeze, pullDown, swipe, test, type AppDriver, type ServiceDriver } from '../fixtures';
-import { animal, HOUR, house, openFeeding, toasts } from '../ranch/_ranch';
+import { expect, freeze, hostTest, pullDown, swipe, test, toasts, type AppDriver, type ServiceDriver } from '../fixtures';
+import { animal, HOUR, house, openFeeding } from '../ranch/_ranch';
 
 const WIN = 'MemberAnimalInfo';
 const frameName = (i: number) => `${WIN}_frame${i}`;
 const recordFrame = (app: AppDriver, i: number) => app.frame(WIN, frameName(i));
 const groupIndex = (page: Page) =>
-  page.evaluate(() => window.__orvantaTest!.groups('MemberAnimalInfo')[0]?.index);
+  hostTest(page, 'groups', 'MemberAnimalInfo').then((g) => g[0]?.index);
 const selectedTab = (app: AppDriver) => app.win(WIN).getByRole('tab', { selected: true });
 
 /** The record times of an animal as the app prints them: newest first, date and time or date only. */
@@ -159,7 +159,7 @@ test('a female ill animal, a tab without records, and a detail reply without a r
     }),
   );
   await expect
-    .poll(() => page.evaluate(() => window.__orvantaTest!.params('MemberAnimalInfo')))
+    .poll(() => hostTest(page, 'params', 'MemberAnimalInfo'))
     .toEqual({
       animalcode: 'OTHER1',
     });
@@ -234,7 +234,7 @@ test('11 feedings: page 2 at the bottom, then the bottom toast, and a pull-down 
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
     await page.mouse.wheel(0, 20_000);
   };
-  const bottomToasts = async () => (await toasts(page)).filter((t) => t.msg === '已经到底啦').length;
+  const bottomToasts = async () => (await toasts(page)).filter((t) => t === '已经到底啦').length;
   await wheel();
   await expect(texts).toHaveCount(11);
   await expect(texts.last()).toHaveText('投喂饲料1斤');

@@ -1,10 +1,8 @@
 // What the institute's journeys share: the breeder's id, the pages by name and probes of the
 // service's data.
 import type { Page } from '@playwright/test';
-import { expect, type AppDriver, type ServiceDriver } from '../fixtures';
+import { expect, hostTest, type AppDriver, type ServiceDriver } from '../fixtures';
 import { breederId } from '../../../service/src/seed/institute';
-
-export { toasts } from '../fixtures';
 
 export const hub = (app: AppDriver) => app.win('MemberYanjiusuo');
 export const centre = (app: AppDriver, win: string) => app.win(win);
@@ -47,15 +45,6 @@ export async function openHub(
   return b;
 }
 
-/** Sent fields of every request to a method. */
-export function watch(page: Page, service: string, method: string): URLSearchParams[] {
-  const sent: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/${service}.asmx/${method}`)) sent.push(new URLSearchParams(r.postData() ?? ''));
-  });
-  return sent;
-}
-
 /** Picks an animal by name in a centre's picker and confirms. */
 export async function pick(
   app: AppDriver,
@@ -75,6 +64,6 @@ export async function pick(
   await p.getByRole('radio', { name: new RegExp(`^${name}\\[`) }).click();
   await p.getByRole('button', { name: '确定' }).click();
   await expect
-    .poll(async () => (await app.page.evaluate((w) => window.__orvantaTest!.frames(w), win)).length)
+    .poll(async () => (await hostTest(app.page, 'frames', win)).length)
     .toBe(0);
 }

@@ -1,7 +1,7 @@
 // The slaughterhouse: the overview, the choice with its sums and the reduced offer, and the log.
 import type { Page } from '@playwright/test';
-import { expect, test, type AppDriver, type ServiceDriver } from '../fixtures';
-import { dialog, hub, openHub, sheet, toasts, watch } from './_institute';
+import { expect, hostTest, recordFields, test, toasts, type AppDriver, type ServiceDriver } from '../fixtures';
+import { dialog, hub, openHub, sheet } from './_institute';
 
 const overview = (app: AppDriver) => app.frame('YanjiusuoButcher', 'YanjiusuoButcher_frame');
 const choice = (app: AppDriver) => app.frame('YjsToButcher', 'YjsToButcher_frame');
@@ -68,7 +68,7 @@ test('the overview, the sums, a slaughter at the reduced offer, and the refresh 
 
   // The platform has only 10 tokens left: the service offers them.
   b.sql('UPDATE ocoin_platform SET stock = 10');
-  const sent = watch(page, 'AppMyBusiness', 'MyAnimalButcherBySelect');
+  const sent = recordFields(page, 'MyAnimalButcherBySelect');
   const before = b.money();
   await c.locator('#zs-submit').click();
   await confirmIn(page, '确定要宰杀吗？', '继续宰杀');
@@ -78,14 +78,14 @@ test('the overview, the sums, a slaughter at the reduced offer, and the refresh 
   await expect.poll(() => toasts(page)).toContain('宰杀成功！');
   await expect(c.getByRole('checkbox')).toHaveCount(2);
   const ids = `${b.animal('大力').id},${b.animal('美美').id}`;
-  expect(sent.map((s) => [s.get('animalidstr'), s.get('bitcoinnum')])).toEqual([
+  expect(sent.map((s) => [s.animalidstr, s.bitcoinnum])).toEqual([
     [ids, '23'],
     [ids, '10'],
   ]);
   expect(b.money()).toEqual({ account_fen: before.account_fen - 4000 + 38, bitcoin: before.bitcoin + 10 });
 
   // Leaving by the back key refreshes the member record and so the overview's head.
-  await page.evaluate(() => window.__orvantaTest!.back());
+  await hostTest(page, 'back');
   await expect.poll(async () => (await app.windows()).at(-1)).toBe('YanjiusuoButcher');
   await expect(o.locator('#zs-bitcoin')).toHaveText('60');
   expect(await app.storage('bitcoin')).toBe('60');

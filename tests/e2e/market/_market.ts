@@ -1,12 +1,7 @@
 // Set-up for the market journeys: one frozen time for the service and the page, the market
 // windows reached as a member reaches them, and the seeded offers by title.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, freeze, recordCalls, shotsIn, type AppDriver, type ServiceDriver } from '../fixtures';
-
-export { recordCalls };
-export { expectToast, scriptNext, toasts } from '../login/helpers';
-export { ready } from '../share/_share';
-import { ready } from '../share/_share';
+import { expect, freeze, ready, recordCalls, shotsIn, type AppDriver, type ServiceDriver } from '../fixtures';
 
 export const MINUTE = 60_000;
 export const SHOTS = 'test-results/market';

@@ -1,6 +1,6 @@
 // The token home, the issue centre with a purchase paid by balance, the switches and the token bill.
 import type { Page } from '@playwright/test';
-import { expect, pullDown, recordFields, test, toasts, type AppDriver } from '../fixtures';
+import { expect, hostTest, pullDown, recordFields, test, toasts, type AppDriver } from '../fixtures';
 import { shot } from './_ocoin';
 
 const OPEN = { qidongtu: '1', isBitCoin: '1', isOcoinFXCenter: '1' };
@@ -239,7 +239,7 @@ test.describe('token bill', () => {
     });
     await app.loginAs(2, OPEN);
     await app.open('MyOcoinBill');
-    await expect.poll(() => page.evaluate(() => window.__orvantaTest!.progress()?.text)).toBe('正在加载账单');
+    await expect.poll(() => hostTest(page, 'progress').then((p) => p?.text)).toBe('正在加载账单');
     release();
     await expect(app.frame(...BILL).locator('.nodata')).toContainText('暂时没有数据');
     await expect(app.frame(...BILL).locator('.oc-bill-row')).toHaveCount(0);

@@ -1,24 +1,7 @@
 // Publishing animals from the member's market: the form, the animal picker and the refresh of the
 // market lists the new offer belongs to.
-import { test } from '../fixtures';
-import {
-  animalId,
-  chipNames,
-  chips,
-  count,
-  expect,
-  expectToast,
-  FORM,
-  offerRow,
-  openForm,
-  openPicker,
-  pick,
-  pickerOpen,
-  PUBLISHER,
-  ready,
-  recordCalls,
-  shot,
-} from './_publish';
+import { expectToast, ready, recordCalls, recordFields, test } from '../fixtures';
+import { animalId, chipNames, chips, count, expect, FORM, offerRow, openForm, openPicker, pick, pickerOpen, PUBLISHER, shot } from './_publish';
 
 test.describe('publishing an offer', () => {
   for (const [form, method, list, other] of [
@@ -88,11 +71,7 @@ test.describe('publishing an offer', () => {
     svc,
     page,
   }) => {
-    const sent: Record<string, string>[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/CreateMyAnimalTrade'))
-        sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-    });
+    const sent = recordFields(page, 'CreateMyAnimalTrade');
     const f = await openForm(app);
     await f.locator('#pb-title').fill('混合');
     await f.locator('#pb-price').fill('100');

@@ -125,11 +125,3 @@ export async function openFeeding(app: AppDriver, houseName: string) {
   await fd.locator('.fd-row').first().or(fd.locator('.nodata')).waitFor();
   return fd;
 }
-
-/** The toasts the host has shown since it started. */
-export const toasts = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __orvantaTest: { toasts(): { msg: string; location: string }[] } }
-    ).__orvantaTest.toasts(),
-  );

@@ -1,7 +1,7 @@
 // The feeding page: the live countdown with the page's fake clock, ticks, select-all, the action
 // bar, the hand-over to feeding and the filter bar.
-import { expect, freeze, pullDown, test } from '../fixtures';
-import { animal, HOUR, house, houseIdByName, openFeeding, SECOND, toasts } from './_ranch';
+import { expect, freeze, hostTest, pullDown, recordFields, test, toasts } from '../fixtures';
+import { animal, HOUR, house, houseIdByName, openFeeding, SECOND } from './_ranch';
 import { NO_FILTER } from '../../../wire/animalFilter';
 
 test.describe('countdown', () => {
@@ -154,18 +154,16 @@ test.describe('ticks and the action bar', () => {
     await tick('胖墩').click();
     await fd.locator('#fd-food').click();
     await expect
-      .poll(async () => (await toasts(page)).map((t) => t.msg))
+      .poll(() => toasts(page))
       .toContain('您的牧苗都很健康，暂时还不能投喂哦！');
 
     await tick('花花').click();
     await tick('黑妞').click();
     await fd.locator('#fd-food').click();
     await expect
-      .poll(() => page.evaluate(() => (window as any).__orvantaTest.frames('MemberAnimalToFood')))
+      .poll(() => hostTest(page, 'frames', 'MemberAnimalToFood'))
       .toContain('MemberToolsToChoice');
-    const params = await page.evaluate(() =>
-      (window as any).__orvantaTest.params('MemberAnimalToFood', 'MemberToolsToChoice'),
-    );
+    const params = await hostTest(page, 'params', 'MemberAnimalToFood', 'MemberToolsToChoice');
     const id = (code: string) =>
       (
         svc.service.db.prepare('SELECT id FROM member_animals WHERE animalcode = ?').get(code) as {
@@ -196,7 +194,7 @@ test.describe('ticks and the action bar', () => {
     // The bar keeps its state; nobody is ticked.
     await expect(fd.locator('#fd-food')).toHaveText('喂食(0/1)');
     await fd.locator('#fd-food').click();
-    await expect.poll(async () => (await toasts(page)).map((t) => t.msg)).toContain('请选择要喂食的牧苗！');
+    await expect.poll(() => toasts(page)).toContain('请选择要喂食的牧苗！');
   });
 });
 
@@ -239,11 +237,7 @@ test.describe('reloading the list', () => {
         animal(svc, now, { house: h, name: `猪${String(i).padStart(3, '0')}`, fed: HOUR });
     });
     add();
-    const sizes: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/AppWarehouse.asmx/QueryMemberAnimal'))
-        sizes.push(new URLSearchParams(r.postData() ?? '').get('PageSize') ?? '');
-    });
+    const queries = recordFields(page, 'QueryMemberAnimal');
     await app.loginAs(1);
     const fd = await openFeeding(app, '大猪场');
     await expect(fd.locator('.fd-row')).toHaveCount(500);
@@ -256,7 +250,7 @@ test.describe('reloading the list', () => {
     await page.mouse.wheel(0, 1_000_000);
     await expect(fd.locator('.fd-row')).toHaveCount(1);
     await expect(fd.locator('.fd-row .fd-name b')).toHaveText('猪501');
-    expect(sizes).toEqual(['500', '500']);
+    expect(queries.map((q) => q.PageSize)).toEqual(['500', '500']);
   });
 });
 
@@ -270,11 +264,7 @@ test.describe('filter bar', () => {
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
     const names = () => fd.locator('.fd-row .fd-name b').allTextContents();
-    const requests: Record<string, string>[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/AppWarehouse.asmx/QueryMemberAnimal'))
-        requests.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-    });
+    const requests = recordFields(page, 'QueryMemberAnimal');
 
     await fd.getByRole('button', { name: '年龄大小' }).click();
     await expect(fd.locator('.flt-panel[data-head="年龄大小"]')).toBeVisible();

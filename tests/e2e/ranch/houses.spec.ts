@@ -1,6 +1,6 @@
 // The houses list, the feeding page of a house with animals in every state, and the tool stock.
-import { expect, freeze, test } from '../fixtures';
-import { house, onlyTools, openFeeding, toasts, tool } from './_ranch';
+import { expect, freeze, hostTest, test, toasts } from '../fixtures';
+import { house, onlyTools, openFeeding, tool } from './_ranch';
 
 test.describe('houses', () => {
   test('lists the houses; only a house with animals opens, only animals present show a badge', async ({
@@ -28,7 +28,7 @@ test.describe('houses', () => {
     const fd = app.frame('MemberAnimalToFood', 'MemberAnimalToFood_frame');
     await expect(fd.locator('.fd-row')).toHaveCount(2);
     // The feeding window's back key closes it.
-    await page.evaluate(() => (window as any).__orvantaTest.back());
+    await hostTest(page, 'back');
     await expect.poll(() => app.windows()).toEqual(['MemberHouse']);
   });
 
@@ -56,7 +56,7 @@ test.describe('houses', () => {
     await expect.poll(() => app.windows()).toEqual([...before, 'MemberHouse', 'MemberAnimalToFood']);
     await app.win('MemberAnimalToFood').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => app.windows()).toEqual([...before, 'MemberHouse']);
-    await page.evaluate(() => (window as any).__orvantaTest.back());
+    await hostTest(page, 'back');
     await expect.poll(() => app.windows()).toEqual(before);
   });
 
@@ -132,7 +132,7 @@ test.describe('feeding page of the seeded pig house', () => {
     expect(await app.windows()).toEqual(['MemberHouse', 'MemberAnimalToFood']);
     await fd.locator('.fd-row', { hasText: '花花' }).locator('.fd-status').click();
     await expect.poll(() => app.windows()).toContain('MemberAnimalInfo');
-    const params = await page.evaluate(() => (window as any).__orvantaTest.params('MemberAnimalInfo'));
+    const params = await hostTest(page, 'params', 'MemberAnimalInfo');
     expect(params).toEqual({ animalcode: 'MC000002' });
   });
 
@@ -193,7 +193,7 @@ test.describe('tool stock', () => {
     // The session has gone (logged out elsewhere): the service refuses.
     await page.context().clearCookies();
     await st.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
-    await expect.poll(async () => (await toasts(page)).map((t) => t.msg)).toContain('请先登录');
+    await expect.poll(() => toasts(page)).toContain('请先登录');
     await expect(st.locator('.nodata-text')).toHaveCount(0);
   });
 

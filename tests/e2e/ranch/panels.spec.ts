@@ -1,9 +1,9 @@
 // Feeding by packages, the waste warning, treatment first, booked feeding and its day picker.
 import type { Page, Route } from '@playwright/test';
-import { expect, freeze, test } from '../fixtures';
-import { animal, HOUR, house, onlyTools, openFeeding, stockOf, toasts, tool } from './_ranch';
+import { expect, freeze, hostTest, test, toasts } from '../fixtures';
+import { animal, HOUR, house, onlyTools, openFeeding, stockOf, tool } from './_ranch';
 
-const toastTexts = async (page: Page) => (await toasts(page)).map((t) => `${t.location}:${t.msg}`);
+const toastTexts = async (page: Page) => (await hostTest(page, "toasts")).map((t) => `${t.location}:${t.msg}`);
 const dialogButton = (page: Page, label: string) =>
   page.locator('[data-testid="dialog"] .dialog-button', { hasText: label });
 
@@ -70,7 +70,7 @@ test.describe('feeding by packages', () => {
     await dialogButton(page, '仍要投喂').click();
     await expect.poll(() => toastTexts(page)).toContain('middle:喂食完毕');
     await expect
-      .poll(() => page.evaluate(() => (window as any).__orvantaTest.frames('MemberAnimalToFood')))
+      .poll(() => hostTest(page, 'frames', 'MemberAnimalToFood'))
       .not.toContain('MemberToolsToChoice');
     expect(stockOf(svc, small)).toBe(0);
     // The feeding page was refreshed from the service.
@@ -231,7 +231,7 @@ test.describe('booked feeding', () => {
     await days.getByRole('button', { name: '确定预约' }).click();
     await expect.poll(() => toastTexts(page)).toContain('middle:生病的牧苗无法进行预约喂食哦！');
     expect(
-      await page.evaluate(() => (window as any).__orvantaTest.frames('MemberAnimalToFood')),
+      await hostTest(page, 'frames', 'MemberAnimalToFood'),
     ).not.toContain('MemberAnimalYuYue');
   });
 });

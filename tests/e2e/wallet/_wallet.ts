@@ -2,8 +2,6 @@
 import type { Page } from '@playwright/test';
 import { shotsIn, type ServiceDriver } from '../fixtures';
 
-export { recordFields, toasts } from '../fixtures';
-
 export const SHOTS = 'test-results/wallet';
 
 export const dialog = (page: Page) => page.getByTestId('dialog');

@@ -1,7 +1,7 @@
 // The wallet and the top-up: the figures from the member record, the two steps and their
 // one-shot buttons, and a top-up by each way that ends back at the wallet with the new balance.
-import { expect, test } from '../fixtures';
-import { dialog, figures, recordFields, scriptPay, shot, toasts } from './_wallet';
+import { expect, recordFields, test, toasts } from '../fixtures';
+import { dialog, figures, scriptPay, shot } from './_wallet';
 
 const walletFrame = 'MemberAccount/MemberAccount_frame';
 

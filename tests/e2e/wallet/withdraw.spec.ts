@@ -1,7 +1,7 @@
 // Withdrawals: the balance to a card with and without a pay password, the rule of the form, the
 // card chooser, the no-card path through the card form; income and commission into the balance.
-import { expect, test, type AppDriver, type ServiceDriver } from '../fixtures';
-import { dialog, figures, recordFields, shot, toasts } from './_wallet';
+import { expect, recordFields, test, toasts, type AppDriver, type ServiceDriver } from '../fixtures';
+import { dialog, figures, shot } from './_wallet';
 
 async function openWithdrawal(app: AppDriver, member: number) {
   await app.loginAs(member);
