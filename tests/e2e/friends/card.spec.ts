@@ -152,7 +152,10 @@ test('scan-to-add sends only an id it reads, and shows the failures', async ({ a
   }
   // No answer at all: the same failure toast.
   await page.route('**/AppMessage.asmx/AddFriend', (r) => r.abort());
-  await scriptNext(page, 'scanner', 'scan', { status: 'success', text: `${svc.url}/Scanner.aspx?memberid=2105` });
+  await scriptNext(page, 'scanner', 'scan', {
+    status: 'success',
+    text: `${svc.url}/Scanner.aspx?memberid=2105`,
+  });
   await menuItem(t, '扫一扫');
   await expect.poll(async () => (await toasts(page)).filter((m) => m === '添加好友失败！').length).toBe(3);
   expect(

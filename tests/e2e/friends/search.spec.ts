@@ -2,10 +2,11 @@
 // request, ending a friendship, and a friend found into a chat.
 import type { FrameLocator } from '@playwright/test';
 import { expect, hostTest, pullDown, test, toasts } from '../fixtures';
-import { answer, recordRequests, shot } from '../message/_message';
+import { recordRequests, shot } from '../message/_message';
 import { holdReply } from '../share/_share';
 import { recordCalls } from '../shell/_shell';
 import { names, openSearch, scrollToBottom, settled } from './_friends';
+import { answer } from '../objects/dialogs';
 
 const FRAME = 'FxAddFriends/FxAddFriends_frame';
 const row = (f: FrameLocator, id: number) => f.locator(`.fs-row[data-id="${id}"]`);

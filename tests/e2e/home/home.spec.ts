@@ -3,7 +3,17 @@
 // through to the task rewards and their claims.
 import type { FrameLocator, Page } from '@playwright/test';
 import { REWARD_COUNT, REWARD_MEMBER_PHONE, REWARDS_CLAIMED } from '../../../service/src/seed/home';
-import { expect, hostTest, pullDown, ready, recordCalls, scriptNext, scrollToBottom, test, type AppDriver } from '../fixtures';
+import {
+  expect,
+  hostTest,
+  pullDown,
+  ready,
+  recordCalls,
+  scriptNext,
+  scrollToBottom,
+  test,
+  type AppDriver,
+} from '../fixtures';
 import { lastToast, openMain, setSwitch, tab } from '../shell/_shell';
 
 const SHOTS = 'test-results/home';

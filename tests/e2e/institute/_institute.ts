@@ -1,14 +1,11 @@
 // What the institute's journeys share: the breeder's id, the pages by name and probes of the
 // service's data.
-import type { Page } from '@playwright/test';
 import { expect, hostTest, type AppDriver, type ServiceDriver } from '../fixtures';
 import { breederId } from '../../../service/src/seed/institute';
 
 export const hub = (app: AppDriver) => app.win('MemberYanjiusuo');
 export const centre = (app: AppDriver, win: string) => app.win(win);
 export const picker = (app: AppDriver, win: string, frame: string) => app.frame(win, frame);
-export const sheet = (page: Page) => page.getByTestId('action-sheet');
-export const dialog = (page: Page) => page.getByRole('alertdialog');
 
 export function breeder(svc: ServiceDriver) {
   const db = svc.service.db;
@@ -63,7 +60,5 @@ export async function pick(
   }
   await p.getByRole('radio', { name: new RegExp(`^${name}\\[`) }).click();
   await p.getByRole('button', { name: '确定' }).click();
-  await expect
-    .poll(async () => (await hostTest(app.page, 'frames', win)).length)
-    .toBe(0);
+  await expect.poll(async () => (await hostTest(app.page, 'frames', win)).length).toBe(0);
 }

@@ -1,7 +1,16 @@
 // The slaughterhouse: the overview, the choice with its sums and the reduced offer, and the log.
 import type { Page } from '@playwright/test';
-import { expect, hostTest, recordFields, test, toasts, type AppDriver, type ServiceDriver } from '../fixtures';
-import { dialog, hub, openHub, sheet } from './_institute';
+import {
+  expect,
+  hostTest,
+  recordFields,
+  test,
+  toasts,
+  type AppDriver,
+  type ServiceDriver,
+} from '../fixtures';
+import { hub, openHub } from './_institute';
+import { alertDialog, sheet } from '../objects/dialogs';
 
 const overview = (app: AppDriver) => app.frame('YanjiusuoButcher', 'YanjiusuoButcher_frame');
 const choice = (app: AppDriver) => app.frame('YjsToButcher', 'YjsToButcher_frame');
@@ -18,7 +27,7 @@ async function openChoice(app: AppDriver, svc: ServiceDriver) {
 }
 
 const confirmIn = (page: Page, text: string, button: string) =>
-  dialog(page).filter({ hasText: text }).getByRole('button', { name: button }).click();
+  alertDialog(page).filter({ hasText: text }).getByRole('button', { name: button }).click();
 
 test('the overview, the sums, a slaughter at the reduced offer, and the refresh on leaving', async ({
   app,
@@ -72,7 +81,7 @@ test('the overview, the sums, a slaughter at the reduced offer, and the refresh 
   const before = b.money();
   await c.locator('#zs-submit').click();
   await confirmIn(page, '确定要宰杀吗？', '继续宰杀');
-  await expect(dialog(page)).toContainText('当前只能换取10个Ocoin，是否继续宰杀？');
+  await expect(alertDialog(page)).toContainText('当前只能换取10个Ocoin，是否继续宰杀？');
   await page.screenshot({ path: '/tmp/zs-offer.png' });
   await confirmIn(page, '当前只能换取10个Ocoin', '确定');
   await expect.poll(() => toasts(page)).toContain('宰杀成功！');

@@ -1,6 +1,7 @@
 // The hub, the two centres with their pickers and the result page.
 import { expect, hostTest, recordFields, test, toasts } from '../fixtures';
-import { breeder, centre, dialog, hub, openHub, pick, picker, sheet } from './_institute';
+import { breeder, centre, hub, openHub, pick, picker } from './_institute';
+import { alertDialog, sheet } from '../objects/dialogs';
 
 const BREED = 'YanjiusuoBreed';
 const BREED_PICKER = 'YanjiusuoBreedToChoice';
@@ -210,7 +211,7 @@ test.describe('breeding', () => {
     b.sql("DELETE FROM member_houses WHERE memberid = ? AND classcode = 'SHEEP'", b.id);
     await openCentre(app, svc, BREED, '#yjs-breed', '羊');
     await centre(app, BREED).locator('[data-slot="1"] button').click();
-    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await alertDialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => app.windows()).toEqual(['MemberYanjiusuo']);
   });
 });

@@ -107,9 +107,7 @@ test('moving an animal to another house of its class', async ({ app, svc, page }
   await houseChoice(app).selectOption(String(h.roomy));
   await expect(save(app)).toBeEnabled();
   await save(app).click();
-  expect(edits.map((f) => [f.oldhouseid, f.newhouseid])).toEqual([
-    [String(h.home), String(h.roomy)],
-  ]);
+  expect(edits.map((f) => [f.oldhouseid, f.newhouseid])).toEqual([[String(h.home), String(h.roomy)]]);
   await expect.poll(() => toasts(page)).toEqual(['修改成功！']);
   await expect(frame1(app).locator('.ll-row', { hasText: '旧名' })).toContainText(`(${h.roomy}号棚)`);
   expect(d.houseOf(h.animal)).toBe(h.roomy);

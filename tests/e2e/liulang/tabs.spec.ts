@@ -5,8 +5,7 @@ import { expect, hostTest, swipe, test, type AppDriver } from '../fixtures';
 import { NOW, ranchData } from './data';
 import { frame0, frame1, openWindow, showHoused, WIN } from './pages';
 
-const groupIndex = (page: Page) =>
-  hostTest(page, 'groups', 'LiulangAnimals').then((g) => g[0]?.index);
+const groupIndex = (page: Page) => hostTest(page, 'groups', 'LiulangAnimals').then((g) => g[0]?.index);
 const selectedTab = (app: AppDriver) => app.win(WIN).getByRole('tab', { selected: true });
 
 test.beforeEach(({ svc }) => svc.setClock(NOW));

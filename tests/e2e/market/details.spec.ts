@@ -3,12 +3,11 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, expectToast, hostTest, pullDown, recordCalls, scriptNext, test, toasts } from '../fixtures';
 import { count, openFrozenAuctions, MINUTE, offerRow, openMarket, openOffer, shot } from './_market';
+import { dialog } from '../objects/dialogs';
 
 const SHEEP = '呼伦贝尔羊一对，膘肥体壮';
 const PIG = '种猪竞拍：云岭黑猪';
 const SOON = '200枚Ocoin即将结束';
-
-const dialog = (page: Page) => page.getByTestId('dialog');
 
 /** Types a bid into the prompt and confirms it. */
 async function bid(page: Page, frame: FrameLocator, money: string) {

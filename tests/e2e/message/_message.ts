@@ -1,14 +1,9 @@
 // Helpers of the messages journeys: answer a dialog, record the requests sent, and take
 // screenshots once the sheets have settled.
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { shotsIn } from '../fixtures';
 
 export const SHOTS = 'test-results/message';
-
-/** Presses a button of the open modal dialog by its text. */
-export async function answer(page: Page, button: string): Promise<void> {
-  await page.getByRole('alertdialog').getByRole('button', { name: button, exact: true }).click();
-}
 
 export const shot = shotsIn(SHOTS);
 

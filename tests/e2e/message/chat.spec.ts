@@ -2,9 +2,20 @@
 // instant-messaging chain's failures, who may appear in a chat, and clearing and deleting.
 import type { Browser, Page } from '@playwright/test';
 import { emotionElement } from '../../../wire/chat';
-import { AppDriver, expect, hostTest, pullDown, ready, scriptNext, test, toasts, type ServiceDriver } from '../fixtures';
+import {
+  AppDriver,
+  expect,
+  hostTest,
+  pullDown,
+  ready,
+  scriptNext,
+  test,
+  toasts,
+  type ServiceDriver,
+} from '../fixtures';
 import { recordCalls } from '../shell/_shell';
-import { answer, recordRequests, shot } from './_message';
+import { recordRequests, shot } from './_message';
+import { answer } from '../objects/dialogs';
 
 const FRAME = 'FxFriendChatIM/FxFriendChatIM_frame';
 
@@ -274,9 +285,7 @@ test('a failed store keeps the text and draws no bubble; a failed upload shows t
   await scriptNext(page, 'camera', 'getPicture', 'take');
   await page.getByRole('button', { name: '拍照' }).click();
   await expect
-    .poll(() =>
-      hostTest(page, 'toasts').then((ts) => ts.map((t) => [t.msg, t.location, t.duration])),
-    )
+    .poll(() => hostTest(page, 'toasts').then((ts) => ts.map((t) => [t.msg, t.location, t.duration])))
     .toContainEqual(['发送消息失败', 'bottom', 2000]);
   await expect(bubbles(chat)).toHaveCount(10);
 });

@@ -57,9 +57,7 @@ test('reading a system message: the mark goes at the tap, the detail is read, it
   await expect(gallery).toHaveCount(0);
 
   await app.win('FxSysMessageInfo').getByRole('button', { name: '返回' }).click();
-  await expect
-    .poll(() => hostTest(page, 'windows'))
-    .not.toContain('FxSysMessageInfo');
+  await expect.poll(() => hostTest(page, 'windows')).not.toContain('FxSysMessageInfo');
   await expect
     .poll(async () => (await calls()).filter((c) => c.from === 'FxSysMessageInfo').map((c) => [c.to, c.fn]))
     .toEqual([

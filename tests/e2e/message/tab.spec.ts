@@ -1,7 +1,8 @@
 // The messages tab: its rows, the two empty blocks, the swipe delete and the drop-down menu.
 import type { Page } from '@playwright/test';
 import { expect, hostTest, pullDown, ready, test, toasts, type AppDriver } from '../fixtures';
-import { answer, recordRequests, shot } from './_message';
+import { recordRequests, shot } from './_message';
+import { answer } from '../objects/dialogs';
 
 async function openTab(app: AppDriver, member = 1) {
   await app.loginAs(member, { qidongtu: '1' });

@@ -4,8 +4,9 @@
 import type { Page } from '@playwright/test';
 import { NEARBY_DEMO_POINT, NEARBY_MEMBERS } from '../../../service/src/seed/nearby';
 import { expect, hostTest, ready, scriptNext, test, toasts, type AppDriver } from '../fixtures';
-import { answer, recordRequests } from '../message/_message';
+import { recordRequests } from '../message/_message';
 import { recordCalls } from '../shell/_shell';
+import { answer } from '../objects/dialogs';
 
 const SHOTS = 'test-results/nearby';
 const WIN = 'FxNearbyFriends';
@@ -325,7 +326,9 @@ for (const c of [
     await expect.poll(() => progress(page)).toMatchObject({ text: LOADING });
     release();
     await expect(page.getByRole('alertdialog')).toBeVisible();
-    expect(await hostTest(page, 'dialogs')).toEqual([expect.objectContaining({ msg: '定位失败！', buttons: ['确定'] })]);
+    expect(await hostTest(page, 'dialogs')).toEqual([
+      expect.objectContaining({ msg: '定位失败！', buttons: ['确定'] }),
+    ]);
     expect(await progress(page)).toBeNull();
     await answer(page, '确定');
     expect(await hostTest(page, 'windows')).toContain(WIN);

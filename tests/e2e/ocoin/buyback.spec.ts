@@ -1,15 +1,14 @@
 // Buy-back plans: both countdowns to the end on the page's fake clock, the quick grab's messages,
 // and a grab from the detail with the member's figures, bills and log following.
-import type { FrameLocator, Page } from '@playwright/test';
-import { expect, freeze, recordFields, test, toasts, type AppDriver } from '../fixtures';
+import type { FrameLocator } from '@playwright/test';
+import { callPage, expect, freeze, recordFields, test, toasts, type AppDriver } from '../fixtures';
 import { shot } from './_ocoin';
 import { addPlan, clearPlans, DAY, SECOND, setTokens } from './_buyback';
+import { dialog } from '../objects/dialogs';
 
 const LIST = ['OcoinBuyBackPlan', 'OcoinBuyBackPlan_frame'] as const;
 const DETAIL = ['OcoinBuyBackPlanDetail', 'OcoinBuyBackPlanDetail_frame'] as const;
 const LONG = 2 * DAY + (3 * 3600 + 4 * 60 + 5) * SECOND;
-
-const dialog = (page: Page) => page.getByTestId('dialog');
 
 async function openList(app: AppDriver): Promise<FrameLocator> {
   await app.loginAs(1, { qidongtu: '1' });
@@ -80,8 +79,7 @@ test.describe('plan list', () => {
 
     // Reloads take the state from the service again and start no second ticker.
     svc.service.clock.advance(3000);
-    for (let i = 0; i < 10; i++)
-      await list.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
+    for (let i = 0; i < 10; i++) await callPage(list);
     await expect(soon.locator('.bb-grab')).toHaveText('结束了');
     await page.clock.runFor(1000);
     await expect(long.locator('.bb-left')).toHaveText('剩2天03时04分01秒');

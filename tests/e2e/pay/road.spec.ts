@@ -4,6 +4,7 @@
 // animals change exactly once.
 import type { Page } from '@playwright/test';
 import { expect, hostTest, test, toasts, type AppDriver, type ServiceDriver } from '../fixtures';
+import { dialog } from '../objects/dialogs';
 
 const NOW = '2027-03-10T12:00:00';
 const MEMBER = 2;
@@ -18,7 +19,6 @@ const WAYS = [
   { name: 'the balance', way: 2, toast: '支付成功！', sheet: false, charged: true, leave: 'button' },
 ];
 
-const dialog = (page: Page) => page.getByTestId('dialog');
 const successFrame = (app: AppDriver) => app.frame('PayOrderSuccess', 'PayOrderSuccess_frame');
 
 function db(svc: ServiceDriver) {

@@ -1,7 +1,21 @@
 // Publishing animals from the member's market: the form, the animal picker and the refresh of the
 // market lists the new offer belongs to.
 import { expectToast, ready, recordCalls, recordFields, test } from '../fixtures';
-import { animalId, chipNames, chips, count, expect, FORM, offerRow, openForm, openPicker, pick, pickerOpen, PUBLISHER, shot } from './_publish';
+import {
+  animalId,
+  chipNames,
+  chips,
+  count,
+  expect,
+  FORM,
+  offerRow,
+  openForm,
+  openPicker,
+  pick,
+  pickerOpen,
+  PUBLISHER,
+  shot,
+} from './_publish';
 
 test.describe('publishing an offer', () => {
   for (const [form, method, list, other] of [

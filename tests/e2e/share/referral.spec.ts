@@ -94,9 +94,7 @@ test('an encoder failure shows its description, keeps the placeholder and saves 
   await openFrom(page, 'TShareScan', 'MemberQRCode');
   const qr = await ready(app, 'MemberQRCode');
   await expectToast(page, '二维码生成失败：内存不足');
-  const failure = (await hostTest(page, 'toasts')).find((t) =>
-    t.msg.startsWith('二维码生成失败'),
-  );
+  const failure = (await hostTest(page, 'toasts')).find((t) => t.msg.startsWith('二维码生成失败'));
   expect(failure).toMatchObject({ location: 'middle', duration: 4000 });
   await expect(qr.locator('#qr-img')).toHaveAttribute('src', /image\/erweima\.png$/);
   await qr.locator('#qr-save').click();

@@ -3,7 +3,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, expectToast, hostTest, ready, scriptNext, shotsIn, test, toasts, type AppDriver } from '../fixtures';
+import {
+  expect,
+  expectToast,
+  hostTest,
+  ready,
+  scriptNext,
+  shotsIn,
+  test,
+  toasts,
+  type AppDriver,
+} from '../fixtures';
 import { PROFILE } from '../../../service/src/seed/profile';
 import { NO_REPLY_ERRORS } from '../../../widget/script/request';
 import { openMain, tab } from './_shell';

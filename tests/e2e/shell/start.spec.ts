@@ -3,14 +3,6 @@ import type { Page } from '@playwright/test';
 import { expect, hostTest, ready, test } from '../fixtures';
 import { expectActiveTab, openMain, setSwitch, tab } from './_shell';
 
-interface GroupInfo {
-  name: string;
-  index: number;
-  frames: string[];
-  loaded: string[];
-  scrollEnabled: boolean;
-}
-
 const group = async (page: Page) => (await hostTest(page, 'groups', 'Main'))[0];
 
 test('the entry page opens the menu pane under Main, with Main on top and 0.4 of it in view when open', async ({

@@ -1,6 +1,18 @@
 // The animal shop: blocks by farm base, the cart, the 48-hour notice and the hand-over to payment.
 import { expect, hostTest, test, toasts } from '../fixtures';
-import { ANIMALS, cartLines, countOf, expectHandOver, minus, openShop, plus, rowOf, settle, total, watchOrders } from './helpers';
+import {
+  ANIMALS,
+  cartLines,
+  countOf,
+  expectHandOver,
+  minus,
+  openShop,
+  plus,
+  rowOf,
+  settle,
+  total,
+  watchOrders,
+} from './helpers';
 
 const NOTICE = '牧苗购买成功后48小时内需移至牧舍，否则牧苗将无家可归，将永远离开你！';
 

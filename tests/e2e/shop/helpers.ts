@@ -56,9 +56,7 @@ export async function expectHandOver(
   sent: Record<string, string>[],
   want: { type: string; passstr: string; fen: number; paymoney: number },
 ): Promise<void> {
-  expect(sent.map((s) => [s.type, s.passstr, s.memberid])).toEqual([
-    [want.type, want.passstr, '1'],
-  ]);
+  expect(sent.map((s) => [s.type, s.passstr, s.memberid])).toEqual([[want.type, want.passstr, '1']]);
   // Member 1's only order: the one just made (other demo members have orders of their own).
   const order = svc.service.db
     .prepare('SELECT id, ordernum, paymoney_fen FROM orders WHERE memberid = 1')

@@ -1,6 +1,19 @@
 // The tool shop: houses, feed and injections, one cart, an order without a notice.
 import { expect, hostTest, test, toasts } from '../fixtures';
-import { callFrame, cartLines, countOf, expectHandOver, openShop, plus, rowOf, settle, TOOLS, toolFrame, total, watchOrders } from './helpers';
+import {
+  callFrame,
+  cartLines,
+  countOf,
+  expectHandOver,
+  openShop,
+  plus,
+  rowOf,
+  settle,
+  TOOLS,
+  toolFrame,
+  total,
+  watchOrders,
+} from './helpers';
 
 test('a house and injections go to the payment window without a notice', async ({ app, svc, page }) => {
   svc.service.db
@@ -83,9 +96,7 @@ test('the lists load with their indicator; a list without a reply stays empty af
   });
   await app.loginAs(1);
   await app.open(TOOLS);
-  await expect
-    .poll(() => hostTest(page, 'progress').then((p) => p?.text))
-    .toMatch(/^正在加载(牧舍|道具)$/);
+  await expect.poll(() => hostTest(page, 'progress').then((p) => p?.text)).toMatch(/^正在加载(牧舍|道具)$/);
   release();
   const f = toolFrame(app);
   await expect(f.locator('html[data-ready="1"]')).toBeAttached();
