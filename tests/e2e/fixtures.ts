@@ -3,6 +3,7 @@
 // (a frozen clock, gestures, toasts, recorded requests, screenshots).
 import path from 'node:path';
 import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+import type { OrvantaTest } from '../../host/src/test-control';
 import { buildService, type Service } from '../../service/src/server';
 import '../../service/test/testArea';
 import type { MemberInfo } from '../../wire/reply';
@@ -78,7 +79,14 @@ export class AppDriver {
 
   /** Names of the open windows, bottom first. */
   windows(): Promise<string[]> {
-    return this.page.evaluate(() => (window as any).__orvantaTest.windows());
+    return hostTest(this.page, 'windows');
+  }
+
+  /** Waits until the page of a window ("Main") or frame ("Main/frame4") has run its ready step. */
+  async ready(name: string): Promise<FrameLocator> {
+    const f = this.page.frameLocator(`iframe[name="${name}"]`);
+    await expect(f.locator(':root[data-ready="1"]')).toHaveCount(1);
+    return f;
   }
 
   /** Local storage of the app. */
@@ -179,16 +187,38 @@ export const test = base.extend<
   },
 });
 
-/** Texts of the toasts the host has shown since it started, oldest first. */
-export const toasts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => window.__orvantaTest!.toasts().map((t) => t.msg));
-
-/** Calls a function of the host's test handle by name. */
-export function hostTest<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+/** Calls a function of the host's test handle by name: hostTest(page, 'frames', 'Main'). */
+export function hostTest<K extends keyof OrvantaTest>(
+  page: Page,
+  name: K,
+  ...args: Parameters<OrvantaTest[K]>
+): Promise<Awaited<ReturnType<OrvantaTest[K]>>> {
   return page.evaluate(
-    ([n, a]) => ((window as any).__orvantaTest[n as string] as (...x: unknown[]) => T)(...(a as unknown[])),
-    [fn, args] as const,
-  ) as Promise<T>;
+    ([n, a]) => (window.__orvantaTest![n] as (...x: unknown[]) => unknown)(...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<OrvantaTest[K]>>>;
+}
+
+/** Texts of the toasts the host has shown since it started, oldest first. */
+export const toasts = async (page: Page): Promise<string[]> =>
+  (await hostTest(page, 'toasts')).map((t) => t.msg);
+
+/** Waits until the host has shown that toast. */
+export async function expectToast(page: Page, msg: string): Promise<void> {
+  await expect.poll(() => toasts(page)).toContain(msg);
+}
+
+/** Queues the next result of an outside module's method. */
+export function scriptNext(page: Page, module: string, method: string, result: unknown): Promise<void> {
+  return hostTest(page, 'next', module, method, result);
+}
+
+/** Waits until the page of a window or frame has run its ready step. */
+export const ready = (app: AppDriver, name: string): Promise<FrameLocator> => app.ready(name);
+
+/** Runs a page function of a window or frame as another page would (freshData: its reload). */
+export function callPage(f: FrameLocator, fn = 'freshData'): Promise<unknown> {
+  return f.locator('body').evaluate((_, n) => window.__orvantaCalls![n](), fn);
 }
 
 /** The names of the service methods the page asks from now on, in order. */

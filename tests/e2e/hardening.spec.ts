@@ -3,9 +3,9 @@
 // lead back.
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test } from './fixtures';
+import { expect, ready, test } from './fixtures';
 import { probe } from './host/_host';
-import { openMain, ready, tab } from './shell/_shell';
+import { openMain, tab } from './shell/_shell';
 
 const manifest = JSON.parse(
   fs.readFileSync(path.resolve(process.env.ORVANTA_DIST ?? 'dist-test', 'pages.json'), 'utf8'),

@@ -1,16 +1,8 @@
 // Logging in with a simulated WeChat or QQ account: the client's checks and sheets, the account
 // decision, the window for a new account, and the phone binding that follows for a member
 // without a phone.
-import { expect, test } from '../fixtures';
-import {
-  expectToast,
-  openLoginByGate,
-  openMain,
-  scriptNext,
-  smsCode,
-  storedLogin,
-  toasts,
-} from '../login/helpers';
+import { expect, expectToast, hostTest, recordFields, scriptNext, test, toasts } from '../fixtures';
+import { openLoginByGate, openMain, smsCode, storedLogin } from '../login/helpers';
 import { OUTSIDE } from '../../../service/src/seed/outside';
 import { shot } from './helpers';
 
@@ -67,7 +59,7 @@ test('a new WeChat user picks the account on the sheet and finishes in ThirdPart
   const win = app.win('ThirdPartyLogin');
   await expect(win.locator('#nickname')).toHaveText('草原来的阿明');
   await expect(win.locator('#headimg')).toHaveAttribute('src', /^http:\/\/.+\/static\/ranch\/sheep\.svg$/);
-  expect(await app.page.evaluate(() => window.__orvantaTest!.params('ThirdPartyLogin'))).toMatchObject({
+  expect(await hostTest(app.page, 'params', 'ThirdPartyLogin')).toMatchObject({
     nickname: '草原来的阿明',
     sex: '1',
     openid: OUTSIDE.wxNew,
@@ -125,11 +117,7 @@ test('a known QQ user without a phone is logged in and binds one; then sets a fi
   expect(await app.storage('telephone')).toBe(NEWPHONE);
 
   // No login password yet: two fields, and the old one goes out empty.
-  const sent: Record<string, string>[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/LoginPswSetting'))
-      sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-  });
+  const sent = recordFields(page, 'LoginPswSetting');
   expect(await app.storage('loginpsw')).toBe('0');
   await page.evaluate(() => {
     const main = document.querySelector<HTMLIFrameElement>('iframe[name="Main"]')!.contentWindow!;

@@ -1,7 +1,7 @@
 // A member's own settings: binding an e-mail address, changing the login password, resetting the
 // pay password and paying with the new one; and changing the bound phone.
-import { expect, test } from '../fixtures';
-import { expectToast, smsCode } from '../login/helpers';
+import { expect, expectToast, hostTest, test } from '../fixtures';
+import { smsCode } from '../login/helpers';
 import { payCatalog, shopOrder } from '../../../service/test/shop-orders';
 import { mailCode, openWinFrom, shot } from './helpers';
 
@@ -57,7 +57,7 @@ test('changes the phone: no hint, and the back control of step 2 skips step 1', 
   await step1.locator('#next').click();
   await expect(app.win('SettingPhoneStep2').locator('.code-box').first()).toBeFocused();
   await smsCode(svc, '18912345678');
-  await page.evaluate(() => window.__orvantaTest!.back());
+  await hostTest(page, 'back');
   await expect.poll(() => app.windows()).toEqual(['TPayStart']);
 });
 

@@ -1,14 +1,25 @@
 // The animal detail window: from a feeding row to its detail box and its four record tabs, the tab
 // bar and the frame group in step, and a record tab paged to its bottom and pulled down.
 import type { Page } from '@playwright/test';
-import { expect, freeze, pullDown, swipe, test, type AppDriver, type ServiceDriver } from '../fixtures';
-import { animal, HOUR, house, openFeeding, toasts } from '../ranch/_ranch';
+import {
+  expect,
+  freeze,
+  hostTest,
+  pullDown,
+  swipe,
+  test,
+  toasts,
+  type AppDriver,
+  type ServiceDriver,
+} from '../fixtures';
+import { parseWallText } from '../../../service/src/clock';
+import { addFeedRecord, FEED } from '../../../service/src/domain/feeding';
+import { animal, HOUR, house, openFeeding } from '../ranch/_ranch';
 
 const WIN = 'MemberAnimalInfo';
 const frameName = (i: number) => `${WIN}_frame${i}`;
 const recordFrame = (app: AppDriver, i: number) => app.frame(WIN, frameName(i));
-const groupIndex = (page: Page) =>
-  page.evaluate(() => window.__orvantaTest!.groups('MemberAnimalInfo')[0]?.index);
+const groupIndex = (page: Page) => hostTest(page, 'groups', 'MemberAnimalInfo').then((g) => g[0]?.index);
 const selectedTab = (app: AppDriver) => app.win(WIN).getByRole('tab', { selected: true });
 
 /** The record times of an animal as the app prints them: newest first, date and time or date only. */
@@ -27,7 +38,7 @@ function times(svc: ServiceDriver, table: string, where: string, code: string, d
 /** Opens the detail of an animal of 阳光猪舍 by a tap on its name line. */
 async function openDetail(app: AppDriver, name: string, houseName = '阳光猪舍') {
   const fd = await openFeeding(app, houseName);
-  await fd.locator('.fd-row', { hasText: name }).locator('.fd-name').click();
+  await fd.row(name).locator('.fd-name').click();
   await expect(app.win(WIN).locator('html[data-ready="1"]')).toBeAttached();
   return app.win(WIN);
 }
@@ -159,7 +170,7 @@ test('a female ill animal, a tab without records, and a detail reply without a r
     }),
   );
   await expect
-    .poll(() => page.evaluate(() => window.__orvantaTest!.params('MemberAnimalInfo')))
+    .poll(() => hostTest(page, 'params', 'MemberAnimalInfo'))
     .toEqual({
       animalcode: 'OTHER1',
     });
@@ -212,11 +223,17 @@ test('11 feedings: page 2 at the bottom, then the bottom toast, and a pull-down 
   const now = await freeze(svc, page);
   const h = house(svc, { name: '投喂猪舍' });
   const id = animal(svc, now, { house: h, name: '十一顿', fed: 5 * HOUR });
-  const feed = svc.service.db.prepare(
-    'INSERT INTO feed_records (animalid, memberid, kind, toolid, foodnum, income_fen, addtime) VALUES (?, 1, 0, 1, ?, 0, ?)',
-  );
   // Day n of December, n jin: the newest (11th) comes first.
-  for (let n = 1; n <= 11; n++) feed.run(id, n, `2026-12-${String(n).padStart(2, '0')}T08:30:00`);
+  for (let n = 1; n <= 11; n++)
+    addFeedRecord(svc.service.db, {
+      animalid: id,
+      memberid: 1,
+      kind: FEED,
+      toolid: 1,
+      foodnum: n,
+      income_fen: 0,
+      at: parseWallText(`2026-12-${String(n).padStart(2, '0')}T08:30:00`).getTime(),
+    });
   await app.loginAs(1);
   const win = await openDetail(app, '十一顿', '投喂猪舍');
   await expect(win.locator('.ai-food')).toHaveText('已投食66斤');
@@ -234,7 +251,7 @@ test('11 feedings: page 2 at the bottom, then the bottom toast, and a pull-down 
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
     await page.mouse.wheel(0, 20_000);
   };
-  const bottomToasts = async () => (await toasts(page)).filter((t) => t.msg === '已经到底啦').length;
+  const bottomToasts = async () => (await toasts(page)).filter((t) => t === '已经到底啦').length;
   await wheel();
   await expect(texts).toHaveCount(11);
   await expect(texts.last()).toHaveText('投喂饲料1斤');

@@ -1,8 +1,7 @@
 // Helpers of the friends journeys: a search window and its frame, a second member in a browser of
 // its own, scrolling a frame to its bottom.
 import type { Browser, FrameLocator, Page } from '@playwright/test';
-import { AppDriver, expect, type ServiceDriver } from '../fixtures';
-import { ready } from '../message/_message';
+import { AppDriver, expect, hostTest, ready, type ServiceDriver } from '../fixtures';
 
 export { scrollToBottom } from '../fixtures';
 
@@ -50,5 +49,5 @@ export const names = (f: FrameLocator) => f.locator('.fs-name');
 
 /** Waits until no loading indicator shows. */
 export async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__orvantaTest!.progress())).toBeNull();
+  await expect.poll(() => hostTest(page, 'progress')).toBeNull();
 }

@@ -1,9 +1,9 @@
 // The friend card over the messages tab, and scan-to-add: a card scanned by another member sends
 // a request to the card's member; what else a scan may read.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, type AppDriver } from '../fixtures';
-import { ready, recordRequests, script, shot, toasts } from '../message/_message';
-import { hostTest, pictureOf } from '../share/_share';
+import { expect, hostTest, ready, scriptNext, test, toasts, type AppDriver } from '../fixtures';
+import { recordRequests, shot } from '../message/_message';
+import { pictureOf } from '../share/_share';
 import { recordCalls } from '../shell/_shell';
 import { otherMember } from './_friends';
 
@@ -21,7 +21,7 @@ async function menuItem(t: { main: FrameLocator; tab3: FrameLocator }, item: str
   await t.tab3.locator('#m3-menu').getByRole('button', { name: item }).click();
 }
 
-const cardFrames = (page: Page) => hostTest<string[]>(page, 'frames', 'Main');
+const cardFrames = (page: Page) => hostTest(page, 'frames', 'Main');
 
 test('the friend card: who, the QR of the card text at 300 × 300, and how it closes', async ({
   app,
@@ -88,7 +88,7 @@ test('a friend card scanned by another member sends the request; the card member
   const ot = await messagesTab(other);
   const sent = recordRequests(other.page);
   const calls = await recordCalls(other.page);
-  await script(other.page, 'scanner', 'scan', { picture });
+  await scriptNext(other.page, 'scanner', 'scan', { picture });
   await menuItem(ot, '扫一扫');
   await expect.poll(() => toasts(other.page)).toContain('添加好友成功，等待对方同意！');
   await expect(ot.tab3.locator('#m3-menu')).toHaveClass(/hide/);
@@ -143,7 +143,7 @@ test('scan-to-add sends only an id it reads, and shows the failures', async ({ a
   ];
   for (const [what, scan, toast, ids] of cases) {
     const before = (await toasts(page)).length;
-    await script(page, 'scanner', 'scan', scan);
+    await scriptNext(page, 'scanner', 'scan', scan);
     await menuItem(t, '扫一扫');
     if (toast)
       await expect.poll(async () => (await toasts(page)).slice(before), { message: what }).toEqual([toast]);
@@ -152,7 +152,10 @@ test('scan-to-add sends only an id it reads, and shows the failures', async ({ a
   }
   // No answer at all: the same failure toast.
   await page.route('**/AppMessage.asmx/AddFriend', (r) => r.abort());
-  await script(page, 'scanner', 'scan', { status: 'success', text: `${svc.url}/Scanner.aspx?memberid=2105` });
+  await scriptNext(page, 'scanner', 'scan', {
+    status: 'success',
+    text: `${svc.url}/Scanner.aspx?memberid=2105`,
+  });
   await menuItem(t, '扫一扫');
   await expect.poll(async () => (await toasts(page)).filter((m) => m === '添加好友失败！').length).toBe(3);
   expect(
@@ -165,7 +168,7 @@ test('scan-to-add sends only an id it reads, and shows the failures', async ({ a
 test('the encoder failing shows its answer as JSON and keeps the placeholder', async ({ app, page }) => {
   await app.loginAs(1, { qidongtu: '1' });
   const t = await messagesTab(app);
-  await script(page, 'qrEncoder', 'encode', { status: false, msg: '内存不足' });
+  await scriptNext(page, 'qrEncoder', 'encode', { status: false, msg: '内存不足' });
   await menuItem(t, '我的二维码');
   const card = await ready(app, 'Main/FxFriendScanQR');
   await expect.poll(() => toasts(page)).toContain('{"status":false,"msg":"内存不足"}');

@@ -1,10 +1,11 @@
 // The friend requests window: accepting (both members then see each other under "好友管理"),
 // refusing, a failed answer, the block's life and the pull-down.
-import { expect, pullDown, test, type AppDriver } from '../fixtures';
-import { answer, ready, shot, toasts } from '../message/_message';
+import { expect, pullDown, ready, test, toasts, type AppDriver } from '../fixtures';
+import { shot } from '../message/_message';
 import { holdReply } from '../share/_share';
 import { recordCalls } from '../shell/_shell';
 import { names, openSearch, otherMember } from './_friends';
+import { answer } from '../objects/dialogs';
 
 const FRAME = 'FxFriendMessage/FxFriendMessage_frame';
 

@@ -1,11 +1,12 @@
 // The member search of "添加好友" and the own-friend search: the search window, paging, sending a
 // request, ending a friendship, and a friend found into a chat.
 import type { FrameLocator } from '@playwright/test';
-import { expect, pullDown, test } from '../fixtures';
-import { answer, dialogs, recordRequests, shot, toasts, windows } from '../message/_message';
+import { expect, hostTest, pullDown, test, toasts } from '../fixtures';
+import { recordRequests, shot } from '../message/_message';
 import { holdReply } from '../share/_share';
 import { recordCalls } from '../shell/_shell';
 import { names, openSearch, scrollToBottom, settled } from './_friends';
+import { answer } from '../objects/dialogs';
 
 const FRAME = 'FxAddFriends/FxAddFriends_frame';
 const row = (f: FrameLocator, id: number) => f.locator(`.fs-row[data-id="${id}"]`);
@@ -60,7 +61,7 @@ test('adding by search: confirm, the toast, the row turns to "已发送请求", 
   await expect(asked).toHaveText('已发送请求');
   await expect(asked).toHaveClass(/btn-plain/);
   await asked.click();
-  expect(await dialogs(page)).toEqual([]);
+  expect(await hostTest(page, 'dialogs')).toEqual([]);
 
   const add = row(s.frame, 2102).getByRole('button');
   await expect(add).toHaveText('添加好友');
@@ -136,7 +137,7 @@ test('the pull-down searches the current text again and keeps the list until the
   svc.service.db.prepare("UPDATE members SET nickname = '草场新秀改名' WHERE id = 2101").run();
   const release = await holdReply(page, '**/AppMessage.asmx/SearchPlatformFriends');
   await pullDown(page, FRAME);
-  await expect.poll(() => page.evaluate(() => window.__orvantaTest!.progress()?.text)).toBe('加载数据中');
+  await expect.poll(() => hostTest(page, 'progress').then((p) => p?.text)).toBe('加载数据中');
   await expect(names(s.frame)).toHaveCount(20);
   await expect(names(s.frame).first()).toHaveText('草场新秀01');
   release();
@@ -153,7 +154,7 @@ test('the pull-down searches the current text again and keeps the list until the
   await expect(names(s.frame)).toHaveCount(20);
   // "取消" leaves the search window.
   await s.win.getByRole('button', { name: '取消', exact: true }).click();
-  await expect.poll(() => windows(page)).not.toContain('FxAddFriends');
+  await expect.poll(() => hostTest(page, 'windows')).not.toContain('FxAddFriends');
 });
 
 test('a search without an answer only closes the loading indicator', async ({ app, page }) => {
@@ -188,8 +189,8 @@ test('own-friend search: the partner of each relation, a tap into the chat, and 
   await s.enter('小李');
   await expect(names(s.frame)).toHaveText(['新手小李']);
   await s.frame.locator('[data-partner="2"]').click();
-  await expect.poll(() => windows(page)).toContain('FxFriendChatIM');
-  expect(await page.evaluate(() => window.__orvantaTest!.params('FxFriendChatIM'))).toEqual({
+  await expect.poll(() => hostTest(page, 'windows')).toContain('FxFriendChatIM');
+  expect(await hostTest(page, 'params', 'FxFriendChatIM')).toEqual({
     sendmemberid: '2',
     sendnickname: '新手小李',
     sendheadimg: '',

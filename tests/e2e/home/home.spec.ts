@@ -3,10 +3,18 @@
 // through to the task rewards and their claims.
 import type { FrameLocator, Page } from '@playwright/test';
 import { REWARD_COUNT, REWARD_MEMBER_PHONE, REWARDS_CLAIMED } from '../../../service/src/seed/home';
-import { expect, pullDown, scrollToBottom, test, type AppDriver } from '../fixtures';
-import { recordCalls } from '../market/_market';
-import { hostTest, lastToast, openMain, ready, setSwitch, tab } from '../shell/_shell';
-import { scriptNext } from '../login/helpers';
+import {
+  expect,
+  hostTest,
+  pullDown,
+  ready,
+  recordCalls,
+  scriptNext,
+  scrollToBottom,
+  test,
+  type AppDriver,
+} from '../fixtures';
+import { lastToast, openMain, setSwitch, tab } from '../shell/_shell';
 
 const SHOTS = 'test-results/home';
 
@@ -31,7 +39,7 @@ const rewardMember = (app: AppDriver) =>
     }
   ).id;
 
-const frames = (page: Page) => hostTest<string[]>(page, 'frames', 'Main');
+const frames = (page: Page) => hostTest(page, 'frames', 'Main');
 
 test.describe('data square', () => {
   test('logged out: four "点击查看", no request, only the first row opens Login', async ({ app, page }) => {

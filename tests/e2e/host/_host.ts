@@ -1,9 +1,8 @@
 // Helpers of the host's browser tests: reach a probe page (tests/pages/host) once it is ready,
-// read the host's test control, and drag on the phone screen.
+// and drag on the phone screen.
 import type { Frame, Page } from '@playwright/test';
 import type { AppDriver } from '../fixtures';
 import { expect } from '../fixtures';
-import type { OrvantaTest } from '../../../host/src/test-control';
 import type { ProbeEntry } from '../../pages/host/_probe';
 
 /** The page of a window ("B") or frame ("B/Panel"), once its ready step has run. */
@@ -42,18 +41,6 @@ export function soon(
     },
     [what, name] as const,
   );
-}
-
-/** Reads the host's test control: control(page, 'frames', 'B'). */
-export function control<K extends keyof OrvantaTest>(
-  page: Page,
-  name: K,
-  ...args: Parameters<OrvantaTest[K]>
-): Promise<Awaited<ReturnType<OrvantaTest[K]>>> {
-  return page.evaluate(
-    ([n, a]) => (window.__orvantaTest![n] as (...x: unknown[]) => unknown)(...(a as unknown[])),
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<OrvantaTest[K]>>>;
 }
 
 /** A horizontal mouse drag across the phone screen at height y. */

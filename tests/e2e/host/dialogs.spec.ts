@@ -1,7 +1,7 @@
 // Dialogs, the action sheet, the progress indicator, both toasts and the app-icon badge.
 import type { DialogResult, PromptOptions } from '../../../widget/script/host-api';
-import { expect, test } from '../fixtures';
-import { control, probe, soon } from './_host';
+import { expect, hostTest, test } from '../fixtures';
+import { probe, soon } from './_host';
 
 declare global {
   interface Window {
@@ -96,7 +96,7 @@ test.describe('dialogs', () => {
       );
       const dialog = page.getByRole('alertdialog', { name: c.title });
       await expect(dialog).toBeVisible();
-      expect(await control(page, 'dialogs')).toEqual([
+      expect(await hostTest(page, 'dialogs')).toEqual([
         { kind: c.kind, title: c.title, msg: c.o.msg, buttons: c.buttons, page: 'THostWin' },
       ]);
       if (c.o.msg) await expect(dialog).toContainText(c.o.msg);
@@ -167,7 +167,7 @@ test.describe('dialogs', () => {
     const list = await probe(app, 'THostWin/List');
     await list.evaluate(() => window.__probe!.api.showProgress({ text: '猪一样的速度' }));
     await expect(page.getByTestId('progress')).toHaveText('猪一样的速度');
-    expect(await control(page, 'progress')).toEqual({ title: '', text: '猪一样的速度' });
+    expect(await hostTest(page, 'progress')).toEqual({ title: '', text: '猪一样的速度' });
     // Modal: a tap reaches the indicator, not the page under it.
     expect(
       await page.evaluate(
@@ -181,7 +181,7 @@ test.describe('dialogs', () => {
     await expect(page.getByTestId('progress')).toBeVisible();
     await soon(list, 'closeFrame');
     await expect(page.getByTestId('progress')).toHaveCount(0);
-    expect(await control(page, 'progress')).toBeNull();
+    expect(await hostTest(page, 'progress')).toBeNull();
   });
 
   test('each page has its own progress indicator: a page that is done hides only its own', async ({
@@ -209,7 +209,7 @@ test.describe('dialogs', () => {
     await expect(progress).toHaveText('猪一样的速度');
     await list.evaluate(() => window.__probe!.api.hideProgress());
     await expect(progress).toHaveCount(0);
-    expect(await control(page, 'progress')).toBeNull();
+    expect(await hostTest(page, 'progress')).toBeNull();
   });
 });
 
@@ -235,7 +235,7 @@ test.describe('toasts', () => {
     await expect(middle).toBeVisible();
     await page.clock.runFor(200);
     await expect(middle).toHaveCount(0);
-    expect(await control(page, 'toasts')).toEqual([
+    expect(await hostTest(page, 'toasts')).toEqual([
       { msg: '登录成功！', location: 'middle', duration: 4000, window: 'Login', visible: false },
     ]);
   });
@@ -289,10 +289,10 @@ test('the app-icon badge beside the phone shows the count, and nothing at 0', as
   await start.evaluate(() => window.__probe!.api.setAppIconBadge(7));
   await expect(badge).toHaveText('7');
   await expect(badge).toBeVisible();
-  expect(await control(page, 'badge')).toBe(7);
+  expect(await hostTest(page, 'badge')).toBe(7);
   await start.evaluate(() => window.__probe!.api.setAppIconBadge(0));
   await expect(badge).toBeHidden();
-  expect(await control(page, 'badge')).toBe(0);
+  expect(await hostTest(page, 'badge')).toBe(0);
   // The back key beside the phone is the same back key.
   await start.evaluate(() => window.__probe!.api.openWin({ name: 'B', page: 'THostWin' }));
   await probe(app, 'B');

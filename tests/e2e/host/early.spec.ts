@@ -1,8 +1,8 @@
 // A window's content frame starts its document beside the window's own page: it stays out of the
 // window (no frame, no calls) and its ready step waits until the window opens it, with the
 // parameters of that opening, in the same document.
-import { expect, test } from '../fixtures';
-import { control, log, probe } from './_host';
+import { expect, hostTest, test } from '../fixtures';
+import { log, probe } from './_host';
 
 const FRAME = 'THostEarly/THostEarly_frame';
 
@@ -22,7 +22,7 @@ test.describe('content frame started with its window', () => {
     await early.evaluate(() => ((window as unknown as { mark: string }).mark = 'same document'));
     expect(await app.frame('THostEarly', 'THostEarly_frame').locator(':root[data-ready]').count()).toBe(0);
     await expect(page.locator(`iframe[name="${FRAME}"]`)).toBeHidden();
-    expect(await control(page, 'frames', 'THostEarly')).toEqual([]);
+    expect(await hostTest(page, 'frames', 'THostEarly')).toEqual([]);
     expect(await page.evaluate((n) => performance.getEntriesByName(`orvanta:open:${n}`).length, FRAME)).toBe(
       0,
     );
@@ -44,7 +44,7 @@ test.describe('content frame started with its window', () => {
     expect(await frame.evaluate(() => (window as unknown as { mark?: string }).mark)).toBe('same document');
     await expect(page.locator(`iframe[name="${FRAME}"]`)).toBeVisible();
     expect(await page.locator(`iframe[name="${FRAME}"]`).boundingBox()).toMatchObject({ y: 60 });
-    expect(await control(page, 'frames', 'THostEarly')).toEqual(['THostEarly_frame']);
+    expect(await hostTest(page, 'frames', 'THostEarly')).toEqual(['THostEarly_frame']);
     expect(await page.evaluate((n) => performance.getEntriesByName(`orvanta:open:${n}`).length, FRAME)).toBe(
       1,
     );
@@ -59,6 +59,6 @@ test.describe('content frame started with its window', () => {
       window.__orvantaHost!.closeWin(w, 'THostEarly');
     });
     await expect(page.locator(`iframe[name="${FRAME}"]`)).toHaveCount(0);
-    expect(await control(page, 'windows')).toEqual(['THostWin']);
+    expect(await hostTest(page, 'windows')).toEqual(['THostWin']);
   });
 });

@@ -1,7 +1,7 @@
 // Frames of a window: area, parameters, front and reload, the two ways of closing, overlays with
 // the mask protocol, and frame groups (index, lazy loading, area, swiping on and off).
-import { expect, test } from '../fixtures';
-import { control, drag, log, probe, run, soon } from './_host';
+import { expect, hostTest, test } from '../fixtures';
+import { drag, log, probe, run, soon } from './_host';
 
 test.describe('frames', () => {
   test.beforeEach(async ({ app }) => {
@@ -48,7 +48,7 @@ test.describe('frames', () => {
       width: 390,
       height: 844 - 66 - 50,
     });
-    expect(await control(page, 'frames', 'THostWin')).toEqual(['Panel', 'Below']);
+    expect(await hostTest(page, 'frames', 'THostWin')).toEqual(['Panel', 'Below']);
   });
 
   test('reopening a frame brings it to the front without restarting; reload starts it with new parameters', async ({
@@ -77,14 +77,14 @@ test.describe('frames', () => {
     );
     await expect.poll(() => topAt(250)).toBe('THostWin/P1');
     expect(await run(p1)).toBe(first);
-    expect(await control(page, 'params', 'THostWin', 'P1')).toEqual({ n: 1 });
+    expect(await hostTest(page, 'params', 'THostWin', 'P1')).toEqual({ n: 1 });
 
     await start.evaluate(() =>
       window.__probe!.api.openFrame({ name: 'P1', page: 'THostWin', reload: true, pageParam: { n: 3 } }),
     );
     await expect.poll(() => run(p1)).not.toMatch(new RegExp(`^(${first})?$`));
     expect(await p1.evaluate(() => window.__probe!.api.pageParam)).toEqual({ n: 3 });
-    expect(await control(page, 'frames', 'THostWin')).toEqual(['P2', 'P1']);
+    expect(await hostTest(page, 'frames', 'THostWin')).toEqual(['P2', 'P1']);
   });
 
   test('a frame closes by name, or closes itself', async ({ app, page }) => {
@@ -99,7 +99,7 @@ test.describe('frames', () => {
     await expect(page.locator('iframe[name="THostWin/ByName"]')).toHaveCount(0);
     await soon(itself, 'closeFrame');
     await expect(page.locator('iframe[name="THostWin/Itself"]')).toHaveCount(0);
-    expect(await control(page, 'frames', 'THostWin')).toEqual([]);
+    expect(await hostTest(page, 'frames', 'THostWin')).toEqual([]);
     // A window's own page asking to close "itself" as a frame closes nothing.
     await start.evaluate(() => window.__probe!.api.closeFrame());
     expect(await app.windows()).toEqual(['THostWin']);
@@ -177,7 +177,7 @@ test.describe('frame groups', () => {
       }),
     );
     await probe(app, 'THostWin/frame0');
-    expect(await control(page, 'groups', 'THostWin')).toEqual([
+    expect(await hostTest(page, 'groups', 'THostWin')).toEqual([
       {
         name: 'group',
         index: 0,
@@ -197,7 +197,7 @@ test.describe('frame groups', () => {
     ]);
     await expect(page.locator('iframe[name="THostWin/frame2"]')).toBeInViewport({ ratio: 1 });
     await expect(page.locator('iframe[name="THostWin/frame0"]')).not.toBeInViewport();
-    expect((await control(page, 'groups', 'THostWin'))[0]).toMatchObject({
+    expect((await hostTest(page, 'groups', 'THostWin'))[0]).toMatchObject({
       index: 2,
       loaded: ['frame0', 'frame2'],
     });
@@ -236,11 +236,11 @@ test.describe('frame groups', () => {
     await probe(app, 'THostWin/t0');
     await drag(page, 330, 40);
     await page.waitForFunction(() => !document.querySelector('.group-track')?.getAnimations().length);
-    expect((await control(page, 'groups', 'THostWin'))[0]).toMatchObject({ index: 0, loaded: ['t0'] });
+    expect((await hostTest(page, 'groups', 'THostWin'))[0]).toMatchObject({ index: 0, loaded: ['t0'] });
 
     await start.evaluate(() => window.__probe!.api.setFrameGroupAttr('tabs', { scrollEnabled: true }));
     await drag(page, 330, 40);
-    await expect.poll(async () => (await control(page, 'groups', 'THostWin'))[0].index).toBe(1);
+    await expect.poll(async () => (await hostTest(page, 'groups', 'THostWin'))[0].index).toBe(1);
     await probe(app, 'THostWin/t1');
     await expect.poll(() => log(start)).toEqual([{ fn: 'onChange', args: [1] }]);
     await expect(page.locator('iframe[name="THostWin/t1"]')).toBeInViewport({ ratio: 1 });
@@ -248,7 +248,7 @@ test.describe('frame groups', () => {
     // Past the last frame there is nowhere to go; back to the first.
     await drag(page, 330, 40);
     await drag(page, 40, 330);
-    await expect.poll(async () => (await control(page, 'groups', 'THostWin'))[0].index).toBe(0);
+    await expect.poll(async () => (await hostTest(page, 'groups', 'THostWin'))[0].index).toBe(0);
     await expect
       .poll(() => log(start))
       .toEqual([

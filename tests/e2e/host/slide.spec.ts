@@ -1,7 +1,7 @@
 // The slide layout of the entry page: menu pane under the sliding main pane, opened by a call or
 // an edge swipe, closed by a tap on the visible part or a swipe back, locked against swipes.
-import { expect, test } from '../fixtures';
-import { control, drag, probe } from './_host';
+import { expect, hostTest, test } from '../fixtures';
+import { drag, probe } from './_host';
 
 const OPEN_X = 390 * 0.6;
 
@@ -20,7 +20,7 @@ test.describe('slide layout', () => {
     const main = await probe(app, 'Main');
     await probe(app, 'LeftMenu');
     expect(await app.windows()).toEqual(['THostSlide', 'LeftMenu', 'Main']);
-    expect(await control(page, 'slide')).toEqual({
+    expect(await hostTest(page, 'slide')).toEqual({
       fixed: 'LeftMenu',
       slid: 'Main',
       open: false,
@@ -38,7 +38,7 @@ test.describe('slide layout', () => {
 
     await page.mouse.click(OPEN_X + 60, 400);
     await expect.poll(() => mainX(page)).toBe(0);
-    expect((await control(page, 'slide'))?.open).toBe(false);
+    expect((await hostTest(page, 'slide'))?.open).toBe(false);
   });
 
   test('unlocked, a swipe right from the left edge opens it and a swipe back closes it; locked, the swipe does nothing', async ({
@@ -47,24 +47,24 @@ test.describe('slide layout', () => {
   }) => {
     const main = await probe(app, 'Main');
     await drag(page, 4, 300);
-    await expect.poll(async () => (await control(page, 'slide'))?.open).toBe(true);
+    await expect.poll(async () => (await hostTest(page, 'slide'))?.open).toBe(true);
     await expect.poll(() => mainX(page)).toBeCloseTo(OPEN_X, 0);
     await drag(page, OPEN_X + 100, 20);
-    await expect.poll(async () => (await control(page, 'slide'))?.open).toBe(false);
+    await expect.poll(async () => (await hostTest(page, 'slide'))?.open).toBe(false);
     await expect.poll(() => mainX(page)).toBe(0);
 
     // A swipe that does not start at the edge is the page's own.
     await drag(page, 120, 380);
-    expect((await control(page, 'slide'))?.open).toBe(false);
+    expect((await hostTest(page, 'slide'))?.open).toBe(false);
 
     await main.evaluate(() => window.__probe!.api.lockSlidPane());
     await drag(page, 4, 300);
     await page.waitForFunction(() => !document.querySelector('.slid-pane')?.getAnimations().length);
-    expect(await control(page, 'slide')).toMatchObject({ open: false, locked: true });
+    expect(await hostTest(page, 'slide')).toMatchObject({ open: false, locked: true });
     expect(await mainX(page)).toBe(0);
     // The menu button still opens it.
     await main.evaluate(() => window.__probe!.api.openSlidPane());
-    await expect.poll(async () => (await control(page, 'slide'))?.open).toBe(true);
+    await expect.poll(async () => (await hostTest(page, 'slide'))?.open).toBe(true);
   });
 
   test('over the first frame of a swipeable group, the edge swipe still opens the pane', async ({
@@ -84,8 +84,8 @@ test.describe('slide layout', () => {
     );
     await probe(app, 'Main/frame0');
     await drag(page, 4, 300);
-    await expect.poll(async () => (await control(page, 'slide'))?.open).toBe(true);
-    expect((await control(page, 'groups', 'Main'))[0].index).toBe(0);
+    await expect.poll(async () => (await hostTest(page, 'slide'))?.open).toBe(true);
+    expect((await hostTest(page, 'groups', 'Main'))[0].index).toBe(0);
   });
 
   test('windows opened later stack above the whole layout; the back key on the layout closes the app', async ({

@@ -1,7 +1,7 @@
 // Windows of the phone host: open by name with parameters, to the front without restarting,
 // reload, the three ways of closing, pages the build lacks, and the back key.
-import { expect, test } from '../fixtures';
-import { control, log, probe, run, soon } from './_host';
+import { expect, hostTest, test } from '../fixtures';
+import { log, probe, run, soon } from './_host';
 
 test.describe('windows', () => {
   test.beforeEach(async ({ app }) => {
@@ -33,7 +33,7 @@ test.describe('windows', () => {
     await pay.evaluate(() => {
       (window.__probe!.api.pageParam as Record<string, unknown>).orderid = 99;
     });
-    expect(await control(page, 'params', 'PayOrder')).toEqual({
+    expect(await hostTest(page, 'params', 'PayOrder')).toEqual({
       orderid: 7,
       ordernum: 'S001',
       paymoney: '12.50',
@@ -80,7 +80,7 @@ test.describe('windows', () => {
     expect(await app.windows()).toEqual(['THostWin', 'B', 'C']);
     await expect(page.locator('iframe[name="C"]')).toHaveCount(1);
     // The frames of the page's last run went with it.
-    expect(await control(page, 'frames', 'C')).toEqual([]);
+    expect(await hostTest(page, 'frames', 'C')).toEqual([]);
     await expect(page.locator('iframe[name="C/C_frame"]')).toHaveCount(0);
   });
 
@@ -155,7 +155,7 @@ test.describe('back key', () => {
     await expect.poll(() => log(start)).toEqual([{ fn: 'viewappear', args: [] }]);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('screen-message')).toContainText('Orvanta 已关闭');
-    expect(await control(page, 'closed')).toBe(true);
+    expect(await hostTest(page, 'closed')).toBe(true);
     expect(await app.windows()).toEqual([]);
     await expect(page.locator('iframe')).toHaveCount(0);
   });
@@ -186,7 +186,7 @@ test.describe('back key', () => {
     });
     const taker = await probe(app, 'B/Taker');
     await probe(app, 'B/Plain');
-    await control(page, 'back');
+    await hostTest(page, 'back');
     await expect.poll(() => log(taker)).toEqual([{ fn: 'keyback', args: [] }]);
     expect((await log(b)).length).toBe(1);
 
@@ -195,7 +195,7 @@ test.describe('back key', () => {
       window.__probe!.api.closeFrame('Taker');
       window.__probe!.api.removeEventListener('keyback');
     });
-    await control(page, 'back');
+    await hostTest(page, 'back');
     await expect.poll(() => app.windows()).toEqual(['THostWin']);
   });
 

@@ -1,16 +1,11 @@
 // What the institute's journeys share: the breeder's id, the pages by name and probes of the
 // service's data.
-import type { Page } from '@playwright/test';
-import { expect, type AppDriver, type ServiceDriver } from '../fixtures';
+import { expect, hostTest, type AppDriver, type ServiceDriver } from '../fixtures';
 import { breederId } from '../../../service/src/seed/institute';
-
-export { toasts } from '../fixtures';
 
 export const hub = (app: AppDriver) => app.win('MemberYanjiusuo');
 export const centre = (app: AppDriver, win: string) => app.win(win);
 export const picker = (app: AppDriver, win: string, frame: string) => app.frame(win, frame);
-export const sheet = (page: Page) => page.getByTestId('action-sheet');
-export const dialog = (page: Page) => page.getByRole('alertdialog');
 
 export function breeder(svc: ServiceDriver) {
   const db = svc.service.db;
@@ -47,15 +42,6 @@ export async function openHub(
   return b;
 }
 
-/** Sent fields of every request to a method. */
-export function watch(page: Page, service: string, method: string): URLSearchParams[] {
-  const sent: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/${service}.asmx/${method}`)) sent.push(new URLSearchParams(r.postData() ?? ''));
-  });
-  return sent;
-}
-
 /** Picks an animal by name in a centre's picker and confirms. */
 export async function pick(
   app: AppDriver,
@@ -74,7 +60,5 @@ export async function pick(
   }
   await p.getByRole('radio', { name: new RegExp(`^${name}\\[`) }).click();
   await p.getByRole('button', { name: '确定' }).click();
-  await expect
-    .poll(async () => (await app.page.evaluate((w) => window.__orvantaTest!.frames(w), win)).length)
-    .toBe(0);
+  await expect.poll(async () => (await hostTest(app.page, 'frames', win)).length).toBe(0);
 }

@@ -1,7 +1,16 @@
 // The slaughterhouse: the overview, the choice with its sums and the reduced offer, and the log.
 import type { Page } from '@playwright/test';
-import { expect, test, type AppDriver, type ServiceDriver } from '../fixtures';
-import { dialog, hub, openHub, sheet, toasts, watch } from './_institute';
+import {
+  expect,
+  hostTest,
+  recordFields,
+  test,
+  toasts,
+  type AppDriver,
+  type ServiceDriver,
+} from '../fixtures';
+import { hub, openHub } from './_institute';
+import { alertDialog, sheet } from '../objects/dialogs';
 
 const overview = (app: AppDriver) => app.frame('YanjiusuoButcher', 'YanjiusuoButcher_frame');
 const choice = (app: AppDriver) => app.frame('YjsToButcher', 'YjsToButcher_frame');
@@ -18,7 +27,7 @@ async function openChoice(app: AppDriver, svc: ServiceDriver) {
 }
 
 const confirmIn = (page: Page, text: string, button: string) =>
-  dialog(page).filter({ hasText: text }).getByRole('button', { name: button }).click();
+  alertDialog(page).filter({ hasText: text }).getByRole('button', { name: button }).click();
 
 test('the overview, the sums, a slaughter at the reduced offer, and the refresh on leaving', async ({
   app,
@@ -68,24 +77,24 @@ test('the overview, the sums, a slaughter at the reduced offer, and the refresh 
 
   // The platform has only 10 tokens left: the service offers them.
   b.sql('UPDATE ocoin_platform SET stock = 10');
-  const sent = watch(page, 'AppMyBusiness', 'MyAnimalButcherBySelect');
+  const sent = recordFields(page, 'MyAnimalButcherBySelect');
   const before = b.money();
   await c.locator('#zs-submit').click();
   await confirmIn(page, '确定要宰杀吗？', '继续宰杀');
-  await expect(dialog(page)).toContainText('当前只能换取10个Ocoin，是否继续宰杀？');
+  await expect(alertDialog(page)).toContainText('当前只能换取10个Ocoin，是否继续宰杀？');
   await page.screenshot({ path: '/tmp/zs-offer.png' });
   await confirmIn(page, '当前只能换取10个Ocoin', '确定');
   await expect.poll(() => toasts(page)).toContain('宰杀成功！');
   await expect(c.getByRole('checkbox')).toHaveCount(2);
   const ids = `${b.animal('大力').id},${b.animal('美美').id}`;
-  expect(sent.map((s) => [s.get('animalidstr'), s.get('bitcoinnum')])).toEqual([
+  expect(sent.map((s) => [s.animalidstr, s.bitcoinnum])).toEqual([
     [ids, '23'],
     [ids, '10'],
   ]);
   expect(b.money()).toEqual({ account_fen: before.account_fen - 4000 + 38, bitcoin: before.bitcoin + 10 });
 
   // Leaving by the back key refreshes the member record and so the overview's head.
-  await page.evaluate(() => window.__orvantaTest!.back());
+  await hostTest(page, 'back');
   await expect.poll(async () => (await app.windows()).at(-1)).toBe('YanjiusuoButcher');
   await expect(o.locator('#zs-bitcoin')).toHaveText('60');
   expect(await app.storage('bitcoin')).toBe('60');

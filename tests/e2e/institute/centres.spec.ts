@@ -1,6 +1,7 @@
 // The hub, the two centres with their pickers and the result page.
-import { expect, test } from '../fixtures';
-import { breeder, centre, dialog, hub, openHub, pick, picker, sheet, toasts, watch } from './_institute';
+import { expect, hostTest, recordFields, test, toasts } from '../fixtures';
+import { breeder, centre, hub, openHub, pick, picker } from './_institute';
+import { alertDialog, sheet } from '../objects/dialogs';
 
 const BREED = 'YanjiusuoBreed';
 const BREED_PICKER = 'YanjiusuoBreedToChoice';
@@ -46,7 +47,7 @@ test.describe('the hub', () => {
     await hub(app).locator('#yjs-breed').click();
     await sheet(page).getByRole('button', { name: '猪( 公2  母2 )' }).click();
     await expect.poll(() => app.windows()).toEqual(['MemberYanjiusuo', BREED]);
-    const params = await page.evaluate(() => window.__orvantaTest!.params('YanjiusuoBreed'));
+    const params = await hostTest(page, 'params', 'YanjiusuoBreed');
     expect(params).toMatchObject({ classcode: 'PIG', sumdays: '180', breedpercent: 70, breedcost: '50' });
   });
 
@@ -84,13 +85,13 @@ test.describe('breeding', () => {
   }) => {
     const b = await openCentre(app, svc, BREED, '#yjs-breed');
     b.sql("UPDATE animal_classes SET breedpercent = 1 WHERE classcode = 'PIG'");
-    const sent = watch(page, 'AppMyBusiness', 'MyAnimalBreed');
+    const sent = recordFields(page, 'MyAnimalBreed');
     const before = b.money();
     const c = centre(app, BREED);
 
     // Slot 2 waits for slot 1.
     await c.locator('[data-slot="2"] button').click({ force: true });
-    await expect.poll(() => page.evaluate(() => window.__orvantaTest!.frames('YanjiusuoBreed'))).toEqual([]);
+    await expect.poll(() => hostTest(page, 'frames', 'YanjiusuoBreed')).toEqual([]);
 
     await c.locator('[data-slot="1"] button').click();
     const p = picker(app, BREED, BREED_PICKER);
@@ -129,7 +130,7 @@ test.describe('breeding', () => {
     await c.locator('#yjs-start').dblclick();
     await expect.poll(async () => (await app.windows()).at(-1)).toBe('YanjiuOrderSuccess');
     expect(sent).toHaveLength(1);
-    expect(Object.fromEntries(sent[0])).toMatchObject({
+    expect(sent[0]).toMatchObject({
       classcode: 'PIG',
       fathername: '豆豆(母,云岭生态牧场)',
       mothername: '大力(公,云岭生态牧场)',
@@ -151,7 +152,7 @@ test.describe('breeding', () => {
     await page.screenshot({ path: '/tmp/yjs-result.png' });
 
     // Back returns to the hub.
-    await page.evaluate(() => window.__orvantaTest!.back());
+    await hostTest(page, 'back');
     await expect.poll(() => app.windows()).toEqual(['MemberYanjiusuo']);
   });
 
@@ -161,7 +162,7 @@ test.describe('breeding', () => {
     page,
   }) => {
     await openCentre(app, svc, BREED, '#yjs-breed');
-    const sent = watch(page, 'AppMyBusiness', 'MyAnimalBreed');
+    const sent = recordFields(page, 'MyAnimalBreed');
     const c = centre(app, BREED);
     await pick(app, BREED, BREED_PICKER, 1, '大力');
     // Two males of different bases: the base rule comes first.
@@ -210,7 +211,7 @@ test.describe('breeding', () => {
     b.sql("DELETE FROM member_houses WHERE memberid = ? AND classcode = 'SHEEP'", b.id);
     await openCentre(app, svc, BREED, '#yjs-breed', '羊');
     await centre(app, BREED).locator('[data-slot="1"] button').click();
-    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await alertDialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => app.windows()).toEqual(['MemberYanjiusuo']);
   });
 });

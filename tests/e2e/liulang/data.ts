@@ -1,7 +1,8 @@
-// Set-up of the placing journeys: houses and animals of a member, written straight into the
-// service's database (as the shop and the payment deliver them).
+// Set-up of the placing journeys: houses and animals of a member (the animals through the
+// service's own animal insert, as the shop's delivery writes them).
 import { parseWallText, toWallText } from '../../../service/src/clock';
 import type { ServiceDriver } from '../fixtures';
+import { addAnimal } from '../rows';
 
 export const NOW = '2027-03-10T12:00:00';
 export const HOUR = 3_600_000;
@@ -39,27 +40,17 @@ export function ranchData(svc: ServiceDriver) {
       o: { name?: string; houseid?: number; boughtAgo?: number; sex?: number; baseid?: number } = {},
     ): number {
       seq += 1;
-      const buytime = toWallText(new Date(parseWallText(NOW).getTime() - (o.boughtAgo ?? HOUR)));
-      return Number(
-        db
-          .prepare(
-            `INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, sex, imgurl, houseid, buytime, housetime, addtime)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            `E2E${seq}`,
-            memberid,
-            o.baseid ?? 1,
-            classcode,
-            o.name ?? `牧苗${seq}`,
-            o.sex ?? 0,
-            animalPicture[classcode] ?? '',
-            o.houseid ?? null,
-            buytime,
-            o.houseid ? NOW : null,
-            buytime,
-          ).lastInsertRowid,
-      );
+      return addAnimal(db, {
+        memberid,
+        classcode,
+        name: o.name ?? `牧苗${seq}`,
+        bought: toWallText(new Date(parseWallText(NOW).getTime() - (o.boughtAgo ?? HOUR))),
+        sex: o.sex ?? 0,
+        base: o.baseid ?? 1,
+        imgurl: animalPicture[classcode] ?? '',
+        house: o.houseid ?? null,
+        housed: NOW,
+      });
     },
     /** n animals standing in a house. */
     fill(memberid: number, houseid: number, classcode: string, n: number): void {

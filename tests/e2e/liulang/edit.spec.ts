@@ -1,8 +1,8 @@
 // The animal editor: the house choice with its labels, the enable rule of "确定" (evaluated on
 // change events only), renaming and moving, and the refresh after a success.
-import { expect, test, type AppDriver } from '../fixtures';
+import { expect, recordFields, test, toasts, type AppDriver } from '../fixtures';
 import { NOW, ranchData, type RanchData } from './data';
-import { editor, frame1, frames, openWindow, showHoused, toasts, watch } from './pages';
+import { editor, frame1, frames, openWindow, showHoused } from './pages';
 
 const save = (app: AppDriver) => editor(app).getByRole('button', { name: '确定' });
 const houseChoice = (app: AppDriver) => editor(app).getByLabel('牧舍：');
@@ -66,7 +66,7 @@ test('the enable rule runs on change events only; a rename in a full current hou
 }) => {
   const d = ranchData(svc);
   const h = houses(d);
-  const edits = watch(page, 'EditMyAnimalOne');
+  const edits = recordFields(page, 'EditMyAnimalOne');
   await openEditor(app);
 
   // Opened and tapped at once: nothing.
@@ -81,7 +81,7 @@ test('the enable rule runs on change events only; a rename in a full current hou
 
   await save(app).click();
   await expect.poll(() => toasts(page)).toEqual(['修改成功！']);
-  expect(edits.map((f) => Object.fromEntries(f))).toEqual([
+  expect(edits).toEqual([
     {
       animalid: String(h.animal),
       animalname: '新名字',
@@ -99,7 +99,7 @@ test('the enable rule runs on change events only; a rename in a full current hou
 test('moving an animal to another house of its class', async ({ app, svc, page }) => {
   const d = ranchData(svc);
   const h = houses(d);
-  const edits = watch(page, 'EditMyAnimalOne');
+  const edits = recordFields(page, 'EditMyAnimalOne');
   await openEditor(app);
   await houseChoice(app).selectOption({ label: '--请选择您购买的牧舍--' });
   await expect(save(app)).toBeDisabled();
@@ -107,9 +107,7 @@ test('moving an animal to another house of its class', async ({ app, svc, page }
   await houseChoice(app).selectOption(String(h.roomy));
   await expect(save(app)).toBeEnabled();
   await save(app).click();
-  expect(edits.map((f) => [f.get('oldhouseid'), f.get('newhouseid')])).toEqual([
-    [String(h.home), String(h.roomy)],
-  ]);
+  expect(edits.map((f) => [f.oldhouseid, f.newhouseid])).toEqual([[String(h.home), String(h.roomy)]]);
   await expect.poll(() => toasts(page)).toEqual(['修改成功！']);
   await expect(frame1(app).locator('.ll-row', { hasText: '旧名' })).toContainText(`(${h.roomy}号棚)`);
   expect(d.houseOf(h.animal)).toBe(h.roomy);

@@ -1,8 +1,8 @@
 // Requests without a reply: the house count, the houses of the picker and the editor, the move
 // and the edit. Nothing changes on the service, and the page stays as it was.
-import { expect, test, type AppDriver } from '../fixtures';
+import { expect, hostTest, test, toasts, type AppDriver } from '../fixtures';
 import { NOW, ranchData } from './data';
-import { editor, frame0, frame1, frames, openWindow, picker, showHoused, toasts } from './pages';
+import { editor, frame0, frame1, frames, openWindow, picker, showHoused } from './pages';
 
 const rowOf = (app: AppDriver, name: string) => frame0(app).getByRole('checkbox', { name: new RegExp(name) });
 const moveButton = (app: AppDriver) => frame0(app).getByRole('button', { name: /迁入牧舍/ });
@@ -42,7 +42,7 @@ test('the picker without its houses stays hidden, and a tap anywhere closes it',
   await expect(picker(app).locator('html[data-ready="1"]')).toBeAttached();
   expect(asked).toBe(true);
   await expect(picker(app).getByText('选点击您要迁移至的牧舍')).toBeHidden();
-  expect(await page.evaluate(() => window.__orvantaTest!.dialogs())).toEqual([]);
+  expect(await hostTest(page, 'dialogs')).toEqual([]);
   expect(await toasts(page)).toEqual([]);
   await page.mouse.click(200, 600);
   await expect.poll(() => frames(page)).not.toContain('MemberHouseToChoice');

@@ -1,9 +1,9 @@
 // The housed tab: rows with their base and house, the filter bar's fields as they are sent, and
 // the empty state when nothing matches.
 import { parseWallText, toWallText } from '../../../service/src/clock';
-import { expect, test, type AppDriver } from '../fixtures';
+import { expect, recordFields, test, type AppDriver } from '../fixtures';
 import { NOW, ranchData } from './data';
-import { frame1, openWindow, showHoused, watch } from './pages';
+import { frame1, openWindow, showHoused } from './pages';
 import { NO_FILTER } from '../../../wire/animalFilter';
 
 const rows = (app: AppDriver) => frame1(app).locator('.ll-row');
@@ -24,8 +24,8 @@ test('the housed filters', async ({ app, svc, page }) => {
   svc.service.db
     .prepare('UPDATE member_animals SET fedthrough = ?, illsince = ? WHERE id = ?')
     .run(twoDaysAgo, twoDaysAgo, ill);
-  const sent = watch(page, 'QueryMemberAnimalinHouse');
-  const last = () => Object.fromEntries(sent[sent.length - 1]);
+  const sent = recordFields(page, 'QueryMemberAnimalinHouse');
+  const last = () => sent[sent.length - 1];
 
   await openWindow(app);
   await showHoused(app);

@@ -1,8 +1,8 @@
 // From the me tab to the unhoused animals, into a house, and on to the feeding page: the houses
 // tab, shown before, is refreshed by the move.
-import { expect, test } from '../fixtures';
+import { expect, test, toasts } from '../fixtures';
 import { NOW, ranchData } from './data';
-import { frame0, picker, toasts } from './pages';
+import { frame0, picker } from './pages';
 
 test('animals delivered by a shop order are moved into a house and then stand on the feeding page', async ({
   app,

@@ -1,8 +1,8 @@
 // Moving bought animals into a house: the tick rows, the class rule of the move bar, the house
 // picker with its place check, and the pages that reload after a move.
-import { expect, test, type AppDriver } from '../fixtures';
+import { expect, recordFields, test, toasts, type AppDriver } from '../fixtures';
 import { HOUR, NOW, ranchData } from './data';
-import { frame0, frame1, frames, openWindow, picker, showHoused, toasts, watch } from './pages';
+import { frame0, frame1, frames, openWindow, picker, showHoused } from './pages';
 
 const rowOf = (app: AppDriver, name: string) => frame0(app).getByRole('checkbox', { name: new RegExp(name) });
 const moveButton = (app: AppDriver) => frame0(app).getByRole('button', { name: /迁入牧舍/ });
@@ -16,7 +16,7 @@ test('ticked animals of one class move into a house of their class', async ({ ap
   const a = d.animal(2, 'PIG', { name: '花花', boughtAgo: 30 * HOUR });
   const b = d.animal(2, 'PIG', { name: '黑黑', boughtAgo: 2 * HOUR, sex: 1 });
   const s = d.animal(2, 'SHEEP', { name: '咩咩', boughtAgo: 5 * HOUR });
-  const moves = watch(page, 'LiulangAnimalToHouse');
+  const moves = recordFields(page, 'LiulangAnimalToHouse');
   await openWindow(app);
 
   await expect(
@@ -53,7 +53,7 @@ test('ticked animals of one class move into a house of their class', async ({ ap
   await expect.poll(() => frames(page)).not.toContain('MemberHouseToChoice');
   await expect(frame0(app).locator('.zhe-mask')).toHaveCount(0);
   // In list order, no comma at the end.
-  expect(moves.map((f) => [f.get('animalids'), f.get('newhouseid')])).toEqual([[`${a},${b}`, String(pigs)]]);
+  expect(moves.map((f) => [f.animalids, f.newhouseid])).toEqual([[`${a},${b}`, String(pigs)]]);
   expect([d.houseOf(a), d.houseOf(b), d.houseOf(s)]).toEqual([pigs, pigs, null]);
 
   // Both tabs reloaded: one animal waits, the two moved stand in their house.
@@ -155,7 +155,7 @@ test('the place check: a house with too few free places is refused before anythi
   d.fill(2, roomy, 'PIG', 2);
   d.house(2, 'PIG', 5, '空猪舍');
   const ids = ['甲', '乙', '丙'].map((name, i) => d.animal(2, 'PIG', { name, boughtAgo: (10 - i) * HOUR }));
-  const moves = watch(page, 'LiulangAnimalToHouse');
+  const moves = recordFields(page, 'LiulangAnimalToHouse');
   await openWindow(app);
   for (const name of ['甲', '乙', '丙']) await rowOf(app, name).click();
   await moveButton(app).click();
@@ -172,7 +172,7 @@ test('the place check: a house with too few free places is refused before anythi
 
   await item('大猪舍').click();
   await expect.poll(() => toasts(page)).toContain('迁移成功！');
-  expect(moves.map((f) => f.get('newhouseid'))).toEqual([String(roomy)]);
+  expect(moves.map((f) => f.newhouseid)).toEqual([String(roomy)]);
   expect(ids.map(d.houseOf)).toEqual([roomy, roomy, roomy]);
 });
 
@@ -218,7 +218,7 @@ test('20 rows a page; ticks survive the next page and go with a pull-down', asyn
   d.house(2, 'PIG', 30);
   for (let i = 1; i <= 25; i++)
     d.animal(2, 'PIG', { name: `猪${String(i).padStart(2, '0')}号`, boughtAgo: (40 - i) * HOUR });
-  const lists = watch(page, 'QueryLiulangAnimal');
+  const lists = recordFields(page, 'QueryLiulangAnimal');
   await openWindow(app);
   const rows = frame0(app).getByRole('checkbox');
   await expect(rows).toHaveCount(20);
@@ -231,7 +231,7 @@ test('20 rows a page; ticks survive the next page and go with a pull-down', asyn
   await expect(rows).toHaveCount(25);
   await rowOf(app, '猪25号').click();
   await expect(moveButton(app)).toHaveText('迁入牧舍(2/25)');
-  expect(lists.map((f) => [f.get('PageSize'), f.get('PageIndex')])).toEqual([
+  expect(lists.map((f) => [f.PageSize, f.PageIndex])).toEqual([
     ['20', '1'],
     ['20', '2'],
   ]);
@@ -256,18 +256,18 @@ test('the picker shows every house of the class, past the first page of the repl
   const d = ranchData(svc);
   const houses = Array.from({ length: 502 }, (_, i) => d.house(2, 'PIG', 2, `猪舍${i + 1}`));
   const a = d.animal(2, 'PIG', { name: '花花', boughtAgo: 3 * HOUR });
-  const asked = watch(page, 'QueryMemberHouseByCode');
+  const asked = recordFields(page, 'QueryMemberHouseByCode');
   await openWindow(app);
   await rowOf(app, '花花').click();
   await moveButton(app).click();
 
   await expect(picker(app).locator('.ll-house')).toHaveCount(502);
   // The first request is the plain one; only the rest is asked page by page.
-  expect(asked.map((f) => [...f.keys()].sort().join(','))).toEqual([
+  expect(asked.map((f) => Object.keys(f).sort().join(','))).toEqual([
     'classcode,memberid',
     'PageIndex,PageSize,classcode,memberid',
   ]);
-  expect([asked[1].get('PageSize'), asked[1].get('PageIndex')]).toEqual(['500', '2']);
+  expect([asked[1].PageSize, asked[1].PageIndex]).toEqual(['500', '2']);
   await picker(app).getByRole('button', { name: '猪舍502-' }).click();
   await expect.poll(() => toasts(page)).toContain('迁移成功！');
   expect(d.houseOf(a)).toBe(houses[501]);

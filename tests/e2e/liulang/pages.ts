@@ -1,25 +1,14 @@
 // Locators and probes the placing journeys share.
 import type { Page } from '@playwright/test';
-import { expect, type AppDriver } from '../fixtures';
+import { expect, hostTest, type AppDriver } from '../fixtures';
 
 export const WIN = 'LiulangAnimals';
 export const frame0 = (app: AppDriver) => app.frame(WIN, 'LiulangAnimals_frame0');
 export const frame1 = (app: AppDriver) => app.frame(WIN, 'LiulangAnimals_frame1');
 export const picker = (app: AppDriver) => app.frame(WIN, 'MemberHouseToChoice');
 export const editor = (app: AppDriver) => app.frame(WIN, 'LiulangAnimalToEdit_frame2');
-export const toasts = (page: Page) => page.evaluate(() => window.__orvantaTest!.toasts().map((t) => t.msg));
 /** The single frames of the window (the overlays). */
-export const frames = (page: Page) => page.evaluate(() => window.__orvantaTest!.frames('LiulangAnimals'));
-
-/** Sent fields of every request to one AppWarehouse method. */
-export function watch(page: Page, methodName: string): URLSearchParams[] {
-  const sent: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/AppWarehouse.asmx/${methodName}`))
-      sent.push(new URLSearchParams(r.postData() ?? ''));
-  });
-  return sent;
-}
+export const frames = (page: Page) => hostTest(page, 'frames', WIN);
 
 /** Member 2 opens the window; resolves once the unhoused tab has its list and house count. */
 export async function openWindow(app: AppDriver): Promise<void> {

@@ -1,12 +1,11 @@
 // The window: its two tabs over the frame group (tap and swipe, the bar follows) and the way back
 // to Main.
 import type { Page } from '@playwright/test';
-import { expect, swipe, test, type AppDriver } from '../fixtures';
+import { expect, hostTest, swipe, test, type AppDriver } from '../fixtures';
 import { NOW, ranchData } from './data';
 import { frame0, frame1, openWindow, showHoused, WIN } from './pages';
 
-const groupIndex = (page: Page) =>
-  page.evaluate(() => window.__orvantaTest!.groups('LiulangAnimals')[0]?.index);
+const groupIndex = (page: Page) => hostTest(page, 'groups', 'LiulangAnimals').then((g) => g[0]?.index);
 const selectedTab = (app: AppDriver) => app.win(WIN).getByRole('tab', { selected: true });
 
 test.beforeEach(({ svc }) => svc.setClock(NOW));
@@ -43,7 +42,7 @@ for (const how of ['the back button', 'the back key'] as const) {
     await expect(frame0(app).locator('html[data-ready="1"]')).toBeAttached();
     expect(await app.windows()).toEqual(['Main', 'PlatformTools', 'LiulangAnimals']);
     if (how === 'the back button') await app.win(WIN).getByRole('button', { name: '返回' }).click();
-    else await page.evaluate(() => window.__orvantaTest!.back());
+    else await hostTest(page, 'back');
     await expect.poll(() => app.windows()).toEqual(['Main']);
   });
 }

@@ -1,9 +1,7 @@
 // Steps the login journeys share: reaching Login through the tab gate, reading the simulated SMS
-// inbox, the host's toasts and scripted outside modules.
+// inbox, the stored login and the menu's log-out.
 import type { Page } from '@playwright/test';
-import { expect, toasts, type AppDriver, type ServiceDriver } from '../fixtures';
-
-export { toasts };
+import { expect, hostTest, type AppDriver, type ServiceDriver } from '../fixtures';
 
 /** Starts the app past the first-launch guide, on Main. */
 export async function openMain(app: AppDriver): Promise<void> {
@@ -24,19 +22,6 @@ export async function smsCode(svc: ServiceDriver, telephone: string): Promise<st
   const m = /验证码是(\d{4})/.exec(svc.sms(telephone)[0]);
   if (!m) throw new Error(`no code in ${svc.sms(telephone)[0]}`);
   return m[1];
-}
-
-export async function expectToast(page: Page, msg: string): Promise<void> {
-  await expect.poll(() => toasts(page)).toContain(msg);
-}
-
-/** Queues the next result of an outside module's method. */
-export function scriptNext(page: Page, module: string, method: string, result: unknown): Promise<void> {
-  return page.evaluate(([m, f, r]) => window.__orvantaTest!.next(m as string, f as string, r), [
-    module,
-    method,
-    result,
-  ] as const);
 }
 
 /** Opens a window with page parameters as another page would (here: from Main). */
@@ -63,5 +48,5 @@ export async function logoutFromMenu(app: AppDriver): Promise<void> {
   await app.win('LeftMenu').locator('#logout').click();
   await expect.poll(() => app.storage('memberid')).toBeNull();
   await app.page.getByTestId('slide-catcher').click();
-  await expect.poll(() => app.page.evaluate(() => window.__orvantaTest!.slide()?.open)).toBe(false);
+  await expect.poll(async () => (await hostTest(app.page, 'slide'))?.open).toBe(false);
 }

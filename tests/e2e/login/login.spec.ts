@@ -1,5 +1,5 @@
-import { expect, test } from '../fixtures';
-import { expectToast, openLoginByGate, openMain, scriptNext, smsCode, storedLogin, toasts } from './helpers';
+import { expect, expectToast, scriptNext, test, toasts } from '../fixtures';
+import { openLoginByGate, openMain, smsCode, storedLogin } from './helpers';
 
 const PHONE1 = '13800000001';
 

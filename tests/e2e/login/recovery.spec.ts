@@ -1,5 +1,5 @@
-import { expect, test } from '../fixtures';
-import { expectToast, openLoginByGate, openMain, smsCode } from './helpers';
+import { expect, expectToast, hostTest, test } from '../fixtures';
+import { openLoginByGate, openMain, smsCode } from './helpers';
 
 const PHONE1 = '13800000001';
 
@@ -66,7 +66,7 @@ test('back from step 2 shows step 1 as it was, its button off until an edit', as
   await step1.locator('#next').click();
   await expect(app.win('ForgetPswStep2').locator('.code-box').first()).toBeFocused();
   await smsCode(svc, PHONE1);
-  await page.evaluate(() => window.__orvantaTest!.back());
+  await hostTest(page, 'back');
   await expect.poll(() => app.windows()).toEqual(['ForgetPswStep1']);
   await expect(step1.locator('#telephone')).toHaveValue(PHONE1);
   await expect(step1.locator('#next')).toBeDisabled();

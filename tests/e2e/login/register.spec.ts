@@ -1,16 +1,6 @@
 import type { FrameLocator } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import {
-  expectToast,
-  logoutFromMenu,
-  openLoginByGate,
-  openMain,
-  openWinFromMain,
-  scriptNext,
-  smsCode,
-  storedLogin,
-  toasts,
-} from './helpers';
+import { expect, expectToast, scriptNext, test, toasts } from '../fixtures';
+import { logoutFromMenu, openLoginByGate, openMain, openWinFromMain, smsCode, storedLogin } from './helpers';
 
 const NEWPHONE = '15512345678';
 

@@ -1,35 +1,16 @@
 // Set-up for the market journeys: one frozen time for the service and the page, the market
 // windows reached as a member reaches them, and the seeded offers by title.
-import type { FrameLocator, Page } from '@playwright/test';
-import { expect, freeze, recordCalls, shotsIn, type AppDriver, type ServiceDriver } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { freeze, recordCalls, shotsIn, type AppDriver, type ServiceDriver } from '../fixtures';
+import { openMarket, openOffer } from '../objects/market';
 
-export { recordCalls };
-export { expectToast, scriptNext, toasts } from '../login/helpers';
-export { ready } from '../share/_share';
-import { ready } from '../share/_share';
+export { openMarket, openOffer };
 
 export const MINUTE = 60_000;
 export const SHOTS = 'test-results/market';
 
 export const offerRow = (svc: ServiceDriver, title: string) =>
   svc.service.db.prepare('SELECT * FROM market_orders WHERE title = ?').get(title) as Record<string, any>;
-
-/** The market window of every seller, on the tab asked for (0 fixed price, 1 auctions). */
-export async function openMarket(app: AppDriver, tab: 0 | 1, win = 'PlatformMarket'): Promise<FrameLocator> {
-  await app.open(win);
-  await ready(app, win);
-  if (tab === 1) await app.win(win).getByRole('tab').nth(1).click();
-  return ready(app, `${win}/${win}_frame${tab}`);
-}
-
-/** Opens an offer's detail from the list and waits for its frame. */
-export async function openOffer(app: AppDriver, list: FrameLocator, title: string, auction: boolean) {
-  await list.locator('.mk-line', { hasText: title }).click();
-  const win = auction ? 'PfMarketAuctionInfo' : 'PfMarketTradeInfo';
-  const frame = await ready(app, `${win}/${win}_frame`);
-  await expect(frame.locator('#mk-title')).toHaveText(title);
-  return frame;
-}
 
 export const count = (calls: string[], name: string) => calls.filter((c) => c === name).length;
 

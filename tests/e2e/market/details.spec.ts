@@ -1,26 +1,13 @@
 // The offer details: buying a fixed-price offer by balance, the own-offer refusal, bids taken and
 // refused, the minute countdown and the ended flag, the end of an auction and the copied order link.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, pullDown, test } from '../fixtures';
-import {
-  count,
-  expectToast,
-  openFrozenAuctions,
-  MINUTE,
-  offerRow,
-  openMarket,
-  openOffer,
-  recordCalls,
-  scriptNext,
-  shot,
-  toasts,
-} from './_market';
+import { expect, expectToast, hostTest, pullDown, recordCalls, scriptNext, test, toasts } from '../fixtures';
+import { count, openFrozenAuctions, MINUTE, offerRow, openMarket, openOffer, shot } from './_market';
+import { dialog } from '../objects/dialogs';
 
 const SHEEP = '呼伦贝尔羊一对，膘肥体壮';
 const PIG = '种猪竞拍：云岭黑猪';
 const SOON = '200枚Ocoin即将结束';
-
-const dialog = (page: Page) => page.getByTestId('dialog');
 
 /** Types a bid into the prompt and confirms it. */
 async function bid(page: Page, frame: FrameLocator, money: string) {
@@ -192,7 +179,7 @@ test('copies the auction order link with its link type and the member referral c
   await detail.locator('#mk-share').click();
   await expectToast(page, '复制成功！');
   const id = offerRow(svc, SOON).id;
-  expect(await page.evaluate(() => (window as any).__orvantaTest.clipboard())).toBe(
+  expect(await hostTest(page, 'clipboard')).toBe(
     `${svc.url}/MarketInfo.aspx?toid=${id}&type=3&tuijianID=WANG01`,
   );
 });

@@ -1,7 +1,7 @@
 // The market lists: paging of every seller's offers, the member's own offers, the empty block, and
 // the auction countdowns that one 60-second timer rewrites without reloading.
-import { expect, test } from '../fixtures';
-import { count, MINUTE, openFrozenAuctions, offerRow, openMarket, ready, recordCalls, shot } from './_market';
+import { expect, ready, recordCalls, test } from '../fixtures';
+import { count, MINUTE, openFrozenAuctions, offerRow, openMarket, shot } from './_market';
 
 const SOON = '200枚Ocoin即将结束';
 

@@ -2,9 +2,20 @@
 // instant-messaging chain's failures, who may appear in a chat, and clearing and deleting.
 import type { Browser, Page } from '@playwright/test';
 import { emotionElement } from '../../../wire/chat';
-import { AppDriver, expect, pullDown, test, type ServiceDriver } from '../fixtures';
+import {
+  AppDriver,
+  expect,
+  hostTest,
+  pullDown,
+  ready,
+  scriptNext,
+  test,
+  toasts,
+  type ServiceDriver,
+} from '../fixtures';
 import { recordCalls } from '../shell/_shell';
-import { answer, ready, recordRequests, script, shot, toasts, windows } from './_message';
+import { recordRequests, shot } from './_message';
+import { answer } from '../objects/dialogs';
 
 const FRAME = 'FxFriendChatIM/FxFriendChatIM_frame';
 
@@ -109,8 +120,8 @@ test('the history: page 1 at the bottom, each pull-down the next older page abov
 
   // The back key leaves through closeMyWin: the count and the tab refresh, the chat closes.
   const calls = await recordCalls(page);
-  await page.evaluate(() => window.__orvantaTest!.back());
-  await expect.poll(() => windows(page)).not.toContain('FxFriendChatIM');
+  await hostTest(page, 'back');
+  await expect.poll(() => hostTest(page, 'windows')).not.toContain('FxFriendChatIM');
   expect((await calls()).map((c) => [c.from, c.to, c.fn])).toEqual([
     ['FxFriendChatIM', 'Main', 'QueryMessageCount'],
     ['FxFriendChatIM', 'Main/frame3', 'freshData'],
@@ -168,7 +179,7 @@ test('two members chat live with emoticons and pictures', async ({ app, page, sv
   await expect.poll(() => pic.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
 
   // And one member 1 takes with the camera.
-  await script(page, 'camera', 'getPicture', 'take');
+  await scriptNext(page, 'camera', 'getPicture', 'take');
   await page.getByRole('button', { name: '拍照' }).click();
   await expect(bubbles(two.chat).last().locator('img.chat-pic')).toHaveCount(1);
   await expect(bubbles(two.chat)).toHaveCount(14);
@@ -194,8 +205,8 @@ for (const c of [
   }) => {
     const sent = recordRequests(page);
     const { chat } = await openChat(app, 1, 2, async () => {
-      if ('init' in c) await script(page, 'rongCloud', 'init', c.init);
-      if ('connect' in c) await script(page, 'rongCloud', 'connect', c.connect);
+      if ('init' in c) await scriptNext(page, 'rongCloud', 'init', c.init);
+      if ('connect' in c) await scriptNext(page, 'rongCloud', 'connect', c.connect);
       if ('token' in c) {
         const t = c.token;
         await page.route('**/AppMessage.asmx/GetIMToken', (r) =>
@@ -248,10 +259,10 @@ test('only the partner’s messages are drawn, and only once marked read; a send
     '<img src=x onerror="document.title=1">这条显示',
   );
 
-  await script(page, 'rongCloud', 'sendTextMessage', { code: '405' });
+  await scriptNext(page, 'rongCloud', 'sendTextMessage', { code: '405' });
   await type(page, '你好');
   await expect.poll(() => toasts(page)).toContain('用户在黑名单中！');
-  await script(page, 'rongCloud', 'sendTextMessage', { code: '12345' });
+  await scriptNext(page, 'rongCloud', 'sendTextMessage', { code: '12345' });
   await type(page, '你好');
   await expect(bubbles(chat)).toHaveCount(12);
   expect(sent.filter((s) => s.method === 'SendFriendMsg')).toEqual([]);
@@ -271,12 +282,10 @@ test('a failed store keeps the text and draws no bubble; a failed upload shows t
   await page.route('**/AppMember.asmx/uploadPicture', (r) =>
     r.fulfill({ json: { state: '0', msg: '只能上传图片' } }),
   );
-  await script(page, 'camera', 'getPicture', 'take');
+  await scriptNext(page, 'camera', 'getPicture', 'take');
   await page.getByRole('button', { name: '拍照' }).click();
   await expect
-    .poll(() =>
-      page.evaluate(() => window.__orvantaTest!.toasts().map((t) => [t.msg, t.location, t.duration])),
-    )
+    .poll(() => hostTest(page, 'toasts').then((ts) => ts.map((t) => [t.msg, t.location, t.duration])))
     .toContainEqual(['发送消息失败', 'bottom', 2000]);
   await expect(bubbles(chat)).toHaveCount(10);
 });
@@ -294,7 +303,7 @@ test('clearing the history empties it for this member only; deleting the friend 
   await shot(page, 'chat-menu');
   await page.getByRole('dialog').getByRole('button', { name: '清空聊天记录' }).click();
   await expect
-    .poll(async () => (await page.evaluate(() => window.__orvantaTest!.dialogs()))[0])
+    .poll(async () => (await hostTest(page, 'dialogs'))[0])
     .toMatchObject({
       msg: '确定清空聊天记录吗？',
       buttons: ['取消', '确定'],
@@ -323,7 +332,7 @@ test('clearing the history empties it for this member only; deleting the friend 
   await app.win('FxFriendChatIM').locator('#chat-menu').click();
   await page.getByRole('dialog').getByRole('button', { name: '删除好友' }).click();
   await answer(page, '确定');
-  await expect.poll(() => windows(page)).not.toContain('FxFriendChatIM');
+  await expect.poll(() => hostTest(page, 'windows')).not.toContain('FxFriendChatIM');
   expect(sent.find((s) => s.method === 'DelFriend2')!.fields).toEqual({
     askmemberid: '2',
     askobjmemberid: '1',

@@ -1,8 +1,8 @@
 // The system messages: the list with its read marks and paging, one message with its pictures in
 // the gallery, and the refreshes on the way back.
-import { expect, test } from '../fixtures';
+import { expect, hostTest, ready, test, toasts } from '../fixtures';
 import { recordCalls } from '../shell/_shell';
-import { ready, recordRequests, shot, toasts } from './_message';
+import { recordRequests, shot } from './_message';
 
 test('reading a system message: the mark goes at the tap, the detail is read, its back refreshes Main and the tab', async ({
   app,
@@ -57,9 +57,7 @@ test('reading a system message: the mark goes at the tap, the detail is read, it
   await expect(gallery).toHaveCount(0);
 
   await app.win('FxSysMessageInfo').getByRole('button', { name: '返回' }).click();
-  await expect
-    .poll(() => page.evaluate(() => window.__orvantaTest!.windows()))
-    .not.toContain('FxSysMessageInfo');
+  await expect.poll(() => hostTest(page, 'windows')).not.toContain('FxSysMessageInfo');
   await expect
     .poll(async () => (await calls()).filter((c) => c.from === 'FxSysMessageInfo').map((c) => [c.to, c.fn]))
     .toEqual([
@@ -70,7 +68,7 @@ test('reading a system message: the mark goes at the tap, the detail is read, it
 
   // The list window's back only closes it.
   await app.win('FxSysMessage').getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => page.evaluate(() => window.__orvantaTest!.windows())).not.toContain('FxSysMessage');
+  await expect.poll(() => hostTest(page, 'windows')).not.toContain('FxSysMessage');
   expect(
     (await calls()).filter((c) => c.from.startsWith('FxSysMessage/') || c.from === 'FxSysMessage'),
   ).toEqual([]);

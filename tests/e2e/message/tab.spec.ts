@@ -1,7 +1,8 @@
 // The messages tab: its rows, the two empty blocks, the swipe delete and the drop-down menu.
 import type { Page } from '@playwright/test';
-import { expect, pullDown, test, type AppDriver } from '../fixtures';
-import { answer, dialogs, ready, recordRequests, shot, toasts, windows } from './_message';
+import { expect, hostTest, pullDown, ready, test, toasts, type AppDriver } from '../fixtures';
+import { recordRequests, shot } from './_message';
+import { answer } from '../objects/dialogs';
 
 async function openTab(app: AppDriver, member = 1) {
   await app.loginAs(member, { qidongtu: '1' });
@@ -52,7 +53,7 @@ test('the message list: entries, one row per conversation with its partner and b
   // A row opens the chat with the partner.
   await f.locator('#m3-friends [data-partner="1801"]').click();
   await expect
-    .poll(() => page.evaluate(() => window.__orvantaTest!.params('FxFriendChatIM')))
+    .poll(() => hostTest(page, 'params', 'FxFriendChatIM'))
     .toEqual({
       sendmemberid: '1801',
       sendnickname: '草原牧歌',
@@ -107,7 +108,7 @@ test('swipe delete: cancel closes the row and sends nothing; confirm deletes; a 
   await expect(row('2')).toHaveClass(/open/);
   await shot(page, 'tab-swipe');
   await row('2').getByRole('button', { name: '删除' }).click();
-  expect(await dialogs(page)).toEqual([
+  expect(await hostTest(page, 'dialogs')).toEqual([
     expect.objectContaining({
       kind: 'confirm',
       title: 'Orvanta',
@@ -167,12 +168,12 @@ test('the drop-down menu of Main’s tab: toggled by "+", closed by the mask, "�
 
   await main.locator('#msg-menu-btn').click();
   await menu.getByRole('button', { name: '附近的人' }).click();
-  expect((await dialogs(page))[0]).toMatchObject({ buttons: ['确认', '取消'], title: 'Orvanta' });
+  expect((await hostTest(page, 'dialogs'))[0]).toMatchObject({ buttons: ['确认', '取消'], title: 'Orvanta' });
   await answer(page, '取消');
   await expect(menu).toHaveClass(/hide/);
-  expect(await windows(page)).not.toContain('FxNearbyFriends');
+  expect(await hostTest(page, 'windows')).not.toContain('FxNearbyFriends');
   await main.locator('#msg-menu-btn').click();
   await menu.getByRole('button', { name: '附近的人' }).click();
   await answer(page, '确认');
-  await expect.poll(() => windows(page)).toContain('FxNearbyFriends');
+  await expect.poll(() => hostTest(page, 'windows')).toContain('FxNearbyFriends');
 });

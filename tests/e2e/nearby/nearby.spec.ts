@@ -3,9 +3,10 @@
 // clearing the position against going back.
 import type { Page } from '@playwright/test';
 import { NEARBY_DEMO_POINT, NEARBY_MEMBERS } from '../../../service/src/seed/nearby';
-import { expect, test, type AppDriver } from '../fixtures';
-import { answer, dialogs, ready, recordRequests, script, toasts, windows } from '../message/_message';
+import { expect, hostTest, ready, scriptNext, test, toasts, type AppDriver } from '../fixtures';
+import { recordRequests } from '../message/_message';
 import { recordCalls } from '../shell/_shell';
+import { answer } from '../objects/dialogs';
 
 const SHOTS = 'test-results/nearby';
 const WIN = 'FxNearbyFriends';
@@ -18,8 +19,8 @@ const PHONE = {
 };
 const NEAR = NEARBY_MEMBERS.filter((m) => m.metres <= 5000);
 
-const locationCalls = (page: Page) => page.evaluate(() => window.__orvantaTest!.locationCalls());
-const progress = (page: Page) => page.evaluate(() => window.__orvantaTest!.progress());
+const locationCalls = (page: Page) => hostTest(page, 'locationCalls');
+const progress = (page: Page) => hostTest(page, 'progress');
 
 async function placePhone(page: Page, at: { longitude: number; latitude: number } = PHONE) {
   await page.context().grantPermissions(['geolocation']);
@@ -37,7 +38,7 @@ async function openNearby(
   await app.loginAs(1, { qidongtu: '1' });
   await app.page.goto(`${app.svc.url}/?start=THostWin${o.system ? `&system=${o.system}` : ''}`);
   await ready(app, 'THostWin');
-  for (const [m, f, r] of o.scripts ?? []) await script(app.page, m, f, r);
+  for (const [m, f, r] of o.scripts ?? []) await scriptNext(app.page, m, f, r);
   await app
     .win('THostWin')
     .locator('body')
@@ -184,7 +185,7 @@ test('list mode on an iPhone whose map kit fails: the host location service, the
 
   const calls = await recordCalls(page);
   await rows.nth(1).click();
-  expect((await dialogs(page))[0]).toMatchObject({
+  expect((await hostTest(page, 'dialogs'))[0]).toMatchObject({
     title: 'Orvanta',
     msg: '确定添加对方为好友吗？',
     buttons: ['取消', '确定'],
@@ -288,14 +289,14 @@ for (const c of [
     if (c.system) scripts.unshift(['baiduMap', 'initMapSDK', { status: false }]);
     await openNearby(app, { system: c.system, scripts });
     await expect(page.getByRole('alertdialog')).toBeVisible();
-    expect(await dialogs(page)).toEqual([
+    expect(await hostTest(page, 'dialogs')).toEqual([
       expect.objectContaining({ kind: 'alert', title: 'Orvanta', msg: c.msg, buttons: ['确定'] }),
     ]);
     if (c.system)
       await page.screenshot({ path: `${SHOTS}/fail-${c.result.status ? 'marker' : 'error'}.png` });
     expect(await progress(page)).toBeNull();
     await answer(page, '确定');
-    await expect.poll(() => windows(page)).not.toContain(WIN);
+    await expect.poll(() => hostTest(page, 'windows')).not.toContain(WIN);
     expect(sent.filter((s) => s.method === 'startLocation')).toEqual([]);
     expect(storedPosition(app, 1)).toBeUndefined();
   });
@@ -325,10 +326,12 @@ for (const c of [
     await expect.poll(() => progress(page)).toMatchObject({ text: LOADING });
     release();
     await expect(page.getByRole('alertdialog')).toBeVisible();
-    expect(await dialogs(page)).toEqual([expect.objectContaining({ msg: '定位失败！', buttons: ['确定'] })]);
+    expect(await hostTest(page, 'dialogs')).toEqual([
+      expect.objectContaining({ msg: '定位失败！', buttons: ['确定'] }),
+    ]);
     expect(await progress(page)).toBeNull();
     await answer(page, '确定');
-    expect(await windows(page)).toContain(WIN);
+    expect(await hostTest(page, 'windows')).toContain(WIN);
     await expect(page.getByTestId('map')).toHaveCount(0);
     await expect(app.frame(WIN, 'FxNearbyFriends_frame').locator('.m3-row')).toHaveCount(0);
     expect(await locationCalls(page)).toEqual(['baiduMap.getLocation']);
@@ -342,12 +345,12 @@ test('a map that does not open: the alert "打开百度地图失败！", no anno
   await placePhone(page);
   await openNearby(app, { scripts: [['baiduMap', 'open', { status: false }]] });
   await expect(page.getByRole('alertdialog')).toBeVisible();
-  expect(await dialogs(page)).toEqual([expect.objectContaining({ msg: '打开百度地图失败！' })]);
+  expect(await hostTest(page, 'dialogs')).toEqual([expect.objectContaining({ msg: '打开百度地图失败！' })]);
   expect(await progress(page)).toBeNull();
   await answer(page, '确定');
   await expect(page.getByTestId('map')).toHaveCount(0);
   expect(await locationCalls(page)).toEqual(['baiduMap.getLocation', 'baiduMap.open']);
-  expect(await windows(page)).toContain(WIN);
+  expect(await hostTest(page, 'windows')).toContain(WIN);
   // The position was still shared.
   expect(storedPosition(app, 1)).toEqual({ longitude: 120.155, latitude: 30.274 });
 });
@@ -360,7 +363,7 @@ test('going back keeps the position; "清除位置并退出" erases it, stops wh
   await openNearby(app);
   await expect(page.getByTestId('map-annotation')).toHaveCount(NEAR.length);
   await app.win(WIN).getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => windows(page)).not.toContain(WIN);
+  await expect.poll(() => hostTest(page, 'windows')).not.toContain(WIN);
   expect(storedPosition(app, 1)).toEqual({ longitude: 120.155, latitude: 30.274 });
   expect(await othersSee(app, NEAR[0].id)).toContain(1);
 
@@ -376,12 +379,12 @@ test('going back keeps the position; "清除位置并退出" erases it, stops wh
   await page.waitForFunction(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   await page.screenshot({ path: `${SHOTS}/menu.png` });
   await sheet.getByRole('button', { name: '取消' }).click();
-  expect(await windows(page)).toContain(WIN);
+  expect(await hostTest(page, 'windows')).toContain(WIN);
 
   const before = (await locationCalls(page)).length;
   await app.win(WIN).getByRole('button', { name: '位置' }).click();
   await sheet.getByRole('button', { name: '清除位置并退出' }).click();
-  await expect.poll(() => windows(page)).not.toContain(WIN);
+  await expect.poll(() => hostTest(page, 'windows')).not.toContain(WIN);
   expect((await locationCalls(page)).slice(before)).toEqual([
     'baiduMap.stopLocation',
     'baiduMap.close',
@@ -404,7 +407,7 @@ test('"清除位置并退出" in list mode closes the window even when clearLoca
     .getByRole('dialog', { name: '附近的人' })
     .getByRole('button', { name: '清除位置并退出' })
     .click();
-  await expect.poll(() => windows(page)).not.toContain(WIN);
+  await expect.poll(() => hostTest(page, 'windows')).not.toContain(WIN);
   expect((await locationCalls(page)).slice(-1)).toEqual(['baiduLocation.stopLocation']);
   expect(await locationCalls(page)).not.toContain('baiduMap.close');
   // No reply: the position is still there.

@@ -3,8 +3,6 @@
 import { toWallText } from '../../../service/src/clock';
 import type { ServiceDriver } from '../fixtures';
 
-export { recordFields, toasts as toastTexts } from '../fixtures';
-
 export const SECOND = 1000;
 export const DAY = 24 * 3600 * SECOND;
 

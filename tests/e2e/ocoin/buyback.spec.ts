@@ -1,15 +1,14 @@
 // Buy-back plans: both countdowns to the end on the page's fake clock, the quick grab's messages,
 // and a grab from the detail with the member's figures, bills and log following.
-import type { FrameLocator, Page } from '@playwright/test';
-import { expect, freeze, test, type AppDriver } from '../fixtures';
+import type { FrameLocator } from '@playwright/test';
+import { callPage, expect, freeze, recordFields, test, toasts, type AppDriver } from '../fixtures';
 import { shot } from './_ocoin';
-import { addPlan, clearPlans, DAY, recordFields, SECOND, setTokens, toastTexts } from './_buyback';
+import { addPlan, clearPlans, DAY, SECOND, setTokens } from './_buyback';
+import { dialog } from '../objects/dialogs';
 
 const LIST = ['OcoinBuyBackPlan', 'OcoinBuyBackPlan_frame'] as const;
 const DETAIL = ['OcoinBuyBackPlanDetail', 'OcoinBuyBackPlanDetail_frame'] as const;
 const LONG = 2 * DAY + (3 * 3600 + 4 * 60 + 5) * SECOND;
-
-const dialog = (page: Page) => page.getByTestId('dialog');
 
 async function openList(app: AppDriver): Promise<FrameLocator> {
   await app.loginAs(1, { qidongtu: '1' });
@@ -80,8 +79,7 @@ test.describe('plan list', () => {
 
     // Reloads take the state from the service again and start no second ticker.
     svc.service.clock.advance(3000);
-    for (let i = 0; i < 10; i++)
-      await list.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
+    for (let i = 0; i < 10; i++) await callPage(list);
     await expect(soon.locator('.bb-grab')).toHaveText('结束了');
     await page.clock.runFor(1000);
     await expect(long.locator('.bb-left')).toHaveText('剩2天03时04分01秒');
@@ -159,7 +157,7 @@ test.describe('quick grab', () => {
     await ask('');
     await expect(dialog(page)).toHaveCount(0);
     await ask('60');
-    await expect.poll(() => toastTexts(page)).toContain("请输入数量不超过'50'个！");
+    await expect.poll(() => toasts(page)).toContain("请输入数量不超过'50'个！");
     await ask('5');
     const limits = page.getByRole('alertdialog', { name: 'Orvanta' });
     await expect(limits).toContainText('限回购[10]到[100]个Ocoin！');
@@ -167,7 +165,7 @@ test.describe('quick grab', () => {
     expect(grabs).toHaveLength(0);
 
     await ask('20.7');
-    await expect.poll(() => toastTexts(page)).toContain('回购成功！20个Ocoin，￥30.00已转入您的账户余额');
+    await expect.poll(() => toasts(page)).toContain('回购成功！20个Ocoin，￥30.00已转入您的账户余额');
     expect(grabs).toEqual([{ buybackplanid: String(id), memberid: '1', ocoinnum: '20' }]);
     await expect(row).toContainText('已抢970个');
     await expect.poll(() => app.storage('bitcoin')).toBe('180');
@@ -220,7 +218,7 @@ test.describe('plan detail', () => {
       .getByRole('alertdialog', { name: 'Orvanta' })
       .getByRole('button', { name: '我已知晓继续' })
       .click();
-    await expect.poll(() => toastTexts(page)).toContain('该回购计划已结束');
+    await expect.poll(() => toasts(page)).toContain('该回购计划已结束');
     await expect(d.locator('#bd-grab')).toHaveAttribute('aria-disabled', 'true');
   });
 
@@ -282,13 +280,13 @@ test.describe('plan detail', () => {
     await page.route('**/grabOcoinBackPlan', (r) => r.abort());
     await grab.click();
     await ask.getByRole('button', { name: '我已知晓继续' }).click();
-    await expect.poll(() => toastTexts(page)).toContain('系统错误，提交订单失败！');
+    await expect.poll(() => toasts(page)).toContain('系统错误，提交订单失败！');
     await expect(grab).toHaveAttribute('aria-disabled', 'false');
     await page.unroute('**/grabOcoinBackPlan');
 
     await grab.click();
     await ask.getByRole('button', { name: '我已知晓继续' }).click();
-    await expect.poll(() => toastTexts(page)).toContain('回购成功！12个Ocoin，￥18.00已转入您的账户余额');
+    await expect.poll(() => toasts(page)).toContain('回购成功！12个Ocoin，￥18.00已转入您的账户余额');
     await expect(d.locator('#bd-available')).toHaveText('你当前可用的Ocoin有18个');
     await expect(d.locator('#bd-log li')).toHaveText(['牧场主小王回购了12个(' + (await logTime(svc)) + ')']);
     await expect(d.locator('#bd-sold')).toHaveText('已抢112个');

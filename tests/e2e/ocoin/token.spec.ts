@@ -1,14 +1,12 @@
 // The token home, the issue centre with a purchase paid by balance, the switches and the token bill.
-import type { Page } from '@playwright/test';
-import { expect, pullDown, recordFields, test, toasts, type AppDriver } from '../fixtures';
+import { expect, hostTest, pullDown, recordFields, test, toasts, type AppDriver } from '../fixtures';
 import { shot } from './_ocoin';
+import { dialog } from '../objects/dialogs';
 
 const OPEN = { qidongtu: '1', isBitCoin: '1', isOcoinFXCenter: '1' };
 const HOME = ['MemberBitCoin', 'frame2'] as const;
 const ISSUE = ['PlatformBitCoin', 'PlatformBitCoin_frame'] as const;
 const BILL = ['MyOcoinBill', 'MyOcoinBill_frame'] as const;
-
-const dialog = (page: Page) => page.getByTestId('dialog');
 
 async function openHome(app: AppDriver, storage: Record<string, string> = OPEN) {
   await app.loginAs(1, storage);
@@ -239,7 +237,7 @@ test.describe('token bill', () => {
     });
     await app.loginAs(2, OPEN);
     await app.open('MyOcoinBill');
-    await expect.poll(() => page.evaluate(() => window.__orvantaTest!.progress()?.text)).toBe('正在加载账单');
+    await expect.poll(() => hostTest(page, 'progress').then((p) => p?.text)).toBe('正在加载账单');
     release();
     await expect(app.frame(...BILL).locator('.nodata')).toContainText('暂时没有数据');
     await expect(app.frame(...BILL).locator('.oc-bill-row')).toHaveCount(0);

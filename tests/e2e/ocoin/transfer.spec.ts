@@ -1,9 +1,9 @@
 // Token transfer: step 1's rule on every change, the recipient search, step 2 with and without a
 // pay password, and every way out of step 2 back on the token window.
 import type { Page } from '@playwright/test';
-import { expect, test, type AppDriver } from '../fixtures';
+import { expect, recordFields, test, toasts, type AppDriver } from '../fixtures';
 import { shot } from './_ocoin';
-import { recordFields, setTokens, toastTexts } from './_buyback';
+import { setTokens } from './_buyback';
 
 const HOME = ['MemberBitCoin', 'frame2'] as const;
 const STEP1 = 'OcoinTransferStep1';
@@ -31,7 +31,7 @@ async function windowsEndWithTokenWindow(app: AppDriver) {
   await expect.poll(() => app.windows()).toEqual(['MemberBitCoin']);
 }
 
-const lastToast = (page: Page) => toastTexts(page).then((t) => t[t.length - 1]);
+const lastToast = (page: Page) => toasts(page).then((t) => t[t.length - 1]);
 
 test.describe('step 1', () => {
   test('goes on only with a mobile number and a whole count within the available tokens', async ({

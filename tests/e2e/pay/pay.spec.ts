@@ -1,6 +1,5 @@
 // Paying one order in the payment window: the three ways, a cancelled and retried WeChat payment,
 // a refused confirm, double taps, and the success page.
-import type { Page } from '@playwright/test';
 import {
   expect,
   recordCalls,
@@ -12,6 +11,8 @@ import {
   type ServiceDriver,
 } from '../fixtures';
 import { payCatalog, shopOrder } from '../../../service/test/shop-orders';
+import { dialog, sheet } from '../objects/dialogs';
+import { PayWindow, scriptPay } from '../objects/pay';
 
 const SHOTS = 'test-results/pay';
 
@@ -35,15 +36,10 @@ async function openPayOrder(
   });
   await app.open('TPayStart');
   await app.win('TPayStart').locator('#to-pay').click();
-  const win = app.win('PayOrder');
-  await expect(win.locator('#pay-ordernum')).toHaveText(order.ordernum);
-  return { order, win };
+  const pay = new PayWindow(app);
+  await expect(pay.ordernum).toHaveText(order.ordernum);
+  return { order, pay };
 }
-
-const dialog = (page: Page) => page.getByTestId('dialog');
-const sheet = (page: Page) => page.getByTestId('action-sheet');
-const script = (page: Page, module: string, choice: string) =>
-  page.evaluate(([m, c]) => window.__orvantaTest!.next(m, 'payOrder', c), [module, choice]);
 
 const shot = shotsIn(SHOTS);
 
@@ -66,22 +62,22 @@ test.describe('the payment window', () => {
     page,
   }) => {
     const calls = recordCalls(page);
-    const { order, win } = await openPayOrder(app, svc);
-    await expect(win.locator('.pay-goods-list li')).toHaveText([
+    const { order, pay } = await openPayOrder(app, svc);
+    await expect(pay.win.locator('.pay-goods-list li')).toHaveText([
       '测试香猪[云岭生态牧场][x2]',
       '测试猪舍[x1]',
       '测试饲料[x3]',
     ]);
-    await expect(win.locator('.pay-count').first()).toHaveText('[x2]');
-    await expect(win.locator('#pay-amount')).toHaveText('￥406');
-    await expect(win.locator('#pay-balance')).toHaveText('￥5000.00');
-    await expect(win.locator('#pay-balance')).not.toHaveClass(/struck/);
+    await expect(pay.win.locator('.pay-count').first()).toHaveText('[x2]');
+    await expect(pay.amount).toHaveText('￥406');
+    await expect(pay.balance).toHaveText('￥5000.00');
+    await expect(pay.balance).not.toHaveClass(/struck/);
     // Alipay is chosen when the window opens.
-    await expect(win.locator('[data-way="1"] input')).toBeChecked();
+    await expect(pay.win.locator('[data-way="1"] input')).toBeChecked();
     await shot(page, 'payorder');
 
-    await win.locator('[data-way="2"]').click();
-    await win.getByRole('button', { name: '确认支付' }).click();
+    await pay.way(2).click();
+    await pay.confirm.click();
     // Pay password set: no confirmation, the confirm goes out and the prompt follows its "100".
     await expect(dialog(page)).toHaveAttribute('data-kind', 'prompt');
     await expect(dialog(page).locator('.dialog-title')).toHaveText('您的支付密码是');
@@ -100,7 +96,7 @@ test.describe('the payment window', () => {
     // The payment window stays under the success window.
     expect((await app.windows()).slice(-2)).toEqual(['PayOrder', 'PayOrderSuccess']);
     // The member refresh redrew the balance of the window below.
-    await expect(win.locator('#pay-balance')).toHaveText('￥4594.00');
+    await expect(pay.balance).toHaveText('￥4594.00');
     expect(await app.storage('account')).toBe('4594');
     // The typed pay password is kept nowhere.
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -122,11 +118,11 @@ test.describe('the payment window', () => {
           price_fen: Math.round(Number(c.paymoney) * 100),
         },
       ]);
-      const { win } = await openPayOrder(app, svc, { member: 2, order, paymoney: c.paymoney });
-      await expect(win.locator('#pay-balance')).toHaveText('￥10.00');
-      await expect(win.locator('[data-way="2"] input')).toBeEnabled({ enabled: c.enabled });
-      await expect(win.locator('#pay-balance')).toHaveClass(c.enabled ? /^pay-balance\s*$/ : /struck/);
-      await expect(win.locator('#pay-amount')).toHaveText(`￥${c.paymoney}`);
+      const { pay } = await openPayOrder(app, svc, { member: 2, order, paymoney: c.paymoney });
+      await expect(pay.balance).toHaveText('￥10.00');
+      await expect(pay.win.locator('[data-way="2"] input')).toBeEnabled({ enabled: c.enabled });
+      await expect(pay.balance).toHaveClass(c.enabled ? /^pay-balance\s*$/ : /struck/);
+      await expect(pay.amount).toHaveText(`￥${c.paymoney}`);
     });
   }
 
@@ -136,9 +132,9 @@ test.describe('the payment window', () => {
     page,
   }) => {
     const posted = recordFields(page, 'OrderToPay');
-    const { order, win } = await openPayOrder(app, svc);
-    const balanceWay = win.locator('[data-way="2"] input');
-    await win.locator('[data-way="2"]').click();
+    const { order, pay } = await openPayOrder(app, svc);
+    const balanceWay = pay.win.locator('[data-way="2"] input');
+    await pay.way(2).click();
     await expect(balanceWay).toBeChecked();
 
     // Money locked elsewhere leaves 400.00 available; another page runs the member refresh.
@@ -146,14 +142,14 @@ test.describe('the payment window', () => {
     const refresh = () =>
       page.frame({ name: 'TPayStart' })!.evaluate(() => (window as any).__orvantaCalls.AccountUpdate());
     await refresh();
-    await expect(win.locator('#pay-balance')).toHaveText('￥400.00');
-    await expect(win.locator('#pay-balance')).toHaveClass(/struck/);
+    await expect(pay.balance).toHaveText('￥400.00');
+    await expect(pay.balance).toHaveClass(/struck/);
     await expect(balanceWay).toBeDisabled();
     // Disabling the row does not change the choice: the balance way is still the one paid by.
     await expect(balanceWay).toBeChecked();
     await shot(page, 'payorder-balance-short');
 
-    await win.getByRole('button', { name: '确认支付' }).click();
+    await pay.confirm.click();
     await dialog(page).locator('input').fill('123456');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toasts(page)).toContain('账户余额不足');
@@ -163,8 +159,8 @@ test.describe('the payment window', () => {
     // The money is free again: the next refresh enables the row.
     svc.service.db.prepare('UPDATE members SET accounttolocking_fen = 0 WHERE id = 1').run();
     await refresh();
-    await expect(win.locator('#pay-balance')).toHaveText('￥5000.00');
-    await expect(win.locator('#pay-balance')).not.toHaveClass(/struck/);
+    await expect(pay.balance).toHaveText('￥5000.00');
+    await expect(pay.balance).not.toHaveClass(/struck/);
     await expect(balanceWay).toBeEnabled();
   });
 
@@ -175,9 +171,9 @@ test.describe('the payment window', () => {
   }) => {
     svc.service.db.prepare('UPDATE members SET account_fen = 50000 WHERE id = 2').run();
     const posted = recordFields(page, 'OrderToPay');
-    const { order, win } = await openPayOrder(app, svc, { member: 2 });
-    await win.locator('[data-way="2"]').click();
-    await win.getByRole('button', { name: '确认支付' }).click();
+    const { order, pay } = await openPayOrder(app, svc, { member: 2 });
+    await pay.way(2).click();
+    await pay.confirm.click();
     await expect(dialog(page).locator('.dialog-title')).toHaveText('确定支付订单？');
     await expect(dialog(page).locator('.dialog-msg')).toHaveText(`确定是否支付订单[${order.ordernum}],406元`);
     await dialog(page).getByRole('button', { name: '继续支付' }).click();
@@ -192,8 +188,8 @@ test.describe('the payment window', () => {
 
   test('"考虑一下" closes the whole window and leaves the order as it was', async ({ app, svc, page }) => {
     const calls = recordCalls(page);
-    const { order, win } = await openPayOrder(app, svc);
-    await win.getByRole('button', { name: '确认支付' }).click();
+    const { order, pay } = await openPayOrder(app, svc);
+    await pay.confirm.click();
     await dialog(page).getByRole('button', { name: '考虑一下' }).click();
     await expect(page.locator('iframe[name="PayOrder"]')).toHaveCount(0);
     expect(await app.windows()).toEqual(['TPayStart']);
@@ -207,10 +203,10 @@ test.describe('the payment window', () => {
     page,
   }) => {
     const calls = recordCalls(page);
-    const { order, win } = await openPayOrder(app, svc);
-    await win.locator('[data-way="0"]').click();
+    const { order, pay } = await openPayOrder(app, svc);
+    await pay.way(0).click();
 
-    await win.getByRole('button', { name: '确认支付' }).click();
+    await pay.confirm.click();
     await dialog(page).getByRole('button', { name: '继续支付' }).click();
     // The WeChat sheet shows the amount; the member cancels on it.
     await expect(sheet(page).locator('.sheet-title')).toHaveText('微信支付 ￥406.00');
@@ -220,8 +216,8 @@ test.describe('the payment window', () => {
     expect((await app.windows()).at(-1)).toBe('PayOrder');
     expect(statusOf(svc, order.id)).toBe(1);
 
-    await script(page, 'wxPay', 'pay');
-    await win.getByRole('button', { name: '确认支付' }).click();
+    await scriptPay(page, 'wxPay', 'pay');
+    await pay.confirm.click();
     await dialog(page).getByRole('button', { name: '继续支付' }).click();
     await expect(page.locator('iframe[name="PayOrderSuccess"]')).toHaveCount(1);
     expect(await toasts(page)).toContain('支付成功!');
@@ -233,14 +229,14 @@ test.describe('the payment window', () => {
   });
 
   for (const c of [
-    { name: 'WeChat', way: '0', module: 'wxPay', toast: '服务器异常' },
-    { name: 'Alipay', way: '1', module: 'aliPay', toast: '支付失败！' },
+    { name: 'WeChat', way: '0', module: 'wxPay' as const, toast: '服务器异常' },
+    { name: 'Alipay', way: '1', module: 'aliPay' as const, toast: '支付失败！' },
   ]) {
     test(`a failed ${c.name} payment shows "${c.toast}" and pays nothing`, async ({ app, svc, page }) => {
-      const { order, win } = await openPayOrder(app, svc);
-      await win.locator(`[data-way="${c.way}"]`).click();
-      await script(page, c.module, 'fail');
-      await win.getByRole('button', { name: '确认支付' }).click();
+      const { order, pay } = await openPayOrder(app, svc);
+      await pay.win.locator(`[data-way="${c.way}"]`).click();
+      await scriptPay(page, c.module, 'fail');
+      await pay.confirm.click();
       await dialog(page).getByRole('button', { name: '继续支付' }).click();
       await expect.poll(() => toasts(page)).toContain(c.toast);
       expect(statusOf(svc, order.id)).toBe(1);
@@ -250,8 +246,8 @@ test.describe('the payment window', () => {
   }
 
   test('pays by Alipay on its sheet', async ({ app, svc, page }) => {
-    const { order, win } = await openPayOrder(app, svc);
-    await win.getByRole('button', { name: '确认支付' }).click();
+    const { order, pay } = await openPayOrder(app, svc);
+    await pay.confirm.click();
     await dialog(page).getByRole('button', { name: '继续支付' }).click();
     await expect(sheet(page).locator('.sheet-title')).toHaveText('支付宝 ￥406.00');
     await shot(page, 'payorder-alipay');
@@ -266,8 +262,8 @@ test.describe('the payment window', () => {
     const calls = recordCalls(page);
     payCatalog(svc.service.db);
     const paid = shopOrder(svc.service.db, 1, undefined, 2);
-    const { win } = await openPayOrder(app, svc, { order: paid });
-    await win.getByRole('button', { name: '确认支付' }).click();
+    const { pay } = await openPayOrder(app, svc, { order: paid });
+    await pay.confirm.click();
     await dialog(page).getByRole('button', { name: '继续支付' }).click();
     await expect.poll(() => toasts(page)).toContain('确认订单失败！');
     expect(calls).toContain('EditShoppingOrder');
@@ -276,9 +272,9 @@ test.describe('the payment window', () => {
   });
 
   test('a refused payment shows its msg and the window stays', async ({ app, svc, page }) => {
-    const { order, win } = await openPayOrder(app, svc);
-    await win.locator('[data-way="2"]').click();
-    await win.getByRole('button', { name: '确认支付' }).click();
+    const { order, pay } = await openPayOrder(app, svc);
+    await pay.way(2).click();
+    await pay.confirm.click();
     await dialog(page).locator('input').fill('000000');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toasts(page)).toContain('支付密码错误');
@@ -289,10 +285,10 @@ test.describe('the payment window', () => {
 
   test('a cancelled or empty pay-password prompt sends nothing', async ({ app, svc, page }) => {
     const calls = recordCalls(page);
-    const { win } = await openPayOrder(app, svc);
-    await win.locator('[data-way="2"]').click();
+    const { pay } = await openPayOrder(app, svc);
+    await pay.way(2).click();
     for (const press of ['取消', '确定']) {
-      await win.getByRole('button', { name: '确认支付' }).click();
+      await pay.confirm.click();
       await dialog(page).getByRole('button', { name: press }).click();
       await expect(dialog(page)).toHaveCount(0);
     }
@@ -302,10 +298,10 @@ test.describe('the payment window', () => {
 
   test('a double tap confirms and charges once', async ({ app, svc, page }) => {
     const calls = recordCalls(page);
-    const { order, win } = await openPayOrder(app, svc);
-    await win.locator('[data-way="2"]').click();
+    const { order, pay } = await openPayOrder(app, svc);
+    await pay.way(2).click();
     // Two taps in one go: the second lands while the first confirm is under way.
-    await win.getByRole('button', { name: '确认支付' }).evaluate((b: HTMLElement) => {
+    await pay.confirm.evaluate((b: HTMLElement) => {
       b.click();
       b.click();
     });
@@ -322,9 +318,9 @@ test.describe('the payment window', () => {
 
 test.describe('the success page', () => {
   test('lists what was bought with pictures and offers the animal row', async ({ app, svc, page }) => {
-    const { order, win } = await openPayOrder(app, svc);
-    await script(page, 'aliPay', 'pay');
-    await win.getByRole('button', { name: '确认支付' }).click();
+    const { order, pay } = await openPayOrder(app, svc);
+    await scriptPay(page, 'aliPay', 'pay');
+    await pay.confirm.click();
     await dialog(page).getByRole('button', { name: '继续支付' }).click();
     const frame = app.frame('PayOrderSuccess', 'PayOrderSuccess_frame');
     await expect(frame.locator('#ok-ordernum')).toHaveText(order.ordernum);
@@ -361,10 +357,10 @@ test.describe('the refresh after the payment', () => {
     await feedRow.locator('.cart-plus').click();
     await shop.locator('#settle').click();
 
-    const win = app.win('PayOrder');
-    await expect(win.locator('.pay-goods-list li')).toHaveText(['精品饲料[x2]']);
-    await win.locator('[data-way="2"]').click();
-    await win.getByRole('button', { name: '确认支付' }).click();
+    const pay = new PayWindow(app);
+    await expect(pay.win.locator('.pay-goods-list li')).toHaveText(['精品饲料[x2]']);
+    await pay.way(2).click();
+    await pay.confirm.click();
     await dialog(page).getByRole('button', { name: '继续支付' }).click();
     await expect(app.frame('PayOrderSuccess', 'PayOrderSuccess_frame').locator('.ok-items li')).toHaveText([
       /精品饲料\s*x2/,

@@ -3,7 +3,8 @@
 // two animals paid; every page that shows what changed is refreshed, and the money, stock and
 // animals change exactly once.
 import type { Page } from '@playwright/test';
-import { expect, test, toasts, type AppDriver, type ServiceDriver } from '../fixtures';
+import { expect, hostTest, test, toasts, type AppDriver, type ServiceDriver } from '../fixtures';
+import { dialog } from '../objects/dialogs';
 
 const NOW = '2027-03-10T12:00:00';
 const MEMBER = 2;
@@ -18,7 +19,6 @@ const WAYS = [
   { name: 'the balance', way: 2, toast: '支付成功！', sheet: false, charged: true, leave: 'button' },
 ];
 
-const dialog = (page: Page) => page.getByTestId('dialog');
 const successFrame = (app: AppDriver) => app.frame('PayOrderSuccess', 'PayOrderSuccess_frame');
 
 function db(svc: ServiceDriver) {
@@ -148,7 +148,7 @@ for (const way of WAYS) {
     await expect(successFrame(app).locator('.ok-items li')).toHaveText([/云岭黑猪\[云岭生态牧场\]\s*x2/]);
 
     // Back on the success page closes everything above Main.
-    if (way.leave === 'key') await page.evaluate(() => window.__orvantaTest!.back());
+    if (way.leave === 'key') await hostTest(page, 'back');
     else await app.win('PayOrderSuccess').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => app.windows()).not.toContain('PayOrder');
     expect((await app.windows()).at(-1)).toBe('Main');

@@ -1,10 +1,7 @@
 // Helpers of the plaza, article and cooperation journeys: the home tab's entries, the loading
 // indicator, and screenshots under test-results/plaza.
 import type { FrameLocator, Page } from '@playwright/test';
-import { shotsIn, type AppDriver } from '../fixtures';
-import { ready } from '../message/_message';
-
-export { ready };
+import { hostTest, ready, shotsIn, type AppDriver } from '../fixtures';
 
 export const shot = shotsIn('test-results/plaza');
 
@@ -16,4 +13,4 @@ export async function fromHome(app: AppDriver, entry: string): Promise<void> {
   await home.getByRole('button', { name: entry, exact: true }).click();
 }
 
-export const progress = (page: Page) => page.evaluate(() => window.__orvantaTest!.progress());
+export const progress = (page: Page) => hostTest(page, 'progress');

@@ -1,9 +1,9 @@
 // The help articles: the list paged to its end, an article whose pictures open the gallery while
 // planted markup stays inert, and the two token articles.
-import { expect, scrollToBottom, test } from '../fixtures';
-import { recordRequests, toasts } from '../message/_message';
+import { expect, hostTest, ready, scrollToBottom, test, toasts } from '../fixtures';
+import { recordRequests } from '../message/_message';
 import { holdReply } from '../share/_share';
-import { fromHome, progress, ready, shot } from './_plaza';
+import { fromHome, progress, shot } from './_plaza';
 
 test('the guide lists 23 articles ten a page, then "已经到底啦" without asking again', async ({
   app,
@@ -41,7 +41,7 @@ test('the guide lists 23 articles ten a page, then "已经到底啦" without ask
   // A row opens its article.
   await rows.nth(22).click();
   await expect
-    .poll(() => page.evaluate(() => window.__orvantaTest!.params('HelpInfo')))
+    .poll(() => hostTest(page, 'params', 'HelpInfo'))
     .toMatchObject({
       articleid: expect.stringMatching(/^\d+$/),
     });

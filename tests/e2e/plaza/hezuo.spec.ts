@@ -1,8 +1,8 @@
 // The cooperation window: three forms over marketGroup, each refused by the service and then sent.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import { recordRequests, toasts } from '../message/_message';
-import { fromHome, ready, shot } from './_plaza';
+import { expect, hostTest, ready, test, toasts } from '../fixtures';
+import { recordRequests } from '../message/_message';
+import { fromHome, shot } from './_plaza';
 
 const DONE = '申请提交成功，我们会尽快与您取得联系';
 
@@ -10,7 +10,7 @@ async function fill(f: FrameLocator, values: Record<string, string>): Promise<vo
   for (const [id, v] of Object.entries(values)) await f.locator(`#${id}`).fill(v);
 }
 
-const groups = (page: Page) => page.evaluate(() => window.__orvantaTest!.groups('Hezuo'));
+const groups = (page: Page) => hostTest(page, 'groups', 'Hezuo');
 
 async function openHezuo(app: import('../fixtures').AppDriver) {
   await fromHome(app, '申请合作');

@@ -1,9 +1,9 @@
 // The data plaza: the price header and six tiles from two loads at once, a tile without records,
 // and the detail page with its chart and tables of three months.
-import { expect, pullDown, test } from '../fixtures';
-import { recordRequests, toasts } from '../message/_message';
+import { expect, hostTest, pullDown, ready, test, toasts } from '../fixtures';
+import { recordRequests } from '../message/_message';
 import { holdReply } from '../share/_share';
-import { fromHome, progress, ready, shot } from './_plaza';
+import { fromHome, progress, shot } from './_plaza';
 
 const months = (db: any, series: string) =>
   db.prepare('SELECT month, value FROM plaza_months WHERE series = ? ORDER BY month').all(series) as {
@@ -66,7 +66,7 @@ test('the plaza: both loads at once under one indicator, figures as sent, a tile
   // The tiles and the header open their series.
   await f.locator('.pz-tile[data-type="6"]').click();
   await expect(app.win('DataSquareInfo').locator('.hd-title h1')).toHaveText('饲料消耗');
-  expect(await page.evaluate(() => window.__orvantaTest!.params('DataSquareInfo'))).toEqual({ type: '6' });
+  expect(await hostTest(page, 'params', 'DataSquareInfo')).toEqual({ type: '6' });
 });
 
 test('the detail: the chart of every month, tables of three from the first twelve, range titles', async ({

@@ -2,12 +2,10 @@
 // publishing window reached from the member's market, and the seeded rows by name.
 import type { FrameLocator, Page } from '@playwright/test';
 import { COUNTERPART, PUBLISHER } from '../../../service/src/seed/publish';
-import { expect, type AppDriver, type ServiceDriver } from '../fixtures';
-import { ready } from '../share/_share';
+import { expect, hostTest, ready, type AppDriver, type ServiceDriver } from '../fixtures';
 
-export { COUNTERPART, PUBLISHER, ready };
-export { count, recordCalls, shot } from '../market/_market';
-export { expectToast, toasts } from '../login/helpers';
+export { COUNTERPART, PUBLISHER };
+export { count, shot } from '../market/_market';
 
 export const FORM = 'AddMyMarketOrderMm/AddMyMarketOrderMm_frame';
 export const PICKER = 'AddMyMarketOrderMm/MemberAnimalToChoice';
@@ -59,9 +57,7 @@ export const chipNames = (form: FrameLocator) => form.locator('.pb-chip-name');
 
 /** Whether the picker is open over the publishing window. */
 export function pickerOpen(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    window.__orvantaTest!.frames('AddMyMarketOrderMm').includes('MemberAnimalToChoice'),
-  );
+  return hostTest(page, 'frames', 'AddMyMarketOrderMm').then((f) => f.includes('MemberAnimalToChoice'));
 }
 
 export { expect };

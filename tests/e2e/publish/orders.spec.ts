@@ -1,7 +1,7 @@
 // My orders: the cards and buttons of the four tabs, cancelling, and paying a won auction.
 import type { FrameLocator } from '@playwright/test';
-import { test, type AppDriver } from '../fixtures';
-import { count, expect, expectToast, offerRow, PUBLISHER, ready, recordCalls, shot } from './_publish';
+import { expectToast, ready, recordCalls, test, type AppDriver } from '../fixtures';
+import { count, expect, offerRow, PUBLISHER, shot } from './_publish';
 
 /** My orders as the member opens it, on tab i (by a tap on its tab). */
 async function openTab(app: AppDriver, i: number, member = PUBLISHER, login = true): Promise<FrameLocator> {

@@ -1,13 +1,12 @@
 // Publishing animals from the member's market: the form, the animal picker and the refresh of the
 // market lists the new offer belongs to.
-import { test } from '../fixtures';
+import { expectToast, ready, recordCalls, recordFields, test } from '../fixtures';
 import {
   animalId,
   chipNames,
   chips,
   count,
   expect,
-  expectToast,
   FORM,
   offerRow,
   openForm,
@@ -15,8 +14,6 @@ import {
   pick,
   pickerOpen,
   PUBLISHER,
-  ready,
-  recordCalls,
   shot,
 } from './_publish';
 
@@ -88,11 +85,7 @@ test.describe('publishing an offer', () => {
     svc,
     page,
   }) => {
-    const sent: Record<string, string>[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/CreateMyAnimalTrade'))
-        sent.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-    });
+    const sent = recordFields(page, 'CreateMyAnimalTrade');
     const f = await openForm(app);
     await f.locator('#pb-title').fill('混合');
     await f.locator('#pb-price').fill('100');

@@ -1,8 +1,10 @@
 // Set-up for the ranch journeys: houses, animals and tools of known sizes for member 1.
-import type { Page } from '@playwright/test';
 import { toWallText } from '../../../service/src/clock';
 import { GRACE_MS } from '../../../service/src/domain/feeding';
+import { addToolPackages } from '../../../service/src/domain/tools';
 import type { AppDriver, ServiceDriver } from '../fixtures';
+import { FeedingPage } from '../objects/feeding';
+import { addAnimal } from '../rows';
 
 export const SECOND = 1000;
 export const HOUR = 3_600_000;
@@ -27,7 +29,6 @@ export function house(
   );
 }
 
-let seq = 0;
 export interface AnimalSetup {
   house: number;
   name: string;
@@ -45,32 +46,27 @@ export interface AnimalSetup {
 
 /** An animal of member 1 (PIG: 5 jin a day, 10 mL a day of illness). */
 export function animal(svc: ServiceDriver, now: number, o: AnimalSetup): number {
-  seq += 1;
   const t = (ms: number) => toWallText(new Date(now + ms));
-  return Number(
-    svc.service.db
-      .prepare(
-        `INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, teamname, sex, imgurl, houseid, buytime,
-           housetime, fooddays, fedthrough, illsince, givefoodnum, givedrugnum, ydays, addtime)
-         VALUES (?, 1, ?, 'PIG', ?, '测试队', ?, 'static/ranch/pig.svg', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        `E2E${seq}`,
-        o.base ?? 1,
-        o.name,
-        o.sex ?? 0,
-        o.house,
-        t(-40 * 24 * HOUR),
-        t(-40 * 24 * HOUR),
-        o.fooddays ?? 40,
-        t(o.fed),
-        t(o.ill ?? o.fed + GRACE_MS),
-        o.givefoodnum ?? 0,
-        o.givedrugnum ?? 0,
-        o.ydays ?? 0,
-        t(-40 * 24 * HOUR),
-      ).lastInsertRowid,
-  );
+  return addAnimal(svc.service.db, {
+    memberid: 1,
+    classcode: 'PIG',
+    name: o.name,
+    teamname: '测试队',
+    sex: o.sex ?? 0,
+    base: o.base ?? 1,
+    imgurl: 'static/ranch/pig.svg',
+    bought: t(-40 * 24 * HOUR),
+    house: o.house,
+    housed: t(-40 * 24 * HOUR),
+    clock: {
+      fooddays: o.fooddays ?? 40,
+      fedthrough: t(o.fed),
+      illsince: t(o.ill ?? o.fed + GRACE_MS),
+      givefoodnum: o.givefoodnum ?? 0,
+      givedrugnum: o.givedrugnum ?? 0,
+      ydays: o.ydays ?? 0,
+    },
+  });
 }
 
 /** A tool of known package size in member 1's stock. */
@@ -91,9 +87,7 @@ export function tool(
         o.tooltype === 0 ? 'static/ranch/feed.svg' : 'static/ranch/injection.svg',
       ).lastInsertRowid,
   );
-  svc.service.db
-    .prepare('INSERT INTO member_tools (memberid, toolid, havenumber) VALUES (1, ?, ?)')
-    .run(id, o.have);
+  addToolPackages(svc.service.db, 1, id, o.have);
   return id;
 }
 
@@ -117,19 +111,4 @@ export const houseIdByName = (svc: ServiceDriver, name: string) =>
   ).id;
 
 /** Opens the houses window as member 1 and taps the house of that name. */
-export async function openFeeding(app: AppDriver, houseName: string) {
-  await app.open('MemberHouse');
-  const houses = app.frame('MemberHouse', 'frame1');
-  await houses.locator('.hs-item', { hasText: houseName }).click();
-  const fd = app.frame('MemberAnimalToFood', 'MemberAnimalToFood_frame');
-  await fd.locator('.fd-row').first().or(fd.locator('.nodata')).waitFor();
-  return fd;
-}
-
-/** The toasts the host has shown since it started. */
-export const toasts = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __orvantaTest: { toasts(): { msg: string; location: string }[] } }
-    ).__orvantaTest.toasts(),
-  );
+export const openFeeding = (app: AppDriver, houseName: string) => FeedingPage.open(app, houseName);

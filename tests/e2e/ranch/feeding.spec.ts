@@ -1,7 +1,7 @@
 // The feeding page: the live countdown with the page's fake clock, ticks, select-all, the action
 // bar, the hand-over to feeding and the filter bar.
-import { expect, freeze, pullDown, test } from '../fixtures';
-import { animal, HOUR, house, houseIdByName, openFeeding, SECOND, toasts } from './_ranch';
+import { expect, freeze, hostTest, pullDown, recordFields, test, toasts } from '../fixtures';
+import { animal, HOUR, house, houseIdByName, openFeeding, SECOND } from './_ranch';
 import { NO_FILTER } from '../../../wire/animalFilter';
 
 test.describe('countdown', () => {
@@ -16,8 +16,8 @@ test.describe('countdown', () => {
     animal(svc, now, { house: h, name: '快病了', fed: -HOUR, ill: 2 * SECOND, fooddays: 65 });
     await app.loginAs(1);
     const fd = await openFeeding(app, '倒计时猪舍');
-    const fed = fd.locator('.fd-row', { hasText: '快饿了' });
-    const hungry = fd.locator('.fd-row', { hasText: '快病了' });
+    const fed = fd.row('快饿了');
+    const hungry = fd.row('快病了');
     // The load runs one step at once.
     await expect(fed.locator('.fd-st')).toHaveText('健下次投喂00时00分03秒');
     await expect(hungry.locator('.fd-st')).toHaveText('饿截止投喂00时00分02秒');
@@ -38,7 +38,7 @@ test.describe('countdown', () => {
     await expect(fed.locator('.fd-st')).toHaveText('饿截止投喂00时00分01秒');
 
     // A reload draws the service's state and starts no second timer.
-    await fd.locator('body').evaluate(() => {
+    await fd.frame.locator('body').evaluate(() => {
       const w = window as any;
       const orig = w.setInterval;
       w.__intervalsStarted = 0;
@@ -48,12 +48,12 @@ test.describe('countdown', () => {
       };
     });
     svc.service.clock.advance(4000);
-    await fd.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
+    await fd.reload();
     await expect(fed.locator('.fd-st')).toHaveText('饿截止投喂00时00分01秒');
     await expect(hungry.locator('.fd-ill')).toHaveText('病已生病1天');
     await page.clock.runFor(1000);
     await expect(fed.locator('.fd-ill')).toHaveText('病已生病1天');
-    expect(await fd.locator('body').evaluate(() => (window as any).__intervalsStarted)).toBe(0);
+    expect(await fd.frame.locator('body').evaluate(() => (window as any).__intervalsStarted)).toBe(0);
   });
 });
 
@@ -71,11 +71,11 @@ test.describe('countdown drawing', () => {
       for (const name of names) animal(svc, now, { house: h, name, fed: HOUR, fooddays: 65 });
       await app.loginAs(1);
       const fd = await openFeeding(app, '静止猪舍');
-      const first = fd.locator('.fd-row', { hasText: '甲' }).locator('.fd-st');
+      const first = fd.state('甲');
       await expect(first).toHaveText('健下次投喂01时00分00秒');
-      await expect(fd.locator('.fd-row')).toHaveCount(n);
-      await expect(fd.locator('.fd-row').last().locator('.fd-st')).toHaveText('健下次投喂01时00分00秒');
-      await fd.locator('#fd-list').evaluate((list) => {
+      await expect(fd.rows).toHaveCount(n);
+      await expect(fd.rows.last().locator('.fd-st')).toHaveText('健下次投喂01时00分00秒');
+      await fd.frame.locator('#fd-list').evaluate((list) => {
         const seen: string[] = [];
         (window as unknown as { seen: string[] }).seen = seen;
         new MutationObserver((records) => {
@@ -88,7 +88,7 @@ test.describe('countdown drawing', () => {
 
       await page.clock.runFor(3000);
       await expect(first).toHaveText('健下次投喂00时59分57秒');
-      const seen = await fd
+      const seen = await fd.frame
         .locator('#fd-list')
         .evaluate(() => (window as unknown as { seen: string[] }).seen);
       expect(seen.length).toBe(3 * n);
@@ -106,38 +106,37 @@ test.describe('ticks and the action bar', () => {
     await freeze(svc, page);
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
-    const bar = fd.locator('#fd-bar');
+    const bar = fd.bar;
     await expect(bar).toBeHidden();
-    const tick = (name: string) => fd.locator('.fd-row', { hasText: name }).locator('.fd-tick');
 
-    await tick('花花').click();
-    await expect(tick('花花')).toHaveText('已选中');
+    await fd.tick('花花').click();
+    await expect(fd.tick('花花')).toHaveText('已选中');
     await expect(bar).toBeVisible();
-    await expect(fd.locator('#fd-food')).toHaveText('喂食(1/6)');
-    await expect(fd.locator('#fd-book')).toHaveText('预约(1/6)');
-    await expect(fd.locator('#fd-food')).toHaveClass(/btn-primary/);
-    await tick('花花').click();
-    await expect(tick('花花')).toHaveText('+投喂');
+    await expect(fd.food).toHaveText('喂食(1/6)');
+    await expect(fd.book).toHaveText('预约(1/6)');
+    await expect(fd.food).toHaveClass(/btn-primary/);
+    await fd.tick('花花').click();
+    await expect(fd.tick('花花')).toHaveText('+投喂');
     await expect(bar).toBeHidden();
 
-    await tick('壮壮').click();
-    await fd.locator('#fd-all').click();
-    await expect(fd.locator('.fd-tick', { hasText: '已选中' })).toHaveCount(6);
-    await expect(fd.locator('#fd-food')).toHaveText('喂食(6/6)');
-    await expect(fd.locator('#fd-all')).toHaveText('反选');
-    await tick('壮壮').click();
-    await fd.locator('#fd-all').click();
+    await fd.tick('壮壮').click();
+    await fd.all.click();
+    await expect(fd.ticked).toHaveCount(6);
+    await expect(fd.food).toHaveText('喂食(6/6)');
+    await expect(fd.all).toHaveText('反选');
+    await fd.tick('壮壮').click();
+    await fd.all.click();
     // Inverted: only the one that was not ticked is ticked now.
-    await expect(fd.locator('.fd-tick', { hasText: '已选中' })).toHaveCount(1);
-    await expect(tick('壮壮')).toHaveText('已选中');
-    await expect(fd.locator('#fd-all')).toHaveText('全选');
+    await expect(fd.ticked).toHaveCount(1);
+    await expect(fd.tick('壮壮')).toHaveText('已选中');
+    await expect(fd.all).toHaveText('全选');
 
     // A reload keeps the ticks and sets the select-all button back.
-    await fd.locator('#fd-all').click();
-    await expect(fd.locator('#fd-all')).toHaveText('反选');
-    await fd.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
-    await expect(fd.locator('#fd-all')).toHaveText('全选');
-    await expect(fd.locator('.fd-tick', { hasText: '已选中' })).toHaveCount(6);
+    await fd.all.click();
+    await expect(fd.all).toHaveText('反选');
+    await fd.reload();
+    await expect(fd.all).toHaveText('全选');
+    await expect(fd.ticked).toHaveCount(6);
     await page.screenshot({ path: 'test-results/ranch-feeding-ticked.png' });
   });
 
@@ -149,23 +148,16 @@ test.describe('ticks and the action bar', () => {
     await freeze(svc, page);
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
-    const tick = (name: string) => fd.locator('.fd-row', { hasText: name }).locator('.fd-tick');
-    await tick('壮壮').click();
-    await tick('胖墩').click();
-    await fd.locator('#fd-food').click();
-    await expect
-      .poll(async () => (await toasts(page)).map((t) => t.msg))
-      .toContain('您的牧苗都很健康，暂时还不能投喂哦！');
+    await fd.tick('壮壮').click();
+    await fd.tick('胖墩').click();
+    await fd.food.click();
+    await expect.poll(() => toasts(page)).toContain('您的牧苗都很健康，暂时还不能投喂哦！');
 
-    await tick('花花').click();
-    await tick('黑妞').click();
-    await fd.locator('#fd-food').click();
-    await expect
-      .poll(() => page.evaluate(() => (window as any).__orvantaTest.frames('MemberAnimalToFood')))
-      .toContain('MemberToolsToChoice');
-    const params = await page.evaluate(() =>
-      (window as any).__orvantaTest.params('MemberAnimalToFood', 'MemberToolsToChoice'),
-    );
+    await fd.tick('花花').click();
+    await fd.tick('黑妞').click();
+    await fd.food.click();
+    await expect.poll(() => hostTest(page, 'frames', 'MemberAnimalToFood')).toContain('MemberToolsToChoice');
+    const params = await hostTest(page, 'params', 'MemberAnimalToFood', 'MemberToolsToChoice');
     const id = (code: string) =>
       (
         svc.service.db.prepare('SELECT id FROM member_animals WHERE animalcode = ?').get(code) as {
@@ -189,14 +181,14 @@ test.describe('ticks and the action bar', () => {
     await freeze(svc, page);
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
-    await fd.locator('.fd-tick').first().click();
-    await fd.getByRole('button', { name: '状态' }).click();
-    await fd.getByRole('option', { name: '生病' }).click();
-    await expect(fd.locator('.fd-row')).toHaveCount(1);
+    await fd.frame.locator('.fd-tick').first().click();
+    await fd.button('状态').click();
+    await fd.frame.getByRole('option', { name: '生病' }).click();
+    await expect(fd.rows).toHaveCount(1);
     // The bar keeps its state; nobody is ticked.
-    await expect(fd.locator('#fd-food')).toHaveText('喂食(0/1)');
-    await fd.locator('#fd-food').click();
-    await expect.poll(async () => (await toasts(page)).map((t) => t.msg)).toContain('请选择要喂食的牧苗！');
+    await expect(fd.food).toHaveText('喂食(0/1)');
+    await fd.food.click();
+    await expect.poll(() => toasts(page)).toContain('请选择要喂食的牧苗！');
   });
 });
 
@@ -209,8 +201,8 @@ test.describe('reloading the list', () => {
     const now = await freeze(svc, page);
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
-    await fd.locator('.fd-row', { hasText: '花花' }).locator('.fd-tick').click();
-    await expect(fd.locator('#fd-food')).toHaveText('喂食(1/6)');
+    await fd.tick('花花').click();
+    await expect(fd.food).toHaveText('喂食(1/6)');
 
     let asked = 0;
     await page.route('**/AppWarehouse.asmx/QueryMemberAnimal', (route) => {
@@ -219,16 +211,16 @@ test.describe('reloading the list', () => {
     });
     await pullDown(page, 'MemberAnimalToFood/MemberAnimalToFood_frame');
     await expect.poll(() => asked).toBe(1);
-    await expect(fd.locator('.fd-row')).toHaveCount(6);
-    await expect(fd.locator('.fd-row', { hasText: '花花' }).locator('.fd-tick')).toHaveText('已选中');
-    await expect(fd.locator('#fd-food')).toHaveText('喂食(1/6)');
+    await expect(fd.rows).toHaveCount(6);
+    await expect(fd.tick('花花')).toHaveText('已选中');
+    await expect(fd.food).toHaveText('喂食(1/6)');
     await page.unroute('**/AppWarehouse.asmx/QueryMemberAnimal');
 
     animal(svc, now, { house: houseIdByName(svc, '阳光猪舍'), name: '新来的', fed: -HOUR });
     await pullDown(page, 'MemberAnimalToFood/MemberAnimalToFood_frame');
-    await expect(fd.locator('.fd-row')).toHaveCount(7);
-    await expect(fd.locator('.fd-row', { hasText: '花花' }).locator('.fd-tick')).toHaveText('已选中');
-    await expect(fd.locator('#fd-food')).toHaveText('喂食(1/7)');
+    await expect(fd.rows).toHaveCount(7);
+    await expect(fd.tick('花花')).toHaveText('已选中');
+    await expect(fd.food).toHaveText('喂食(1/7)');
   });
 
   test('asks 500 animals a page; the next page replaces the list', async ({ app, page, svc }) => {
@@ -239,24 +231,20 @@ test.describe('reloading the list', () => {
         animal(svc, now, { house: h, name: `猪${String(i).padStart(3, '0')}`, fed: HOUR });
     });
     add();
-    const sizes: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/AppWarehouse.asmx/QueryMemberAnimal'))
-        sizes.push(new URLSearchParams(r.postData() ?? '').get('PageSize') ?? '');
-    });
+    const queries = recordFields(page, 'QueryMemberAnimal');
     await app.loginAs(1);
     const fd = await openFeeding(app, '大猪场');
-    await expect(fd.locator('.fd-row')).toHaveCount(500);
-    await fd.locator('.fd-tick').first().click();
-    await expect(fd.locator('#fd-food')).toHaveText('喂食(1/501)');
+    await expect(fd.rows).toHaveCount(500);
+    await fd.frame.locator('.fd-tick').first().click();
+    await expect(fd.food).toHaveText('喂食(1/501)');
     const box = (await page
       .locator('iframe[name="MemberAnimalToFood/MemberAnimalToFood_frame"]')
       .boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 1_000_000);
-    await expect(fd.locator('.fd-row')).toHaveCount(1);
-    await expect(fd.locator('.fd-row .fd-name b')).toHaveText('猪501');
-    expect(sizes).toEqual(['500', '500']);
+    await expect(fd.rows).toHaveCount(1);
+    await expect(fd.frame.locator('.fd-row .fd-name b')).toHaveText('猪501');
+    expect(queries.map((q) => q.PageSize)).toEqual(['500', '500']);
   });
 });
 
@@ -269,36 +257,32 @@ test.describe('filter bar', () => {
     await freeze(svc, page);
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
-    const names = () => fd.locator('.fd-row .fd-name b').allTextContents();
-    const requests: Record<string, string>[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/AppWarehouse.asmx/QueryMemberAnimal'))
-        requests.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
-    });
+    const names = () => fd.names();
+    const requests = recordFields(page, 'QueryMemberAnimal');
 
-    await fd.getByRole('button', { name: '年龄大小' }).click();
-    await expect(fd.locator('.flt-panel[data-head="年龄大小"]')).toBeVisible();
+    await fd.button('年龄大小').click();
+    await expect(fd.frame.locator('.flt-panel[data-head="年龄大小"]')).toBeVisible();
     await page.screenshot({ path: 'test-results/ranch-filter.png' });
-    await fd.getByRole('option', { name: '90天以上' }).click();
+    await fd.frame.getByRole('option', { name: '90天以上' }).click();
     await expect.poll(names).toEqual(['黑妞', '胖墩', '大白']);
-    await expect(fd.locator('.flt-area')).toBeHidden();
+    await expect(fd.frame.locator('.flt-area')).toBeHidden();
 
-    await fd.getByRole('button', { name: '默认排序' }).click();
-    await fd.getByRole('option', { name: '年龄大小' }).click();
+    await fd.button('默认排序').click();
+    await fd.frame.getByRole('option', { name: '年龄大小' }).click();
     await expect.poll(names).toEqual(['黑妞', '胖墩', '大白']);
-    await fd.getByRole('button', { name: '默认排序' }).click();
-    await fd.getByRole('option', { name: '即将药剂' }).click();
+    await fd.button('默认排序').click();
+    await fd.frame.getByRole('option', { name: '即将药剂' }).click();
     // Injection given, smallest first: only the ill one has any.
     await expect.poll(async () => (await names()).at(-1)).toBe('黑妞');
 
-    await fd.locator('.fd-row', { hasText: '胖墩' }).locator('.fd-tick').click();
-    await fd.getByRole('button', { name: '筛选' }).click();
-    await expect(fd.locator('.flt-chip', { hasText: '呼伦草原基地' })).toBeVisible();
-    await fd.locator('.flt-key').fill('胖');
-    await fd.locator('.flt-chip', { hasText: '公' }).click();
-    await fd.getByRole('button', { name: '确定' }).click();
+    await fd.tick('胖墩').click();
+    await fd.button('筛选').click();
+    await expect(fd.frame.locator('.flt-chip', { hasText: '呼伦草原基地' })).toBeVisible();
+    await fd.frame.locator('.flt-key').fill('胖');
+    await fd.frame.locator('.flt-chip', { hasText: '公' }).click();
+    await fd.button('确定').click();
     await expect.poll(names).toEqual(['胖墩']);
-    await expect(fd.locator('.fd-row .fd-tick')).toHaveText('已选中');
+    await expect(fd.frame.locator('.fd-row .fd-tick')).toHaveText('已选中');
     expect(requests.at(-1)).toMatchObject({
       so_order: '2',
       so_state: '',
@@ -308,37 +292,37 @@ test.describe('filter bar', () => {
       so_baseid: '',
     });
 
-    await fd.getByRole('button', { name: '筛选' }).click();
-    await fd.getByRole('button', { name: '重置' }).click();
+    await fd.button('筛选').click();
+    await fd.button('重置').click();
     await expect.poll(names).toHaveLength(6);
     expect(requests.at(-1)).toMatchObject({
       ...NO_FILTER,
     });
-    await expect(fd.locator('.fd-tick', { hasText: '已选中' })).toHaveCount(1);
-    await expect(fd.locator('#fd-food')).toHaveText('喂食(1/6)');
+    await expect(fd.ticked).toHaveCount(1);
+    await expect(fd.food).toHaveText('喂食(1/6)');
 
-    await fd.getByRole('button', { name: '筛选' }).click();
-    await fd.locator('.flt-chip', { hasText: '呼伦草原基地' }).click();
-    await fd.getByRole('button', { name: '确定' }).click();
+    await fd.button('筛选').click();
+    await fd.frame.locator('.flt-chip', { hasText: '呼伦草原基地' }).click();
+    await fd.button('确定').click();
     await expect.poll(names).toEqual(['黑妞', '大白']);
-    await fd.getByRole('button', { name: '状态' }).click();
-    await fd.getByRole('option', { name: '健康' }).click();
+    await fd.button('状态').click();
+    await fd.frame.getByRole('option', { name: '健康' }).click();
     await expect.poll(names).toEqual(['大白']);
-    await expect(fd.locator('.fd-tick', { hasText: '已选中' })).toHaveCount(0);
+    await expect(fd.ticked).toHaveCount(0);
   });
 
   test('the dimmed background and the marked head close the panels', async ({ app, page, svc }) => {
     await freeze(svc, page);
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
-    await fd.getByRole('button', { name: '状态' }).click();
-    await expect(fd.locator('.flt-panel[data-head="状态"]')).toBeVisible();
-    await fd.getByRole('button', { name: '状态' }).click();
-    await expect(fd.locator('.flt-area')).toBeHidden();
-    await fd.getByRole('button', { name: '筛选' }).click();
-    await expect(fd.locator('.flt-key')).toBeVisible();
-    await fd.locator('.flt-backdrop').click({ position: { x: 20, y: 700 } });
-    await expect(fd.locator('.flt-area')).toBeHidden();
-    await expect(fd.locator('.flt-head.on')).toHaveCount(0);
+    await fd.button('状态').click();
+    await expect(fd.frame.locator('.flt-panel[data-head="状态"]')).toBeVisible();
+    await fd.button('状态').click();
+    await expect(fd.frame.locator('.flt-area')).toBeHidden();
+    await fd.button('筛选').click();
+    await expect(fd.frame.locator('.flt-key')).toBeVisible();
+    await fd.frame.locator('.flt-backdrop').click({ position: { x: 20, y: 700 } });
+    await expect(fd.frame.locator('.flt-area')).toBeHidden();
+    await expect(fd.frame.locator('.flt-head.on')).toHaveCount(0);
   });
 });

@@ -1,6 +1,8 @@
 // The houses list, the feeding page of a house with animals in every state, and the tool stock.
-import { expect, freeze, test } from '../fixtures';
-import { house, onlyTools, openFeeding, toasts, tool } from './_ranch';
+import { callPage, expect, freeze, hostTest, test, toasts } from '../fixtures';
+import { FeedingPage } from '../objects/feeding';
+import { addAnimal } from '../rows';
+import { house, onlyTools, openFeeding, tool } from './_ranch';
 
 test.describe('houses', () => {
   test('lists the houses; only a house with animals opens, only animals present show a badge', async ({
@@ -25,10 +27,10 @@ test.describe('houses', () => {
 
     await houses.locator('.hs-item', { hasText: '青青羊舍' }).click();
     await expect(app.win('MemberAnimalToFood').locator('h1')).toHaveText(/^青青羊舍 - \d+$/);
-    const fd = app.frame('MemberAnimalToFood', 'MemberAnimalToFood_frame');
-    await expect(fd.locator('.fd-row')).toHaveCount(2);
+    const fd = new FeedingPage(app);
+    await expect(fd.rows).toHaveCount(2);
     // The feeding window's back key closes it.
-    await page.evaluate(() => (window as any).__orvantaTest.back());
+    await hostTest(page, 'back');
     await expect.poll(() => app.windows()).toEqual(['MemberHouse']);
   });
 
@@ -39,7 +41,7 @@ test.describe('houses', () => {
     const tab = app.frame('Main', 'frame1');
     await expect(tab.locator('.hs-item')).toHaveCount(3);
     house(svc, { name: '新买的猪舍' });
-    await tab.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
+    await callPage(tab);
     await expect(tab.locator('.hs-item')).toHaveCount(4);
     await expect(tab.locator('.hs-item').last()).toContainText('新买的猪舍');
   });
@@ -56,7 +58,7 @@ test.describe('houses', () => {
     await expect.poll(() => app.windows()).toEqual([...before, 'MemberHouse', 'MemberAnimalToFood']);
     await app.win('MemberAnimalToFood').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => app.windows()).toEqual([...before, 'MemberHouse']);
-    await page.evaluate(() => (window as any).__orvantaTest.back());
+    await hostTest(page, 'back');
     await expect.poll(() => app.windows()).toEqual(before);
   });
 
@@ -92,35 +94,34 @@ test.describe('feeding page of the seeded pig house', () => {
     await freeze(svc, page);
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
-    const row = (name: string) => fd.locator('.fd-row', { hasText: name });
-    await expect(fd.locator('.fd-row')).toHaveCount(6);
+    await expect(fd.rows).toHaveCount(6);
 
     // Fed: "健", counting down to the next feeding 5 hours away; the ration as today's need.
-    await expect(row('壮壮').locator('.fd-st')).toHaveText('健下次投喂05时00分00秒');
-    await expect(row('壮壮').locator('.fd-st')).toHaveClass(/fed/);
-    await expect(row('壮壮')).toContainText('总收益￥78.00 / 昨日￥1.20');
-    await expect(row('壮壮')).toContainText('今日所需5.00斤');
-    await expect(row('壮壮').locator('.fd-cell')).toHaveCount(6);
-    await expect(row('壮壮').locator('.fd-cell.fed')).toHaveCount(2);
-    await expect(row('壮壮')).toContainText('已成长2个月');
-    await expect(row('壮壮')).toContainText('共投喂65天');
+    await expect(fd.row('壮壮').locator('.fd-st')).toHaveText('健下次投喂05时00分00秒');
+    await expect(fd.row('壮壮').locator('.fd-st')).toHaveClass(/fed/);
+    await expect(fd.row('壮壮')).toContainText('总收益￥78.00 / 昨日￥1.20');
+    await expect(fd.row('壮壮')).toContainText('今日所需5.00斤');
+    await expect(fd.row('壮壮').locator('.fd-cell')).toHaveCount(6);
+    await expect(fd.row('壮壮').locator('.fd-cell.fed')).toHaveCount(2);
+    await expect(fd.row('壮壮')).toContainText('已成长2个月');
+    await expect(fd.row('壮壮')).toContainText('共投喂65天');
 
     // Hungry for 3 hours with 2 jin given: 3 jin left, 21 hours to the feed-by deadline.
-    await expect(row('花花').locator('.fd-st')).toHaveText('饿截止投喂21时00分00秒');
-    await expect(row('花花').locator('.fd-st')).toHaveClass(/hungry/);
-    await expect(row('花花')).toContainText('今日所需3.00斤');
-    await expect(row('花花').locator('.fd-cell.hungry')).toHaveCount(1);
+    await expect(fd.row('花花').locator('.fd-st')).toHaveText('饿截止投喂21时00分00秒');
+    await expect(fd.row('花花').locator('.fd-st')).toHaveClass(/hungry/);
+    await expect(fd.row('花花')).toContainText('今日所需3.00斤');
+    await expect(fd.row('花花').locator('.fd-cell.hungry')).toHaveCount(1);
 
     // Ill for a second day: the ill line instead of the status line, cells in the ill style.
-    await expect(row('黑妞').locator('.fd-ill')).toHaveText('病已生病2天');
-    await expect(row('黑妞').locator('.fd-st')).toBeHidden();
-    await expect(row('黑妞').locator('.fd-cell.ill')).toHaveCount(3);
+    await expect(fd.row('黑妞').locator('.fd-ill')).toHaveText('病已生病2天');
+    await expect(fd.row('黑妞').locator('.fd-st')).toBeHidden();
+    await expect(fd.row('黑妞').locator('.fd-cell.ill')).toHaveCount(3);
 
     // Booked: counts as fed, the countdown reaches past the booked days.
-    await expect(row('胖墩').locator('.fd-st')).toHaveText('预约3天下次投喂80时00分00秒');
+    await expect(fd.row('胖墩').locator('.fd-st')).toHaveText('预约3天下次投喂80时00分00秒');
 
     // Every text of the service is plain text.
-    await expect(row('壮壮').locator('.fd-name')).toHaveText('壮壮[云岭一队]');
+    await expect(fd.row('壮壮').locator('.fd-name')).toHaveText('壮壮[云岭一队]');
     await page.screenshot({ path: 'test-results/ranch-feeding.png' });
   });
 
@@ -128,11 +129,11 @@ test.describe('feeding page of the seeded pig house', () => {
     await freeze(svc, page);
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
-    await fd.locator('.fd-row', { hasText: '花花' }).locator('.fd-growth').click();
+    await fd.row('花花').locator('.fd-growth').click();
     expect(await app.windows()).toEqual(['MemberHouse', 'MemberAnimalToFood']);
-    await fd.locator('.fd-row', { hasText: '花花' }).locator('.fd-status').click();
+    await fd.row('花花').locator('.fd-status').click();
     await expect.poll(() => app.windows()).toContain('MemberAnimalInfo');
-    const params = await page.evaluate(() => (window as any).__orvantaTest.params('MemberAnimalInfo'));
+    const params = await hostTest(page, 'params', 'MemberAnimalInfo');
     expect(params).toEqual({ animalcode: 'MC000002' });
   });
 
@@ -141,19 +142,21 @@ test.describe('feeding page of the seeded pig house', () => {
     svc,
   }) => {
     const id = house(svc, { name: '空空猪舍' });
-    svc.service.db
-      .prepare(
-        "INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, houseid, buytime, addtime, removed) VALUES ('GONE1', 1, 1, 'PIG', '走了', ?, '2027-01-01T00:00:00', '2027-01-01T00:00:00', 0)",
-      )
-      .run(id);
+    addAnimal(svc.service.db, {
+      memberid: 1,
+      classcode: 'PIG',
+      name: '走了',
+      bought: '2027-01-01T00:00:00',
+      house: id,
+    });
     await app.loginAs(1);
     const fd = await openFeeding(app, '空空猪舍');
-    await expect(fd.locator('.fd-row')).toHaveCount(1);
+    await expect(fd.rows).toHaveCount(1);
     svc.service.db.prepare('UPDATE member_animals SET removed = 1 WHERE houseid = ?').run(id);
-    await fd.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
-    await expect(fd.locator('.fd-row')).toHaveCount(0);
-    await expect(fd.locator('.nodata-text')).toHaveText('，请前往 【牧苗售卖】购买吧');
-    await fd.getByText('【牧苗售卖】').click();
+    await fd.reload();
+    await expect(fd.rows).toHaveCount(0);
+    await expect(fd.frame.locator('.nodata-text')).toHaveText('，请前往 【牧苗售卖】购买吧');
+    await fd.frame.getByText('【牧苗售卖】').click();
     await expect.poll(() => app.windows()).toContain('PlatformAnimals');
   });
 });
@@ -177,7 +180,7 @@ test.describe('tool stock', () => {
         'UPDATE member_tools SET havenumber = 0 WHERE memberid = 1 AND toolid IN (SELECT id FROM tools WHERE tooltype = 1)',
       )
       .run();
-    await st.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
+    await callPage(st);
     await expect(st.locator('#tl-drug')).toBeHidden();
     await expect(st.locator('#tl-feed .tl-item')).toHaveCount(feedCount);
   });
@@ -192,8 +195,8 @@ test.describe('tool stock', () => {
     await expect(st.locator('.tl-item').first()).toBeVisible();
     // The session has gone (logged out elsewhere): the service refuses.
     await page.context().clearCookies();
-    await st.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
-    await expect.poll(async () => (await toasts(page)).map((t) => t.msg)).toContain('请先登录');
+    await callPage(st);
+    await expect.poll(() => toasts(page)).toContain('请先登录');
     await expect(st.locator('.nodata-text')).toHaveCount(0);
   });
 
@@ -210,7 +213,7 @@ test.describe('tool stock', () => {
     await expect(st.locator('#tl-feed')).toBeHidden();
 
     svc.service.db.prepare('UPDATE member_tools SET havenumber = 0 WHERE memberid = 1').run();
-    await st.locator('body').evaluate(() => (window as any).__orvantaCalls.freshData());
+    await callPage(st);
     await expect(st.locator('.nodata-text')).toHaveText(
       '啊哦，您还没有购买道具呢！马上前往【道具商店】购买吧！',
     );

@@ -1,11 +1,11 @@
 // Feeding by packages, the waste warning, treatment first, booked feeding and its day picker.
 import type { Page, Route } from '@playwright/test';
-import { expect, freeze, test } from '../fixtures';
-import { animal, HOUR, house, onlyTools, openFeeding, stockOf, toasts, tool } from './_ranch';
+import { expect, freeze, hostTest, test } from '../fixtures';
+import { animal, HOUR, house, onlyTools, openFeeding, stockOf, tool } from './_ranch';
+import { dialogButton } from '../objects/dialogs';
 
-const toastTexts = async (page: Page) => (await toasts(page)).map((t) => `${t.location}:${t.msg}`);
-const dialogButton = (page: Page, label: string) =>
-  page.locator('[data-testid="dialog"] .dialog-button', { hasText: label });
+const toastTexts = async (page: Page) =>
+  (await hostTest(page, 'toasts')).map((t) => `${t.location}:${t.msg}`);
 
 test.describe('feeding by packages', () => {
   test('spends one package a tap until the need is covered, asking before waste, one request at a time', async ({
@@ -23,9 +23,9 @@ test.describe('feeding by packages', () => {
     await app.loginAs(1);
     const fd = await openFeeding(app, '喂食猪舍');
     // The select-all button is on the action bar, which the first tick brings.
-    await fd.locator('.fd-tick').first().click();
-    await fd.locator('#fd-all').click();
-    await fd.locator('#fd-food').click();
+    await fd.frame.locator('.fd-tick').first().click();
+    await fd.all.click();
+    await fd.food.click();
     const panel = app.frame('MemberAnimalToFood', 'MemberToolsToChoice');
     await expect(panel.locator('#fd-need-food')).toHaveText('9.00');
     await expect(panel.locator('.fd-col.food b')).toHaveText('2头');
@@ -70,14 +70,12 @@ test.describe('feeding by packages', () => {
     await dialogButton(page, '仍要投喂').click();
     await expect.poll(() => toastTexts(page)).toContain('middle:喂食完毕');
     await expect
-      .poll(() => page.evaluate(() => (window as any).__orvantaTest.frames('MemberAnimalToFood')))
+      .poll(() => hostTest(page, 'frames', 'MemberAnimalToFood'))
       .not.toContain('MemberToolsToChoice');
     expect(stockOf(svc, small)).toBe(0);
     // The feeding page was refreshed from the service.
-    await expect(fd.locator('.fd-row', { hasText: '甲' }).locator('.fd-st')).toHaveText(
-      '健下次投喂24时00分00秒',
-    );
-    await expect(fd.locator('.fd-row', { hasText: '乙' }).locator('.fd-st')).toContainText('健');
+    await expect(fd.state('甲')).toHaveText('健下次投喂24时00分00秒');
+    await expect(fd.state('乙')).toContainText('健');
     const rec = svc.service.db
       .prepare('SELECT COUNT(*) AS n FROM feed_records WHERE animalid = ? AND kind = 0')
       .get(a) as { n: number };
@@ -98,8 +96,8 @@ test.describe('feeding by packages', () => {
     animal(svc, now, { house: h, name: '病号', fed: -25 * HOUR });
     await app.loginAs(1);
     const fd = await openFeeding(app, '病号猪舍');
-    await fd.locator('.fd-tick').click();
-    await fd.locator('#fd-food').click();
+    await fd.frame.locator('.fd-tick').click();
+    await fd.food.click();
     const panel = app.frame('MemberAnimalToFood', 'MemberToolsToChoice');
     await expect(panel.locator('#fd-need-drug')).toHaveText('10.00');
     await expect(panel.locator('#fd-need-food')).toHaveText('5.00');
@@ -111,15 +109,15 @@ test.describe('feeding by packages', () => {
 
     await panel.locator(`.fd-tool[data-toolid="${shot}"]`).click();
     await expect.poll(() => toastTexts(page)).toContain('middle:喂食完毕');
-    await expect(fd.locator('.fd-row .fd-st')).toHaveText('饿截止投喂24时00分00秒');
+    await expect(fd.frame.locator('.fd-row .fd-st')).toHaveText('饿截止投喂24时00分00秒');
     expect(stockOf(svc, shot)).toBe(0);
 
     // The animal is still ticked: a new panel feeds it.
-    await expect(fd.locator('.fd-tick')).toHaveText('已选中');
-    await fd.locator('#fd-food').click();
+    await expect(fd.frame.locator('.fd-tick')).toHaveText('已选中');
+    await fd.food.click();
     await expect(panel.locator('#fd-need-drug')).toHaveText('0.00');
     await panel.locator(`.fd-tool[data-toolid="${bag}"]`).click();
-    await expect(fd.locator('.fd-row .fd-st')).toContainText('健');
+    await expect(fd.frame.locator('.fd-row .fd-st')).toContainText('健');
   });
 
   test('shows the stock note when the stock is short and sends the member to the shop', async ({
@@ -134,8 +132,8 @@ test.describe('feeding by packages', () => {
     animal(svc, now, { house: h, name: '饿饿', fed: -HOUR });
     await app.loginAs(1);
     const fd = await openFeeding(app, '缺粮猪舍');
-    await fd.locator('.fd-tick').click();
-    await fd.locator('#fd-food').click();
+    await fd.frame.locator('.fd-tick').click();
+    await fd.food.click();
     const panel = app.frame('MemberAnimalToFood', 'MemberToolsToChoice');
     await expect(panel.locator('.fd-stock-note')).toBeVisible();
     await expect(panel.locator('.fd-stock-note')).toHaveText('您的库存不足，请前往 【道具商店】购买吧');
@@ -166,9 +164,9 @@ test.describe('booked feeding', () => {
     await app.loginAs(1);
     const fd = await openFeeding(app, '预约猪舍');
     // The select-all button is on the action bar, which the first tick brings.
-    await fd.locator('.fd-tick').first().click();
-    await fd.locator('#fd-all').click();
-    await fd.locator('#fd-book').click();
+    await fd.frame.locator('.fd-tick').first().click();
+    await fd.all.click();
+    await fd.book.click();
 
     const days = app.frame('MemberAnimalToFood', 'MemberAnimalToFood_yDate');
     await expect(days.locator('h2')).toHaveText('预约投喂');
@@ -207,13 +205,11 @@ test.describe('booked feeding', () => {
     expect(body.get('toolidstr')).toBe(`${ten}|1,${six}|2,`);
     expect(body.get('ydays')).toBe('2');
     await expect.poll(() => toastTexts(page)).toContain('middle:预约成功！');
-    await expect(fd.locator('.fd-row', { hasText: '胖一' }).locator('.fd-st')).toHaveText(
-      '预约2天下次投喂50时00分00秒',
-    );
+    await expect(fd.state('胖一')).toHaveText('预约2天下次投喂50时00分00秒');
     expect([stockOf(svc, ten), stockOf(svc, six)]).toEqual([0, 1]);
 
     // Booking them again is refused on the page before anything is sent.
-    await fd.locator('#fd-book').click();
+    await fd.book.click();
     await days.locator('#fd-days').selectOption('3');
     await days.getByRole('button', { name: '确定预约' }).click();
     await expect.poll(() => toastTexts(page)).toContain('middle:您已经预约过了，请不要重复预约啦！');
@@ -223,15 +219,13 @@ test.describe('booked feeding', () => {
     await freeze(svc, page);
     await app.loginAs(1);
     const fd = await openFeeding(app, '阳光猪舍');
-    await fd.locator('.fd-row', { hasText: '壮壮' }).locator('.fd-tick').click();
-    await fd.locator('.fd-row', { hasText: '黑妞' }).locator('.fd-tick').click();
-    await fd.locator('#fd-book').click();
+    await fd.tick('壮壮').click();
+    await fd.tick('黑妞').click();
+    await fd.book.click();
     const days = app.frame('MemberAnimalToFood', 'MemberAnimalToFood_yDate');
     await days.locator('#fd-days').selectOption('5');
     await days.getByRole('button', { name: '确定预约' }).click();
     await expect.poll(() => toastTexts(page)).toContain('middle:生病的牧苗无法进行预约喂食哦！');
-    expect(
-      await page.evaluate(() => (window as any).__orvantaTest.frames('MemberAnimalToFood')),
-    ).not.toContain('MemberAnimalYuYue');
+    expect(await hostTest(page, 'frames', 'MemberAnimalToFood')).not.toContain('MemberAnimalYuYue');
   });
 });

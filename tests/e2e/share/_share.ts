@@ -1,20 +1,9 @@
 // Steps the sharing journeys share: reaching the referral window, reading the phone's clipboard,
 // album and app files, holding a service reply back.
 import type { FrameLocator, Page, Route } from '@playwright/test';
-import { expect, type AppDriver } from '../fixtures';
-
-export { hostTest } from '../fixtures';
-
-export { expectToast, scriptNext, toasts } from '../login/helpers';
+import { hostTest, ready, type AppDriver } from '../fixtures';
 
 export const linkOf = (url: string, code: string) => `${url}/Scanner.aspx?tuijianID=${code}`;
-
-/** Waits until the page of a window or frame has run its ready step. */
-export async function ready(app: AppDriver, name: string): Promise<FrameLocator> {
-  const f = app.page.frameLocator(`iframe[name="${name}"]`);
-  await expect(f.locator(':root[data-ready="1"]')).toHaveCount(1);
-  return f;
-}
 
 /** Member 1 (referral code WANG01) on the referral window. */
 export async function openQrWindow(app: AppDriver, member = 1): Promise<FrameLocator> {
@@ -25,12 +14,9 @@ export async function openQrWindow(app: AppDriver, member = 1): Promise<FrameLoc
 
 /** The bottom (plain) toasts, newest last. */
 export async function bottomToasts(page: Page): Promise<{ msg: string; duration: number }[]> {
-  return page.evaluate(() =>
-    window
-      .__orvantaTest!.toasts()
-      .filter((t) => t.location === 'bottom')
-      .map((t) => ({ msg: t.msg, duration: t.duration })),
-  );
+  return (await hostTest(page, 'toasts'))
+    .filter((t) => t.location === 'bottom')
+    .map((t) => ({ msg: t.msg, duration: t.duration }));
 }
 
 /** Size and decoded text of a picture, through the phone's scanner's own decoder. */

@@ -1,18 +1,8 @@
 // The referral window: the link, its copy, its QR picture and the album, and the scanner that
 // turns a scanned referral QR into a registration with the code filled in.
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import {
-  bottomToasts,
-  expectToast,
-  hostTest,
-  linkOf,
-  openQrWindow,
-  pictureOf,
-  ready,
-  scriptNext,
-  toasts,
-} from './_share';
+import { expect, expectToast, hostTest, ready, scriptNext, test, toasts } from '../fixtures';
+import { bottomToasts, linkOf, openQrWindow, pictureOf } from './_share';
 
 /** Opens a window as another page would, from the named iframe. */
 function openFrom(page: Page, from: string, name: string) {
@@ -36,7 +26,7 @@ test('the link text, the copied text and the saved QR agree, and a scan of that 
   await expect.poll(() => bottomToasts(page)).toEqual([{ msg: '复制成功！', duration: 2000 }]);
   expect(await hostTest(page, 'clipboard')).toBe(link);
   // A tap on the link itself copies too.
-  await page.evaluate(() => window.__orvantaTest!.next('clipboard', 'setText', false));
+  await hostTest(page, 'next', 'clipboard', 'setText', false);
   await qr.locator('#qr-link').click();
   await expect.poll(async () => (await bottomToasts(page)).at(-1)?.msg).toBe('复制失败！');
 
@@ -75,7 +65,7 @@ test('each opening writes album.png anew at 200 × 200, over a picture of anothe
         .top!.__orvantaHost!.require<any>(window, 'qrEncoder')
         .encode({ text: 'x?memberid=2', size: 300, file: 'album.png' }),
     );
-  expect(await pictureOf(page, (await hostTest<string>(page, 'appFile', 'album.png'))!)).toEqual({
+  expect(await pictureOf(page, (await hostTest(page, 'appFile', 'album.png'))!)).toEqual({
     w: 300,
     h: 300,
   });
@@ -104,9 +94,7 @@ test('an encoder failure shows its description, keeps the placeholder and saves 
   await openFrom(page, 'TShareScan', 'MemberQRCode');
   const qr = await ready(app, 'MemberQRCode');
   await expectToast(page, '二维码生成失败：内存不足');
-  const failure = (await page.evaluate(() => window.__orvantaTest!.toasts())).find((t) =>
-    t.msg.startsWith('二维码生成失败'),
-  );
+  const failure = (await hostTest(page, 'toasts')).find((t) => t.msg.startsWith('二维码生成失败'));
   expect(failure).toMatchObject({ location: 'middle', duration: 4000 });
   await expect(qr.locator('#qr-img')).toHaveAttribute('src', /image\/erweima\.png$/);
   await qr.locator('#qr-save').click();
@@ -165,7 +153,7 @@ test('the person picks the saved QR from the album on the scanner sheet', async 
   const qr = await openQrWindow(app);
   await expect(qr.locator('#qr-img')).toHaveAttribute('src', /^data:image\/png/);
   await qr.locator('#qr-save').click();
-  await expect.poll(() => hostTest<unknown[]>(page, 'album').then((a) => a.length)).toBe(1);
+  await expect.poll(() => hostTest(page, 'album').then((a) => a.length)).toBe(1);
   await openFrom(page, 'MemberQRCode', 'Register');
   const reg = await ready(app, 'Register');
   await reg.locator('#scan').click();
@@ -175,7 +163,7 @@ test('the person picks the saved QR from the album on the scanner sheet', async 
 
   // A picture file from elsewhere is decoded the same way.
   await reg.locator('#tuiguang').fill('');
-  const png = (await hostTest<string>(page, 'appFile', 'album.png')).split(',')[1];
+  const png = (await hostTest(page, 'appFile', 'album.png'))!.split(',')[1];
   await reg.locator('#scan').click();
   await sheet.getByLabel('选择图片').setInputFiles({
     name: 'qr.png',

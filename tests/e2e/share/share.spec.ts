@@ -1,7 +1,7 @@
 // Sharing: the four icons of the referral window and of the share panel through the WeChat and
 // QQ cards, the panel's share text, both panels' close, and the five-item share sheet.
-import { expect, test } from '../fixtures';
-import { bottomToasts, holdReply, hostTest, linkOf, openQrWindow, ready, scriptNext } from './_share';
+import { expect, hostTest, ready, scriptNext, test } from '../fixtures';
+import { bottomToasts, holdReply, linkOf, openQrWindow } from './_share';
 
 const card = (page: import('@playwright/test').Page) => page.getByTestId('share-card');
 

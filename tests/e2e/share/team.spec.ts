@@ -1,6 +1,6 @@
 // The team window: the totals, and the ranking of the team of sixteen over two pages.
-import { expect, scrollToBottom, test } from '../fixtures';
-import { holdReply, hostTest, ready } from './_share';
+import { expect, hostTest, ready, scrollToBottom, test } from '../fixtures';
+import { holdReply } from './_share';
 
 test('shows the team of sixteen: totals, medals, ranks and the second page from 11', async ({
   app,

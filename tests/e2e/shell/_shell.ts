@@ -1,16 +1,7 @@
 // Helpers of the shell journeys: wait for a page, read the host, record page-to-page calls.
 import type { FrameLocator, Page } from '@playwright/test';
 import type { AppDriver } from '../fixtures';
-import { expect, hostTest } from '../fixtures';
-
-export { hostTest };
-
-/** Waits until the page of a window ("Main") or frame ("Main/frame4") has run its ready step. */
-export async function ready(app: AppDriver, name: string): Promise<FrameLocator> {
-  const f = app.page.frameLocator(`iframe[name="${name}"]`);
-  await expect(f.locator(':root[data-ready="1"]')).toHaveCount(1);
-  return f;
-}
+import { expect, ready, toasts } from '../fixtures';
 
 /** Opens the app and waits for Main. */
 export async function openMain(app: AppDriver): Promise<FrameLocator> {
@@ -69,6 +60,5 @@ export function setSwitch(app: AppDriver, key: string, value: string): void {
 
 /** The newest toast's text. */
 export async function lastToast(page: Page): Promise<string | undefined> {
-  const toasts = await hostTest<{ msg: string }[]>(page, 'toasts');
-  return toasts.at(-1)?.msg;
+  return (await toasts(page)).at(-1);
 }

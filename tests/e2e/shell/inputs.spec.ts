@@ -2,8 +2,7 @@
 // tapped with a finger, run the page's live form check as typing does.
 import type { Locator } from '@playwright/test';
 import type { AppDriver } from '../fixtures';
-import { expect, test } from '../fixtures';
-import { ready } from './_shell';
+import { expect, ready, test } from '../fixtures';
 
 async function openForm(app: AppDriver) {
   await app.open('TShellInputs');

@@ -2,8 +2,8 @@
 // share panel, and the refresh routines that reach it only once it was shown.
 import type { Page } from '@playwright/test';
 import type { AppDriver } from '../fixtures';
-import { expect, test } from '../fixtures';
-import { hostTest, openMain, ready, recordCalls, tab } from './_shell';
+import { expect, hostTest, ready, test } from '../fixtures';
+import { openMain, recordCalls, tab } from './_shell';
 
 async function openMe(app: AppDriver, member: number, extra: Record<string, string> = {}) {
   await app.loginAs(member, { qidongtu: '1', ...extra });

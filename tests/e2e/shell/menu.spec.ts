@@ -2,8 +2,8 @@
 // logout from the pane and from the me tab.
 import type { Page } from '@playwright/test';
 import type { AppDriver } from '../fixtures';
-import { expect, test } from '../fixtures';
-import { expectActiveTab, hostTest, lastToast, openMain, ready, tab } from './_shell';
+import { expect, hostTest, ready, test } from '../fixtures';
+import { expectActiveTab, lastToast, openMain, tab } from './_shell';
 
 const ENTRIES = [
   ['我的钱包', 'MemberAccount'],
@@ -19,7 +19,7 @@ const ENTRIES = [
 async function openMenu(app: AppDriver, page: Page) {
   const main = await openMain(app);
   await main.locator('#menu-btn').click();
-  await expect.poll(async () => (await hostTest<{ open: boolean }>(page, 'slide')).open).toBe(true);
+  await expect.poll(async () => (await hostTest(page, 'slide'))!.open).toBe(true);
   return { main, menu: await ready(app, 'LeftMenu') };
 }
 

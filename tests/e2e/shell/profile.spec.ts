@@ -3,11 +3,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, shotsIn, test, type AppDriver } from '../fixtures';
-import { expectToast, scriptNext, toasts } from '../login/helpers';
+import {
+  expect,
+  expectToast,
+  hostTest,
+  ready,
+  scriptNext,
+  shotsIn,
+  test,
+  toasts,
+  type AppDriver,
+} from '../fixtures';
 import { PROFILE } from '../../../service/src/seed/profile';
 import { NO_REPLY_ERRORS } from '../../../widget/script/request';
-import { openMain, ready, tab } from './_shell';
+import { openMain, tab } from './_shell';
 
 const LIST = 'SettingMember/SettingMember_frame';
 const IDCARD = '110105199003071234';
@@ -145,7 +154,7 @@ test.describe('the list', () => {
     ]) {
       await list.locator(`#${id}`).click();
       await expect.poll(() => top(app), id).toBe(win);
-      await page.evaluate(() => window.__orvantaTest!.back());
+      await hostTest(page, 'back');
       await expect.poll(() => top(app)).toBe('SettingMember');
     }
     // Without a bound phone every window leads to the phone binding first.
@@ -215,7 +224,7 @@ test.describe('the head picture', () => {
     await list.locator('#row-headimg').click();
     await expect(page.getByRole('dialog', { name: '上传头像' })).toBeVisible();
     const crop = await pickFromAlbum(app, '上传头像', 'imageclip_headimg');
-    const params = await page.evaluate(() => window.__orvantaTest!.params('imageclip_headimg'));
+    const params = await hostTest(page, 'params', 'imageclip_headimg');
     expect(params).toEqual({ path: expect.stringMatching(/^fs:\/\/album\/\d+\.png$/) });
     await expect(crop.locator('h1')).toHaveText('编辑图片');
     await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
@@ -253,7 +262,7 @@ test.describe('the head picture', () => {
     const uploads = countRequests(page, 'uploadHeadImg');
     await list.locator('#row-headimg').click();
     const crop = await takePhoto(app, '上传头像', 'imageclip_headimg');
-    expect(await page.evaluate(() => window.__orvantaTest!.params('imageclip_headimg'))).toEqual({
+    expect(await hostTest(page, 'params', 'imageclip_headimg')).toEqual({
       path: expect.stringMatching(/^fs:\/\/camera\/\d+\.png$/),
     });
     await expect(page.getByTestId('crop-view').locator('img')).toHaveJSProperty('complete', true);
@@ -300,7 +309,7 @@ test.describe('the head picture', () => {
       buffer: jpeg,
     });
     const crop = await ready(app, 'imageclip_headimg');
-    expect(await page.evaluate(() => window.__orvantaTest!.params('imageclip_headimg'))).toEqual({
+    expect(await hostTest(page, 'params', 'imageclip_headimg')).toEqual({
       path: expect.stringMatching(/^fs:\/\/camera\/\d+\.png$/),
     });
     await crop.locator('#clip-done').click();
@@ -323,7 +332,7 @@ test.describe('the head picture', () => {
       .evaluateAll((bs) => bs.map((b) => Number(b.getAttribute('aria-label')!.replace('图片', ''))));
     expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
     expect(numbers[0]).toBeGreaterThan(3);
-    await page.evaluate(() => window.__orvantaTest!.back());
+    await hostTest(page, 'back');
     await expect(picker).toHaveCount(0);
     expect(await top(app)).toBe('SettingMember');
   });
@@ -362,7 +371,7 @@ test.describe('the head picture', () => {
     await crop.locator('#clip-done').click();
     await failed;
     await expect.poll(() => top(app)).toBe('SettingMember');
-    await expect.poll(() => page.evaluate(() => window.__orvantaTest!.progress())).toBeNull();
+    await expect.poll(() => hostTest(page, 'progress')).toBeNull();
     expect((await toasts(page)).length).toBe(before);
     expect(await app.storage('headimg')).toBe('');
   });

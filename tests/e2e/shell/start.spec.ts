@@ -1,17 +1,9 @@
 // Start-up: the slide layout, the first-launch guide, the app switches and the tab flags.
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import { expectActiveTab, hostTest, openMain, ready, setSwitch, tab } from './_shell';
+import { expect, hostTest, ready, test } from '../fixtures';
+import { expectActiveTab, openMain, setSwitch, tab } from './_shell';
 
-interface GroupInfo {
-  name: string;
-  index: number;
-  frames: string[];
-  loaded: string[];
-  scrollEnabled: boolean;
-}
-
-const group = async (page: Page) => (await hostTest<GroupInfo[]>(page, 'groups', 'Main'))[0];
+const group = async (page: Page) => (await hostTest(page, 'groups', 'Main'))[0];
 
 test('the entry page opens the menu pane under Main, with Main on top and 0.4 of it in view when open', async ({
   app,
@@ -26,7 +18,7 @@ test('the entry page opens the menu pane under Main, with Main on top and 0.4 of
     locked: true,
   });
   await main.locator('#menu-btn').click();
-  await expect.poll(async () => (await hostTest<{ open: boolean }>(page, 'slide')).open).toBe(true);
+  await expect.poll(async () => (await hostTest(page, 'slide'))!.open).toBe(true);
   // Main moved right by 0.6 of the width: its left edge sits at 60 % of the phone.
   const phone = (await page.locator('iframe[name="LeftMenu"]').boundingBox())!;
   await expect

@@ -1,6 +1,6 @@
 // The tab switch of Main: its login and phone rule, the flags, the headers and the frame group.
-import { expect, test } from '../fixtures';
-import { expectActiveTab, hostTest, openMain, recordCalls, tab } from './_shell';
+import { expect, hostTest, test } from '../fixtures';
+import { expectActiveTab, openMain, recordCalls, tab } from './_shell';
 
 const FLAGS = ['frame1State', 'frame2State', 'frame3State', 'frame4State'];
 
@@ -30,7 +30,7 @@ for (const c of gateCases) {
       await expect.poll(async () => (await app.windows()).at(-1)).toBe('Main');
     }
     for (const k of FLAGS) expect(await app.storage(k)).toBeNull();
-    expect((await hostTest<{ index: number; loaded: string[] }[]>(page, 'groups', 'Main'))[0]).toMatchObject({
+    expect((await hostTest(page, 'groups', 'Main'))[0]).toMatchObject({
       index: 0,
       loaded: ['frame0'],
     });
@@ -51,7 +51,7 @@ test('a member switches tabs: flags, headers, frames loaded when first shown, in
   await expect(main.locator('#header2 small')).toHaveText('ORVANTA');
   await expect(main.locator('#header1')).toHaveCount(0);
   expect(await app.storage('frame3State')).toBe('1');
-  expect((await hostTest<{ index: number; loaded: string[] }[]>(page, 'groups', 'Main'))[0]).toMatchObject({
+  expect((await hostTest(page, 'groups', 'Main'))[0]).toMatchObject({
     index: 3,
     loaded: ['frame0', 'frame3'],
   });
@@ -83,7 +83,7 @@ test('a member switches tabs: flags, headers, frames loaded when first shown, in
   // Flags stay set while Main lives; tab 2 was never shown.
   expect(await app.storage('frame3State')).toBe('1');
   expect(await app.storage('frame2State')).toBeNull();
-  expect((await hostTest<{ loaded: string[] }[]>(page, 'groups', 'Main'))[0].loaded.sort()).toEqual([
+  expect((await hostTest(page, 'groups', 'Main'))[0].loaded.sort()).toEqual([
     'frame0',
     'frame1',
     'frame3',

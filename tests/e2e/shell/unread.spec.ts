@@ -1,8 +1,8 @@
 // The unread poll: every 10 000 ms the badge, the header dot and the app-icon badge follow the
 // service; while the messages tab was shown it is asked to reload its lists.
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import { hostTest, openMain, recordCalls, tab } from './_shell';
+import { expect, hostTest, test } from '../fixtures';
+import { openMain, recordCalls, tab } from './_shell';
 
 const START = new Date('2027-03-10T10:00:00+08:00');
 

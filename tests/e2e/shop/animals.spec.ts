@@ -1,17 +1,15 @@
 // The animal shop: blocks by farm base, the cart, the 48-hour notice and the hand-over to payment.
-import { expect, test } from '../fixtures';
+import { expect, hostTest, test, toasts } from '../fixtures';
 import {
   ANIMALS,
   cartLines,
   countOf,
-  dialogs,
   expectHandOver,
   minus,
   openShop,
   plus,
   rowOf,
   settle,
-  toasts,
   total,
   watchOrders,
 } from './helpers';
@@ -51,7 +49,7 @@ test('an animal order goes through the notice to the payment window at the servi
   // "我考虑一下" sends nothing and leaves the button active.
   await settle(f).click();
   await expect
-    .poll(() => dialogs(page))
+    .poll(() => hostTest(page, 'dialogs'))
     .toEqual([
       {
         kind: 'confirm',
@@ -62,7 +60,7 @@ test('an animal order goes through the notice to the payment window at the servi
       },
     ]);
   await page.getByRole('button', { name: '我考虑一下' }).click();
-  await expect.poll(() => dialogs(page)).toEqual([]);
+  await expect.poll(() => hostTest(page, 'dialogs')).toEqual([]);
   await expect(settle(f)).toHaveAttribute('aria-disabled', 'false');
   expect(sent).toEqual([]);
 
@@ -77,12 +75,12 @@ test('an animal order goes through the notice to the payment window at the servi
   });
 
   // Back in the shop: the cart is as it was and the button stays off until the cart changes.
-  await page.evaluate(() => window.__orvantaTest!.back());
+  await hostTest(page, 'back');
   await expect.poll(() => app.windows()).toEqual([ANIMALS]);
   expect(await cartLines(f)).toEqual(['云岭黑猪 2 ¥1760.00', '林下散养鸡 1 ¥49.90']);
   await expect(settle(f)).toHaveAttribute('aria-disabled', 'true');
   await settle(f).click({ force: true });
-  expect(await dialogs(page)).toEqual([]);
+  expect(await hostTest(page, 'dialogs')).toEqual([]);
   await minus(f, '林下散养鸡');
   await expect(settle(f)).toHaveAttribute('aria-disabled', 'false');
 });
@@ -146,7 +144,7 @@ test('a refused order shows its msg and leaves the button off until the next cha
   await expect.poll(() => toasts(page)).toContain('乌金香猪库存不足');
   await expect(settle(f)).toHaveAttribute('aria-disabled', 'true');
   expect(await app.windows()).toEqual([ANIMALS]);
-  expect(await page.evaluate(() => window.__orvantaTest!.progress())).toBeNull();
+  expect(await hostTest(page, 'progress')).toBeNull();
 
   // The cap stays the stock as loaded until a reload.
   await plus(f, '乌金香猪');
@@ -161,7 +159,7 @@ test('an order without a reply says so and changes nothing else', async ({ app, 
   await settle(f).click();
   await page.getByRole('button', { name: '我已知晓继续' }).click();
   await expect.poll(() => toasts(page)).toContain('系统错误，提交订单失败！');
-  expect(await page.evaluate(() => window.__orvantaTest!.progress())).toBeNull();
+  expect(await hostTest(page, 'progress')).toBeNull();
   expect(await cartLines(f)).toEqual(['高山土鸡 1 ¥58.80']);
   await expect(settle(f)).toHaveAttribute('aria-disabled', 'true');
 });
@@ -191,7 +189,7 @@ test('a pull-down empties the list and the cart but keeps the settle button; set
   await expect(settle(f)).toHaveAttribute('aria-disabled', 'false');
   await settle(f).click();
   await expect.poll(() => toasts(page)).toContain('请选择牧苗！');
-  expect(await dialogs(page)).toEqual([]);
+  expect(await hostTest(page, 'dialogs')).toEqual([]);
   expect(sent).toEqual([]);
 });
 

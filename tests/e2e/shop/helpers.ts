@@ -1,6 +1,6 @@
 // Reaching the shop frames and watching what they send.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, type AppDriver, type ServiceDriver } from '../fixtures';
+import { expect, hostTest, recordFields, type AppDriver, type ServiceDriver } from '../fixtures';
 
 export const ANIMALS = 'PlatformAnimals';
 export const TOOLS = 'PlatformTools';
@@ -27,20 +27,8 @@ export const cartLines = (f: FrameLocator) =>
       els.map((e) => [...e.querySelectorAll('span')].map((s) => s.textContent!.trim()).join(' ')),
     );
 
-export const toasts = (page: Page) => page.evaluate(() => window.__orvantaTest!.toasts().map((t) => t.msg));
-export const dialogs = (page: Page) => page.evaluate(() => window.__orvantaTest!.dialogs());
-export const frames = (page: Page, win: string) => page.evaluate((w) => window.__orvantaTest!.frames(w), win);
-export const params = (page: Page, win: string) => page.evaluate((w) => window.__orvantaTest!.params(w), win);
-
 /** The fields of every order the page sends. */
-export function watchOrders(page: Page): URLSearchParams[] {
-  const sent: URLSearchParams[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/AppPlatform.asmx/CreateShoppingOrder'))
-      sent.push(new URLSearchParams(r.postData() ?? ''));
-  });
-  return sent;
-}
+export const watchOrders = (page: Page) => recordFields(page, 'CreateShoppingOrder');
 
 /** Opens a shop window alone, logged in, and waits for its lists. */
 export async function openShop(app: AppDriver, win: string, member = 1): Promise<FrameLocator> {
@@ -55,7 +43,7 @@ export async function openShop(app: AppDriver, win: string, member = 1): Promise
 export function callFrame(page: Page, win: string, frame: string, fn: string): Promise<void> {
   const target = page.frame({ name: `${win}/${frame}` });
   if (!target) throw new Error(`${win}/${frame} is not open`);
-  return target.evaluate((name) => void (window.__orvantaCalls as any)[name](), fn);
+  return target.evaluate((name) => void window.__orvantaCalls![name](), fn);
 }
 
 /**
@@ -65,12 +53,10 @@ export function callFrame(page: Page, win: string, frame: string, fn: string): P
 export async function expectHandOver(
   page: Page,
   svc: ServiceDriver,
-  sent: URLSearchParams[],
+  sent: Record<string, string>[],
   want: { type: string; passstr: string; fen: number; paymoney: number },
 ): Promise<void> {
-  expect(sent.map((s) => [s.get('type'), s.get('passstr'), s.get('memberid')])).toEqual([
-    [want.type, want.passstr, '1'],
-  ]);
+  expect(sent.map((s) => [s.type, s.passstr, s.memberid])).toEqual([[want.type, want.passstr, '1']]);
   // Member 1's only order: the one just made (other demo members have orders of their own).
   const order = svc.service.db
     .prepare('SELECT id, ordernum, paymoney_fen FROM orders WHERE memberid = 1')
@@ -81,7 +67,7 @@ export async function expectHandOver(
   };
   expect(order.paymoney_fen).toBe(want.fen);
   expect(order.ordernum).toMatch(/^S\d+$/);
-  expect(await params(page, 'PayOrder')).toEqual({
+  expect(await hostTest(page, 'params', 'PayOrder')).toEqual({
     orderid: order.id,
     ordernum: order.ordernum,
     paymoney: want.paymoney,

@@ -1,6 +1,6 @@
 // The description overlay of a kind of animal, over the whole animal shop, with the shop's mask.
-import { expect, test } from '../fixtures';
-import { ANIMALS, animalFrame, frames, openShop, remark, rowOf } from './helpers';
+import { expect, hostTest, test } from '../fixtures';
+import { ANIMALS, animalFrame, openShop, remark, rowOf } from './helpers';
 
 test('a picture opens the description under the mask; the cross and the space above close both', async ({
   app,
@@ -31,14 +31,14 @@ test('a picture opens the description under the mask; the cross and the space ab
     .toEqual([win!.y, win!.height]);
 
   await remark(app).getByRole('button', { name: '关闭' }).click();
-  await expect.poll(() => frames(page, ANIMALS)).not.toContain('PlatformAnimalRemark');
+  await expect.poll(() => hostTest(page, 'frames', ANIMALS)).not.toContain('PlatformAnimalRemark');
   await expect(mask).toHaveCount(0);
 
   await rowOf(f, '乌金香猪').locator('.shop-pic').click();
   await expect(remark(app).getByText('体型小巧，性情温顺，适合新手认养。')).toBeVisible();
   await expect(mask).toHaveCount(1);
   await remark(app).locator('.remark-space').click();
-  await expect.poll(() => frames(page, ANIMALS)).not.toContain('PlatformAnimalRemark');
+  await expect.poll(() => hostTest(page, 'frames', ANIMALS)).not.toContain('PlatformAnimalRemark');
   await expect(mask).toHaveCount(0);
 });
 
@@ -50,6 +50,6 @@ test('without a reply the description keeps "加载中" and still closes', async
   await expect(remark(app).locator('html[data-ready="1"]')).toBeAttached();
   await expect(remark(app).locator('.remark-body')).toHaveText('加载中');
   await remark(app).getByRole('button', { name: '关闭' }).click();
-  await expect.poll(() => frames(page, ANIMALS)).not.toContain('PlatformAnimalRemark');
+  await expect.poll(() => hostTest(page, 'frames', ANIMALS)).not.toContain('PlatformAnimalRemark');
   await expect(animalFrame(app).locator('.zhe-mask')).toHaveCount(0);
 });

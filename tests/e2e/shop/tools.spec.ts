@@ -1,16 +1,14 @@
 // The tool shop: houses, feed and injections, one cart, an order without a notice.
-import { expect, test } from '../fixtures';
+import { expect, hostTest, test, toasts } from '../fixtures';
 import {
   callFrame,
   cartLines,
   countOf,
-  dialogs,
   expectHandOver,
   openShop,
   plus,
   rowOf,
   settle,
-  toasts,
   TOOLS,
   toolFrame,
   total,
@@ -56,7 +54,7 @@ test('a house and injections go to the payment window without a notice', async (
 
   await settle(f).click();
   await expect.poll(() => app.windows()).toEqual([TOOLS, 'PayOrder']);
-  expect(await dialogs(page)).toEqual([]);
+  expect(await hostTest(page, 'dialogs')).toEqual([]);
   await expectHandOver(page, svc, sent, { type: '1', passstr: '1|4|1,3|9|2,', fen: 10500, paymoney: 105 });
 });
 
@@ -98,13 +96,11 @@ test('the lists load with their indicator; a list without a reply stays empty af
   });
   await app.loginAs(1);
   await app.open(TOOLS);
-  await expect
-    .poll(() => page.evaluate(() => window.__orvantaTest!.progress()?.text))
-    .toMatch(/^正在加载(牧舍|道具)$/);
+  await expect.poll(() => hostTest(page, 'progress').then((p) => p?.text)).toMatch(/^正在加载(牧舍|道具)$/);
   release();
   const f = toolFrame(app);
   await expect(f.locator('html[data-ready="1"]')).toBeAttached();
-  expect(await page.evaluate(() => window.__orvantaTest!.progress())).toBeNull();
+  expect(await hostTest(page, 'progress')).toBeNull();
   await expect(f.locator('[data-block="house"] .shop-row')).toHaveCount(5);
   await expect(f.locator('[data-block="feed"] .shop-row, [data-block="drug"] .shop-row')).toHaveCount(0);
   expect(await toasts(page)).toEqual([]);
@@ -115,5 +111,5 @@ test('the lists load with their indicator; a list without a reply stays empty af
   await callFrame(page, TOOLS, 'PlatformTools_frame', 'freshData');
   await expect(f.locator('[data-block="drug"] .shop-row')).toHaveCount(3);
   await expect(f.locator('[data-block="house"] .shop-row')).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.__orvantaTest!.progress())).toBeNull();
+  await expect.poll(() => hostTest(page, 'progress')).toBeNull();
 });

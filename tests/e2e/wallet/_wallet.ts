@@ -1,16 +1,7 @@
-// What the wallet journeys share: requests the pages sent, toasts, dialogs and screenshots.
-import type { Page } from '@playwright/test';
+// What the wallet journeys share: the member's money figures and screenshots.
 import { shotsIn, type ServiceDriver } from '../fixtures';
 
-export { recordFields, toasts } from '../fixtures';
-
 export const SHOTS = 'test-results/wallet';
-
-export const dialog = (page: Page) => page.getByTestId('dialog');
-
-/** Scripts the next result of a payment sheet ('pay', 'fail', 'cancel'). */
-export const scriptPay = (page: Page, module: 'wxPay' | 'aliPay', choice: string) =>
-  page.evaluate(([m, c]) => window.__orvantaTest!.next(m, 'payOrder', c), [module, choice]);
 
 export const shot = shotsIn(SHOTS);
 

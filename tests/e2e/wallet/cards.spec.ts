@@ -1,6 +1,6 @@
 // The card list: masked numbers, removal without a reload, and a card added from the list.
-import { expect, test } from '../fixtures';
-import { recordFields, shot, toasts } from './_wallet';
+import { expect, recordFields, test, toasts } from '../fixtures';
+import { shot } from './_wallet';
 
 test('the card list shows masked numbers; "移除" drops the box at once without a reload', async ({
   app,

@@ -1,9 +1,10 @@
 // The wallet and the top-up: the figures from the member record, the two steps and their
 // one-shot buttons, and a top-up by each way that ends back at the wallet with the new balance.
-import { expect, test } from '../fixtures';
-import { dialog, figures, recordFields, scriptPay, shot, toasts } from './_wallet';
-
-const walletFrame = 'MemberAccount/MemberAccount_frame';
+import { expect, recordFields, test, toasts } from '../fixtures';
+import { figures, shot } from './_wallet';
+import { WALLET_FRAME, Wallet } from '../objects/wallet';
+import { dialog } from '../objects/dialogs';
+import { scriptPay } from '../objects/pay';
 
 test('the wallet draws the member record after its refresh, and a pull-down refreshes it again', async ({
   app,
@@ -16,31 +17,29 @@ test('the wallet draws the member record after its refresh, and a pull-down refr
     )
     .run();
   await app.loginAs(1);
-  await app.open('MemberAccount');
-  const w = app.frame('MemberAccount', 'MemberAccount_frame');
-  await expect(w.locator('#wa-account')).toHaveText('￥1234.50');
-  await expect(w.locator('#wa-accounttolocking')).toHaveText('￥3.20');
-  await expect(w.locator('#wa-commission')).toHaveText('￥30.00');
-  await expect(w.locator('#wa-income')).toHaveText('￥0.13');
+  const w = await Wallet.open(app);
+  await expect(w.account).toHaveText('￥1234.50');
+  await expect(w.locked).toHaveText('￥3.20');
+  await expect(w.commission).toHaveText('￥30.00');
+  await expect(w.income).toHaveText('￥0.13');
   await shot(page, 'wallet');
 
   svc.service.db.prepare('UPDATE members SET account_fen = 777 WHERE id = 1').run();
-  const box = (await page.locator(`iframe[name="${walletFrame}"]`).boundingBox())!;
+  const box = (await page.locator(`iframe[name="${WALLET_FRAME}"]`).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 60);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 280, { steps: 8 });
   await page.mouse.up();
-  await expect(w.locator('#wa-account')).toHaveText('￥7.77');
+  await expect(w.account).toHaveText('￥7.77');
 });
 
 test('the wallet keeps ￥0.00 while the member refresh gets no reply', async ({ app, page }) => {
   await app.loginAs(1);
   await page.route('**/AppMember.asmx/QueryMemberInfo', (r) => r.abort());
-  await app.open('MemberAccount');
-  const w = app.frame('MemberAccount', 'MemberAccount_frame');
-  await expect(w.locator('#go-bill')).toBeVisible();
+  const w = await Wallet.open(app);
+  await expect(w.frame.locator('#go-bill')).toBeVisible();
   for (const id of ['account', 'accounttolocking', 'commission', 'income'])
-    await expect(w.locator(`#wa-${id}`)).toHaveText('￥0.00');
+    await expect(w.frame.locator(`#wa-${id}`)).toHaveText('￥0.00');
 });
 
 for (const c of [
@@ -52,9 +51,9 @@ for (const c of [
     const payments = recordFields(page, 'OrderToPay');
     await app.loginAs(2);
     await app.open('MemberAccount');
-    const w = app.frame('MemberAccount', 'MemberAccount_frame');
-    await expect(w.locator('#wa-account')).toHaveText('￥10.00');
-    await w.locator('#go-topup').click();
+    const w = new Wallet(app);
+    await expect(w.account).toHaveText('￥10.00');
+    await w.frame.locator('#go-topup').click();
 
     const step1 = app.win('AddRechangeOrderStep1');
     const next = step1.getByRole('button', { name: '下一步' });
@@ -72,7 +71,7 @@ for (const c of [
     await step2.getByRole('button', { name: '立即充值' }).click();
 
     await expect.poll(() => app.windows()).toEqual(['MemberAccount']);
-    await expect(w.locator('#wa-account')).toHaveText('￥110.50');
+    await expect(w.account).toHaveText('￥110.50');
     expect(figures(svc, 2).account_fen).toBe(11050);
     expect(orders).toEqual([{ memberid: '2', amount: '100.5', paytype: c.paytype }]);
     expect(payments.map((p) => [p.paymoney, p.paytype])).toEqual([['100.5', c.paytype]]);

@@ -1,7 +1,9 @@
 // Withdrawals: the balance to a card with and without a pay password, the rule of the form, the
 // card chooser, the no-card path through the card form; income and commission into the balance.
-import { expect, test, type AppDriver, type ServiceDriver } from '../fixtures';
-import { dialog, figures, recordFields, shot, toasts } from './_wallet';
+import { expect, recordFields, test, toasts, type AppDriver, type ServiceDriver } from '../fixtures';
+import { figures, shot } from './_wallet';
+import { Wallet } from '../objects/wallet';
+import { dialog } from '../objects/dialogs';
 
 async function openWithdrawal(app: AppDriver, member: number) {
   await app.loginAs(member);
@@ -95,9 +97,7 @@ test('a balance withdrawal with the pay password: the newest card, the rule, the
     ['100.00', String(cardid)],
   ]);
   expect(figures(svc).account_fen).toBe(500000 - 10000);
-  await expect(app.frame('MemberAccount', 'MemberAccount_frame').locator('#wa-account')).toHaveText(
-    '￥4900.00',
-  );
+  await expect(new Wallet(app).account).toHaveText('￥4900.00');
 });
 
 test('without a pay password the withdrawal goes out at once with an empty one', async ({
@@ -221,9 +221,7 @@ for (const c of [
     expect(await toasts(page)).toContain('提现成功,您的提现金额已转入账户余额。');
     expect(sent.map((s) => s.txmoney)).toEqual([yuan]);
     expect(figures(svc)).toMatchObject({ account_fen: 500000 + c.fen, [c.col]: 0 });
-    await expect(app.frame('MemberAccount', 'MemberAccount_frame').locator('#wa-account')).toHaveText(
-      `￥${((500000 + c.fen) / 100).toFixed(2)}`,
-    );
+    await expect(new Wallet(app).account).toHaveText(`￥${((500000 + c.fen) / 100).toFixed(2)}`);
   });
 }
 
