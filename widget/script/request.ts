@@ -6,7 +6,7 @@
 // simply awaited by their callers before the next step; every other caller may go on at once.
 import type { Reply } from '../../wire/reply';
 import { api } from './api';
-import { endLocalLogin } from './member';
+import { endLocalLogin } from './account/member';
 import { webUrl } from './settings';
 
 export type { Reply } from '../../wire/reply';

@@ -4,7 +4,7 @@ import { html, render } from 'lit/html.js';
 import { api } from '../../../widget/script/api';
 import { showZhe } from '../../../widget/script/common';
 import { definePage } from '../../../widget/script/page';
-import { windowHeader } from '../../../widget/script/ui';
+import { windowHeader } from '../../../widget/script/ui/ui';
 
 export interface ProbeEntry {
   fn: string;

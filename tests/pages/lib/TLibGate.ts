@@ -2,7 +2,7 @@
 import { html, render } from 'lit/html.js';
 import { openNewWin } from '../../../widget/script/common';
 import { definePage } from '../../../widget/script/page';
-import { button, windowHeader } from '../../../widget/script/ui';
+import { button, windowHeader } from '../../../widget/script/ui/ui';
 
 definePage({
   ready() {

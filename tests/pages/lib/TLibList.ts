@@ -2,10 +2,10 @@
 import { html, render } from 'lit/html.js';
 import { storage } from '../../../widget/script/api';
 import { geturl, money2 } from '../../../widget/script/common';
-import { createList } from '../../../widget/script/list';
+import { createList } from '../../../widget/script/ui/list';
 import { definePage } from '../../../widget/script/page';
 import { ajax } from '../../../widget/script/request';
-import { windowHeader } from '../../../widget/script/ui';
+import { windowHeader } from '../../../widget/script/ui/ui';
 
 interface Rec {
   id: number;

@@ -5,8 +5,8 @@ import { storage } from '../../../widget/script/api';
 import { maskCalls, noDataHtml, noDataHtml2, showZhe } from '../../../widget/script/common';
 import { definePage } from '../../../widget/script/page';
 import { ajax, parseInfo } from '../../../widget/script/request';
-import { richText } from '../../../widget/script/rich';
-import { button, windowHeader } from '../../../widget/script/ui';
+import { richText } from '../../../widget/script/text/rich';
+import { button, windowHeader } from '../../../widget/script/ui/ui';
 
 definePage({
   calls: { ...maskCalls },

@@ -2,10 +2,10 @@
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { geturl, textOf } from '../../script/common';
-import { createList } from '../../script/list';
+import { createList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
-import { format2 } from '../../script/time';
+import { format2 } from '../../script/text/time';
 import './help.css';
 
 interface Summary {

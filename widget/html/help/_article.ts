@@ -3,11 +3,11 @@
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { hideLoading, showLoading, textOf } from '../../script/common';
-import { openGallery } from '../../script/gallery';
+import { openGallery } from '../../script/controls/gallery';
 import { queryReply } from '../../script/reply';
 import type { Reply } from '../../script/request';
-import { richText } from '../../script/rich';
-import { format2 } from '../../script/time';
+import { richText } from '../../script/text/rich';
+import { format2 } from '../../script/text/time';
 import './help.css';
 
 function zoom(e: Event): void {

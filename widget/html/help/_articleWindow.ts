@@ -2,7 +2,7 @@
 // "INFO" once the frame has loaded it. They differ only in the start title and their frame.
 import { render } from 'lit/html.js';
 import { textOf } from '../../script/common';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 
 let header: HTMLElement | undefined;
 

@@ -14,12 +14,12 @@ import {
 } from '../../script/common';
 import { createCarousel } from '../../script/controls/carousel';
 import { showTicker } from '../../script/controls/ticker';
-import { loggedInMember } from '../../script/member';
+import { loggedInMember } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { ajax, parseRows, type Reply } from '../../script/request';
 import { onPullRefresh, onScrollBottom } from '../../script/runtime';
-import { format1 } from '../../script/time';
-import { icons } from '../shell/_icons';
+import { format1 } from '../../script/text/time';
+import { icons } from '../../script/ui/icons';
 import { newsRoute, SQUARE_START, squareFigures, type NewsRow, type SquareFigures } from './_home';
 import './home.css';
 

@@ -3,7 +3,7 @@
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { money2, pkg, showMessage } from '../../script/common';
-import { AccountUpdate, hasPayPassword } from '../../script/member';
+import { AccountUpdate, hasPayPassword } from '../../script/account/member';
 import { definePage, paramText } from '../../script/page';
 import {
   askPayPassword,
@@ -14,10 +14,10 @@ import {
   payWx,
   sendOrderGoods,
   type GoodsItem,
-} from '../../script/pay';
+} from '../../script/pay/pay';
 import { isOk } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import './pay.css';
 
 /** The confirm method of an order, by its prefix (two letters for trades and auctions). */

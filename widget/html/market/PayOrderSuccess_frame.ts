@@ -3,8 +3,8 @@ import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { geturl, pkg } from '../../script/common';
 import { definePage, paramText } from '../../script/page';
-import { isTokenOrder, loadOrderGoods, type GoodsItem } from '../../script/pay';
-import { button } from '../../script/ui';
+import { isTokenOrder, loadOrderGoods, type GoodsItem } from '../../script/pay/pay';
+import { button } from '../../script/ui/ui';
 import './pay.css';
 
 let ordernumLine = '订单号：';

@@ -5,7 +5,7 @@ import { api, storage } from '../../script/api';
 import { money2, showMessage, textOf } from '../../script/common';
 import { paramText } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
-import { format1, format4, getDateTime1, getDateTime3 } from '../../script/time';
+import { format1, format4, getDateTime1, getDateTime3 } from '../../script/text/time';
 import { COUNTDOWN_MS, countdownText } from './_market';
 import {
   actionBar,

@@ -6,7 +6,12 @@ import { showMessage } from '../../script/common';
 import { gengxinMessage } from '../../script/chat/refresh';
 import { isOk } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { memberRow, memberSearchPage, type MemberSearch, type MemberSummary } from './_members';
+import {
+  memberRow,
+  memberSearchPage,
+  type MemberSearch,
+  type MemberSummary,
+} from '../../script/friends/members';
 
 const memberid = () => storage.get('memberid') ?? '';
 

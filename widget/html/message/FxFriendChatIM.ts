@@ -10,7 +10,7 @@ import { geturl, pkg, showMessage } from '../../script/common';
 import { definePage, paramText } from '../../script/page';
 import { isOk } from '../../script/reply';
 import { ajax, upload } from '../../script/request';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 
 const FRAME = 'FxFriendChatIM_frame';
 const partner = () => paramText('sendmemberid');

@@ -9,7 +9,7 @@ import { isOk } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
 import { webUrl } from '../../script/settings';
-import { getNowTime } from '../../script/time';
+import { getNowTime } from '../../script/text/time';
 import './message.css';
 
 const PAGE_SIZE = 10;

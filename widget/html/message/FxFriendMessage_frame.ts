@@ -10,7 +10,7 @@ import { isOk, queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
 import { fade } from './_fade';
-import './search.css';
+import '../../css/search.css';
 
 let requests: FriendRelation[] = [];
 let generation = 0;

@@ -4,7 +4,7 @@ import { render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { pkg } from '../../script/common';
 import { definePage } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 
 const FRAME = 'FxNearbyFriends_frame';
 

@@ -8,7 +8,7 @@ import { queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
 import { fade } from './_fade';
-import './search.css';
+import '../../css/search.css';
 
 let text = '';
 // Only the reply to the latest search is drawn.

@@ -22,13 +22,13 @@ import {
   type Partner,
 } from '../../script/chat/partner';
 import { scannedMemberId } from '../../script/friends/card';
-import { scanQr } from '../../script/outside';
+import { scanQr } from '../../script/controls/outside';
 import { definePage } from '../../script/page';
 import { isOk } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
 import { webUrl } from '../../script/settings';
-import { badge, tabBar } from '../../script/ui';
+import { badge, tabBar } from '../../script/ui/ui';
 import './message.css';
 
 const LOADING = '猪一样的速度';

@@ -4,12 +4,12 @@
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { geturl, leadingInt, showMessage, textOf } from '../../script/common';
-import { createList, type PagedList } from '../../script/list';
-import { AccountUpdate } from '../../script/member';
+import { createList, type PagedList } from '../../script/ui/list';
+import { AccountUpdate } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
-import { format4, getDateTime1, getDateTime9 } from '../../script/time';
+import { format4, getDateTime1, getDateTime9 } from '../../script/text/time';
 import { LIST_ENDED, quickGrab } from './_buyback';
 import './ocoin.css';
 import './buyback.css';

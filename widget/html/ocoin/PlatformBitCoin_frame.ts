@@ -3,7 +3,7 @@
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { hideLoading, showLoading, textOf } from '../../script/common';
-import { inputHelpers } from '../../script/inputs';
+import { inputHelpers } from '../../script/forms/inputs';
 import { definePage } from '../../script/page';
 import { checkReply, queryReply } from '../../script/reply';
 import { ajax, parseInfo, parseRows } from '../../script/request';

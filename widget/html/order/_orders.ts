@@ -4,10 +4,10 @@
 import { html, nothing, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { geturl, money2, showMessage, textOf } from '../../script/common';
-import { createList, type PagedList } from '../../script/list';
+import { createList, type PagedList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
-import { format2, format4 } from '../../script/time';
+import { format2, format4 } from '../../script/text/time';
 import {
   goodsText,
   hasButtons,

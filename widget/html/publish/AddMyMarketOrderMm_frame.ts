@@ -3,8 +3,8 @@
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { maskCalls, openOverlay, showMessage, zhezhao } from '../../script/common';
-import { FormButton } from '../../script/forms';
-import { inputHelpers } from '../../script/inputs';
+import { FormButton } from '../../script/forms/forms';
+import { inputHelpers } from '../../script/forms/inputs';
 import { definePage } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';

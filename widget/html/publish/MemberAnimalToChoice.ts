@@ -5,8 +5,13 @@ import { api, storage } from '../../script/api';
 import { closeFrame, showMessage, textOf } from '../../script/common';
 import { definePage, paramText } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
-import { bottomSheet, overMask } from '../../script/sheet';
-import { animalRowText, houseOptionText, type PickerAnimal, type PickerHouse } from './_picker';
+import { bottomSheet, overMask } from '../../script/ui/sheet';
+import {
+  animalRowText,
+  houseOptionText,
+  type PickerAnimal,
+  type PickerHouse,
+} from '../../script/ranch/picker';
 import './publish.css';
 
 const FORM = { win: 'AddMyMarketOrderMm', frame: 'AddMyMarketOrderMm_frame' };

@@ -2,11 +2,11 @@
 // its class.
 import { html, render } from 'lit/html.js';
 import { closeFrame, showMessage } from '../../script/common';
-import { FormButton } from '../../script/forms';
+import { FormButton } from '../../script/forms/forms';
 import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { bottomSheet, overMask } from '../../script/sheet';
+import { bottomSheet, overMask } from '../../script/ui/sheet';
 import { editorLabel, houseChoices, isFull, refreshAfterPlacing, type HouseChoice } from './_liulang';
 import './liulang.css';
 

@@ -3,7 +3,7 @@
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { maskCalls, openOverlay, showMessage, zhezhao } from '../../script/common';
-import { createList } from '../../script/list';
+import { createList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';

@@ -3,8 +3,8 @@
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { maskCalls, openOverlay, zhezhao } from '../../script/common';
-import { createFilterBar, loadBases, type FilterBar } from '../../script/filter';
-import { createList } from '../../script/list';
+import { createFilterBar, loadBases, type FilterBar } from '../../script/ranch/filter';
+import { createList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
 import { animalBody, buyText, type HousedAnimal } from './_liulang';

@@ -4,7 +4,7 @@ import { html, render } from 'lit/html.js';
 import { geturl } from '../../script/common';
 import { definePage, paramText } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
-import { openTabFrames, windowHeader } from '../../script/ui';
+import { openTabFrames, windowHeader } from '../../script/ui/ui';
 import { detailLines, RECORD_KINDS, type AnimalDetail } from './_animalInfo';
 
 const TABS = ['合成记录', '繁育记录', '集市记录', '投喂记录'];

@@ -15,9 +15,9 @@ import {
   todayNeed,
   type AnimalRecord,
   type FeedRow,
-} from '../../script/feeding';
-import { createFilterBar, loadBases, type FilterAction, type FilterBar } from '../../script/filter';
-import { createList, type PagedList } from '../../script/list';
+} from '../../script/ranch/feeding';
+import { createFilterBar, loadBases, type FilterAction, type FilterBar } from '../../script/ranch/filter';
+import { createList, type PagedList } from '../../script/ui/list';
 import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';

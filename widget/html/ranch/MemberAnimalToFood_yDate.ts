@@ -4,7 +4,7 @@ import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { showMessage } from '../../script/common';
 import { definePage } from '../../script/page';
-import { bottomSheet } from '../../script/sheet';
+import { bottomSheet } from '../../script/ui/sheet';
 import '../../css/ranch.css';
 
 const close = () => api.closeFrame();

@@ -3,7 +3,14 @@
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { money2, showMessage } from '../../script/common';
-import { afterPackage, bookTap, isFeed, stockAmount, toolidstr, type ToolRecord } from '../../script/feeding';
+import {
+  afterPackage,
+  bookTap,
+  isFeed,
+  stockAmount,
+  toolidstr,
+  type ToolRecord,
+} from '../../script/ranch/feeding';
 import {
   closePanel,
   loadTools,
@@ -13,11 +20,11 @@ import {
   toolStrip,
   wasteWarning,
   type StripItem,
-} from '../../script/feeding-ui';
+} from '../../script/ranch/feeding-ui';
 import { definePage, paramNumber, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { bottomSheet } from '../../script/sheet';
+import { bottomSheet } from '../../script/ui/sheet';
 
 const total = () => paramNumber('needfoodnum');
 

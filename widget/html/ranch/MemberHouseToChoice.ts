@@ -6,7 +6,7 @@ import { closeFrame, geturl, openNewWin, showMessage } from '../../script/common
 import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { bottomSheet, overMask } from '../../script/sheet';
+import { bottomSheet, overMask } from '../../script/ui/sheet';
 import { freePlaces, houseChoices, pickerLabel, refreshAfterPlacing, type HouseChoice } from './_liulang';
 import './liulang.css';
 

@@ -2,7 +2,7 @@
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { geturl, noDataHtml, openNewWin } from '../../script/common';
-import type { ToolRecord } from '../../script/feeding';
+import type { ToolRecord } from '../../script/ranch/feeding';
 import { definePage } from '../../script/page';
 import { queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';

@@ -3,8 +3,8 @@ import { html, render } from 'lit/html.js';
 import { closeFrame } from '../../script/common';
 import { definePage, paramText } from '../../script/page';
 import { ajax } from '../../script/request';
-import { richText } from '../../script/rich';
-import { bottomSheet, overMask } from '../../script/sheet';
+import { richText } from '../../script/text/rich';
+import { bottomSheet, overMask } from '../../script/ui/sheet';
 import './shop.css';
 
 const close = () => closeFrame('PlatformAnimals', 'PlatformAnimals_frame', 'PlatformAnimalRemark');

@@ -4,7 +4,7 @@ import { api } from '../../script/api';
 import { geturl, hideLoading, pkg, showLoading } from '../../script/common';
 import { definePage, paramText } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
-import { button } from '../../script/ui';
+import { button } from '../../script/ui/ui';
 import { refreshHouses, type ResultRow } from './_institute';
 import './institute.css';
 

@@ -5,7 +5,7 @@ import { api, storage } from '../../script/api';
 import { openNewWin, showLoading, hideLoading } from '../../script/common';
 import { definePage, paramText } from '../../script/page';
 import { ajax, type Reply } from '../../script/request';
-import { button } from '../../script/ui';
+import { button } from '../../script/ui/ui';
 import './institute.css';
 
 interface Figures {

@@ -6,7 +6,7 @@ import { geturl, hideLoading, noDataHtml, showLoading, showMessage } from '../..
 import { definePage, paramText } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
-import { winLink } from '../../script/ui';
+import { winLink } from '../../script/ui/ui';
 import {
   animalValue,
   butcherSums,

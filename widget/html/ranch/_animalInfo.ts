@@ -2,11 +2,11 @@
 // breedings, market, feedings) as one table of kinds drawn by one frame build.
 import { html, render } from 'lit/html.js';
 import { noDataHtml, textOf } from '../../script/common';
-import { createList } from '../../script/list';
+import { createList } from '../../script/ui/list';
 import { definePage, paramText } from '../../script/page';
 import type { Reply } from '../../script/request';
 import { ajax } from '../../script/request';
-import { format1, format2 } from '../../script/time';
+import { format1, format2 } from '../../script/text/time';
 import { healthText, sexText } from './_liulang';
 import './animalinfo.css';
 

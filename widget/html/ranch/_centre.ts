@@ -3,10 +3,10 @@
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { geturl, openOverlay, pkg, showMessage } from '../../script/common';
-import { AccountUpdate } from '../../script/member';
+import { AccountUpdate } from '../../script/account/member';
 import { definePage, paramNumber, paramText } from '../../script/page';
 import { ajax } from '../../script/request';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import {
   CENTRES,
   checkPair,

@@ -5,8 +5,8 @@ import { api, storage } from '../../script/api';
 import { hideLoading, pkg, showLoading, showMessage } from '../../script/common';
 import { definePage, paramNumber, paramText } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
-import { bottomSheet } from '../../script/sheet';
-import { animalRowText, houseOptionText, type PickerHouse } from '../publish/_picker';
+import { bottomSheet } from '../../script/ui/sheet';
+import { animalRowText, houseOptionText, type PickerHouse } from '../../script/ranch/picker';
 import { CENTRES, isIll, oldEnough, type Centre, type PickedAnimal } from './_institute';
 import './institute.css';
 

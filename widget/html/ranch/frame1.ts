@@ -3,7 +3,7 @@
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { geturl, openNewWin } from '../../script/common';
-import { createList, type PagedList } from '../../script/list';
+import { createList, type PagedList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
 import '../../css/ranch.css';

@@ -5,7 +5,7 @@ import { maskCalls, openOverlay, pkg, zhezhao } from '../../script/common';
 import { definePage } from '../../script/page';
 import { referralLink } from '../../script/share/referral';
 import { copylinktoBoard, makeQrPicture, saveToAlbum, SHARE_LOGO } from '../../script/share/share';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import { shareIcons, shareQQ as qq, shareWx as wx, type ShareContent } from './_share';
 import './share.css';
 

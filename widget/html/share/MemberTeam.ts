@@ -5,7 +5,7 @@ import { textOf } from '../../script/common';
 import { definePage } from '../../script/page';
 import { isOk } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 import './share.css';
 
 const totals = { teamnum: '0', commission: '0' };

@@ -2,7 +2,7 @@
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { textOf } from '../../script/common';
-import { createList, type PagedList } from '../../script/list';
+import { createList, type PagedList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
 import { rankCell, type RankCell } from './_team';

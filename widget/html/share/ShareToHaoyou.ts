@@ -8,7 +8,7 @@ import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
 import { referralLink } from '../../script/share/referral';
 import { SHARE_WXLOGO } from '../../script/share/share';
-import { bottomSheet, overMask } from '../../script/sheet';
+import { bottomSheet, overMask } from '../../script/ui/sheet';
 import { shareIcons, shareQQ, shareWx } from './_share';
 import './share.css';
 

@@ -3,10 +3,10 @@
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { geturl, money2, openNewWin } from '../../script/common';
-import { loggedInMember, logoutFromMenu } from '../../script/member';
+import { loggedInMember, logoutFromMenu } from '../../script/account/member';
 import { definePage } from '../../script/page';
-import { statusBarHeight } from '../../script/ui';
-import { icons } from './_icons';
+import { statusBarHeight } from '../../script/ui/ui';
+import { icons } from '../../script/ui/icons';
 import './shell.css';
 
 const ENTRIES = [

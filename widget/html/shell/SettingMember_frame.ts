@@ -9,8 +9,8 @@ import { choosePicture, cropFile } from '../../script/profile/picture';
 import { textRows } from '../../script/profile/rules';
 import { isOk } from '../../script/reply';
 import { upload } from '../../script/request';
-import { row, rows } from '../../script/ui';
-import { icons } from './_icons';
+import { row, rows } from '../../script/ui/ui';
+import { icons } from '../../script/ui/icons';
 import './profile.css';
 
 /** What each text row opens, by its label. */

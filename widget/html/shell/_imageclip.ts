@@ -6,7 +6,7 @@ import { api } from '../../script/api';
 import { showMessage } from '../../script/common';
 import { definePage, paramText } from '../../script/page';
 import { CROP_OPENER, cropResultPath, cropView, type CropWindow } from '../../script/profile/picture';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import './profile.css';
 
 const FRAME_SIZE = 200;

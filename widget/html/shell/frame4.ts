@@ -2,13 +2,13 @@
 import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { gated, geturl, maskCalls, pkg, showZhe, textOf } from '../../script/common';
-import { logoutFromMe, nameLine } from '../../script/member';
+import { logoutFromMe, nameLine } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { isOk } from '../../script/reply';
 import { ajax, parseInfo } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
-import { badge, row, rows } from '../../script/ui';
-import { icons } from './_icons';
+import { badge, row, rows } from '../../script/ui/ui';
+import { icons } from '../../script/ui/icons';
 import './shell.css';
 
 type Figure = string | number;

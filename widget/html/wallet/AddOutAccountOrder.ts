@@ -3,13 +3,13 @@
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { money2, showMessage, textOf } from '../../script/common';
-import { FormButton } from '../../script/forms';
-import { AccountUpdate, hasPayPassword } from '../../script/member';
+import { FormButton } from '../../script/forms/forms';
+import { AccountUpdate, hasPayPassword } from '../../script/account/member';
 import { definePage } from '../../script/page';
-import { askPayPassword, availableBalance, balanceCovers } from '../../script/pay';
+import { askPayPassword, availableBalance, balanceCovers } from '../../script/pay/pay';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import { longEnough, shortCard } from '../../script/wallet/bank';
 import { entryAmount, payoutText } from '../../script/wallet/money';
 import { amountEntry, cardLine } from './_parts';

@@ -4,10 +4,10 @@ import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { money2, pkg, showMessage } from '../../script/common';
 import { definePage, paramText } from '../../script/page';
-import { payAlipay, payWx } from '../../script/pay';
+import { payAlipay, payWx } from '../../script/pay/pay';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import '../market/pay.css';
 import './wallet.css';
 

@@ -2,10 +2,10 @@
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { textOf } from '../../script/common';
-import { createList } from '../../script/list';
+import { createList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
-import { format2 } from '../../script/time';
+import { format2 } from '../../script/text/time';
 import { billAfter, billChange } from '../../script/wallet/money';
 import './wallet.css';
 

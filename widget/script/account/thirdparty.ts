@@ -4,8 +4,8 @@
 // token goes with the decision's first request, so the service proves either account itself.
 import { api, storage } from '../api';
 import { showMessage, textOf } from '../common';
-import { LoginUpdate, loggedInMember, setStorage } from '../member';
-import { clientInstalled, type InstallCheck } from '../outside';
+import { LoginUpdate, loggedInMember, setStorage } from './member';
+import { clientInstalled, type InstallCheck } from '../controls/outside';
 import { isOk } from '../reply';
 import { ajax, parseInfo } from '../request';
 import { STATE_OK } from '../../../wire/reply';

@@ -2,7 +2,7 @@
 // the clipboard, the QR picture and the album.
 import { api } from '../api';
 import { showMessage, showToast, textOf } from '../common';
-import { clientInstalled } from '../outside';
+import { clientInstalled } from '../controls/outside';
 import { webUrl } from '../settings';
 import {
   ALBUM_MODULE,

@@ -3,13 +3,13 @@
 // the first freshData(text). A pull-down searches the current text again and keeps the list until
 // the reply for page 1 replaces it.
 import { html, nothing, render, type TemplateResult } from 'lit/html.js';
-import { storage } from '../../script/api';
-import { geturl, textOf } from '../../script/common';
-import { createList, type PagedList } from '../../script/list';
-import { definePage } from '../../script/page';
-import { ajax } from '../../script/request';
-import { onPullRefresh, onScrollBottom } from '../../script/runtime';
-import './search.css';
+import { storage } from '../api';
+import { geturl, textOf } from '../common';
+import { createList, type PagedList } from '../ui/list';
+import { definePage } from '../page';
+import { ajax } from '../request';
+import { onPullRefresh, onScrollBottom } from '../runtime';
+import '../../css/search.css';
 
 export interface MemberSummary {
   id: number;

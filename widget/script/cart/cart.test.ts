@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setHost } from './api';
+import { setHost } from '../api';
 import {
   animalKey,
   Cart,
@@ -12,7 +12,7 @@ import {
   type CartOffer,
   type CountOp,
 } from './cart';
-import { installFakeHost } from './testing/fake-host';
+import { installFakeHost } from '../testing/fake-host';
 
 const pig: CartOffer = { key: animalKey(3, 7), name: '太湖猪', price: 799, code: '3|7', cap: 5 };
 const hen: CartOffer = { key: animalKey(3, 9), name: '林下散养鸡', price: 49.9, code: '3|9', cap: 10 };

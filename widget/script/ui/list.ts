@@ -2,7 +2,7 @@
 // page at the bottom while pageIndex * pageSize < count (else "已经到底啦"), pull-down empties the
 // list and asks page 1 again, and an empty-list block while count < 1.
 import { html, render, type TemplateResult } from 'lit/html.js';
-import type { Reply } from '../../wire/reply';
+import type { Reply } from '../../../wire/reply';
 import {
   areaElement,
   hideLoading,
@@ -12,10 +12,10 @@ import {
   showLoading,
   type Area,
   type BlockText,
-} from './common';
-import { showFailure } from './reply';
-import { parseRows } from './request';
-import { onPullRefresh, onScrollBottom } from './runtime';
+} from '../common';
+import { showFailure } from '../reply';
+import { parseRows } from '../request';
+import { onPullRefresh, onScrollBottom } from '../runtime';
 
 export interface Paging {
   PageSize: number;

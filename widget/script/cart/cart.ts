@@ -3,10 +3,10 @@
 // button and the order that hands over to the payment window.
 import { html, nothing, type TemplateResult } from 'lit/html.js';
 import { live } from 'lit/directives/live.js';
-import { api, storage } from './api';
-import { leadingInt, money2, showMessage } from './common';
-import { isOk, showFailure } from './reply';
-import { ajax, parseInfo } from './request';
+import { api, storage } from '../api';
+import { leadingInt, money2, showMessage } from '../common';
+import { isOk, showFailure } from '../reply';
+import { ajax, parseInfo } from '../request';
 
 // ---- Keys ---------------------------------------------------------------------------------------
 

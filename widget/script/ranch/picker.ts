@@ -1,5 +1,5 @@
 // The texts of the animal pickers' house entries and animal rows (the offer form's and the centres').
-import { textOf } from '../../script/common';
+import { textOf } from '../common';
 
 export interface PickerHouse {
   id: number | string;

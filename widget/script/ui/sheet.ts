@@ -3,7 +3,7 @@
 // the opener's mask dims it already.
 import { html, nothing, type TemplateResult } from 'lit/html.js';
 import type { Content } from './ui';
-import '../css/sheet.css';
+import '../../css/sheet.css';
 
 export interface SheetOptions {
   title: Content;

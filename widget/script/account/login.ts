@@ -1,9 +1,9 @@
 // How every successful login or registration ends: the toast, the whole member record from the
 // reply's info, the login kind, and the login refresh (which closes every window above Main).
-import { storage } from './api';
-import { showMessage } from './common';
+import { storage } from '../api';
+import { showMessage } from '../common';
 import { LoginUpdate, setStorage } from './member';
-import { parseInfo, type Reply } from './request';
+import { parseInfo, type Reply } from '../request';
 
 /** Login kinds of the stored `logintype`: phone or account "0", QQ "1", WeChat "3". */
 export type LoginType = '0' | '1' | '3';

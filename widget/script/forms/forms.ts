@@ -6,9 +6,9 @@
 // the input helpers, which raise the same event.
 
 import { html, type TemplateResult } from 'lit/html.js';
-import { isMobile } from '../../wire/mobile';
-import { showMessage } from './common';
-import '../css/forms.css';
+import { isMobile } from '../../../wire/mobile';
+import { showMessage } from '../common';
+import '../../css/forms.css';
 
 export { isMobile };
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { html, render } from 'lit/html.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setHost } from './api';
-import { installFakeHost, type FakeHost } from './testing/fake-host';
+import { setHost } from '../api';
+import { installFakeHost, type FakeHost } from '../testing/fake-host';
 import { openTabFrames, windowHeader } from './ui';
 
 let fake: FakeHost;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHost } from './api';
+import { setHost } from '../api';
 import {
   AccountUpdate,
   getUserInfo,
@@ -12,8 +12,8 @@ import {
   rmStorage,
   setStorage,
 } from './member';
-import { ajax } from './request';
-import { installFakeHost, type FakeHost } from './testing/fake-host';
+import { ajax } from '../request';
+import { installFakeHost, type FakeHost } from '../testing/fake-host';
 
 const reply = (over: Record<string, unknown> = {}) => ({
   id: 7,

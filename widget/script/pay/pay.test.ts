@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHost } from './api';
+import { setHost } from '../api';
 import {
   availableBalance,
   balanceCovers,
@@ -16,12 +16,12 @@ import {
   type WxPayRequest,
   type WxPayResult,
 } from './pay';
-import { installFakeHost, type FakeHost } from './testing/fake-host';
+import { installFakeHost, type FakeHost } from '../testing/fake-host';
 
 // The member refresh is the real one; a marker in the host's record shows where it ended, so the
 // calls it makes itself stay out of the payment refresh's list.
-vi.mock('./member', async (importActual) => {
-  const actual = await importActual<typeof import('./member')>();
+vi.mock('../account/member', async (importActual) => {
+  const actual = await importActual<typeof import('../account/member')>();
   return {
     ...actual,
     AccountUpdate: async () => {

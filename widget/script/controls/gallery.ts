@@ -1,5 +1,5 @@
 // The host's full-screen picture gallery.
-import { api } from './api';
+import { api } from '../api';
 
 export const GALLERY_MODULE = 'photoBrowser';
 

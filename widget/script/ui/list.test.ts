@@ -3,10 +3,10 @@
 // bottom toast comes, and that late replies never mix into a reloaded list.
 import { html } from 'lit/html.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Reply } from '../../wire/reply';
-import { setHost } from './api';
+import type { Reply } from '../../../wire/reply';
+import { setHost } from '../api';
 import { createList, type Paging } from './list';
-import { installFakeHost, type FakeHost } from './testing/fake-host';
+import { installFakeHost, type FakeHost } from '../testing/fake-host';
 
 interface Rec {
   id: number;

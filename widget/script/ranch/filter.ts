@@ -3,11 +3,11 @@
 // so_age, so_key, so_sex and so_baseid (the empty text when not set) and tells the page what the
 // member did, so the page reloads its list the way it needs.
 import { html, nothing, render } from 'lit/html.js';
-import { SORT_CODES, type FilterValues } from '../../wire/animalFilter';
+import { SORT_CODES, type FilterValues } from '../../../wire/animalFilter';
 
 export type { FilterValues };
-import { ajax, parseRows } from './request';
-import '../css/filter.css';
+import { ajax, parseRows } from '../request';
+import '../../css/filter.css';
 
 export interface FarmBase {
   id: number | string;

@@ -1,11 +1,11 @@
 // Paying an order: the three pay functions (WeChat Pay, Alipay, balance) and the refresh after a
 // successful payment. The payment window and the top-up page both use them.
-import { api, storage, type CallTarget } from './api';
-import { showMessage, textOf } from './common';
-import { AccountUpdate } from './member';
-import { checkReply, queryReply } from './reply';
-import { ajax, parseInfo, parseRows, type Reply } from './request';
-import { WX_PAY_FIELDS, type WxPayParams } from '../../wire/pay';
+import { api, storage, type CallTarget } from '../api';
+import { showMessage, textOf } from '../common';
+import { AccountUpdate } from '../account/member';
+import { checkReply, queryReply } from '../reply';
+import { ajax, parseInfo, parseRows, type Reply } from '../request';
+import { WX_PAY_FIELDS, type WxPayParams } from '../../../wire/pay';
 
 // ---- The payment modules of the host ----------------------------------------------------------
 

@@ -2,7 +2,7 @@
 // input style, a show-password button after every password input. Each raises the input's live
 // change event, so the page's form check runs as after typing.
 import { html, render } from 'lit/html.js';
-import '../css/inputs.css';
+import '../../css/inputs.css';
 
 /** Inputs of the forms' standard style that get a helper button. */
 export const HELPED_INPUTS = '.field input, input.input, input.input-box';

@@ -1,7 +1,7 @@
 // The outside modules of the host as the pages see them: the install checks of the WeChat and QQ
 // clients and the QR scanner. Each is a simulator in the browser host; the types here are the
 // contract both sides keep.
-import { api } from './api';
+import { api } from '../api';
 
 /** An outside client that may or may not be installed on the phone ('wx', 'qq'). */
 export interface InstallCheck {

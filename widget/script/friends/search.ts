@@ -4,10 +4,10 @@
 // holds text, empties the field and keeps it focused; the frame's results stay until the next
 // Enter. "取消" leaves the search: it closes the window, as the back button does.
 import { html, render, svg } from 'lit/html.js';
-import { api } from '../../script/api';
-import { definePage } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
-import './search.css';
+import { api } from '../api';
+import { definePage } from '../page';
+import { openBelow, windowHeader } from '../ui/ui';
+import '../../css/search.css';
 
 export interface SearchWindow {
   title: string;

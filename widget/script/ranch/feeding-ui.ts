@@ -1,12 +1,12 @@
 // Pieces the feeding panels share: the progress bar, the strip of tool items with their stock
 // badges, and the note that sends the member to the tool shop when the stock is short.
 import { html, nothing, type TemplateResult } from 'lit/html.js';
-import { api, storage } from './api';
-import { geturl, openNewWin } from './common';
+import { api, storage } from '../api';
+import { geturl, openNewWin } from '../common';
 import { plainNumber, progressWidth, toolItemText, type ToolRecord } from './feeding';
-import { queryReply } from './reply';
-import { ajax, parseRows } from './request';
-import '../css/ranch.css';
+import { queryReply } from '../reply';
+import { ajax, parseRows } from '../request';
+import '../../css/ranch.css';
 
 /** A panel closes: the feeding page below it loads the service's new state. */
 export function closePanel(): void {

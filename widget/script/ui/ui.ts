@@ -1,8 +1,8 @@
 // Shared templates of the common look: window header, rows, buttons, badges, the empty block and
 // a tab bar over a frame group. Pages compose these; the styles live in widget/css/common.css.
 import { html, nothing, render, svg, type TemplateResult } from 'lit/html.js';
-import { api, type PageParams } from './api';
-import { emptyBlock, openNewWin, type BlockText } from './common';
+import { api, type PageParams } from '../api';
+import { emptyBlock, openNewWin, type BlockText } from '../common';
 
 export type Content = string | number | TemplateResult | typeof nothing;
 
