@@ -1,6 +1,6 @@
 // A page declares its ready step and the functions other pages may call by name.
 import { api } from './api';
-import { textOf } from './common';
+import { textOf } from './text/text';
 import { installPageRuntime } from './runtime';
 import { startPage, type PageDefinition } from './start';
 

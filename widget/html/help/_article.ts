@@ -2,7 +2,8 @@
 // open the gallery; once it is there the window's header takes its title (./_articleWindow.ts).
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { hideLoading, showLoading, textOf } from '../../script/common';
+import { hideLoading, showLoading } from '../../script/ui/toast';
+import { textOf } from '../../script/text/text';
 import { openGallery } from '../../script/controls/gallery';
 import { queryReply } from '../../script/reply';
 import type { Reply } from '../../script/request';

@@ -4,7 +4,7 @@
 // edit.
 import { html, nothing, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { showMessage } from '../../script/common';
+import { showMessage } from '../../script/ui/toast';
 import { bindForm } from '../../script/forms/forms';
 import { inputHelpers } from '../../script/forms/inputs';
 import { checkReply } from '../../script/reply';

@@ -2,16 +2,11 @@
 // the market news; it raises the gift popup when task rewards wait.
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import {
-  geturl,
-  maskCalls,
-  money2,
-  noDataMessage,
-  openNewWin,
-  pkg,
-  showZhe,
-  textOf,
-} from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { maskCalls, showZhe } from '../../script/ui/overlay';
+import { money2, textOf } from '../../script/text/text';
+import { noDataMessage } from '../../script/ui/toast';
+import { openNewWin } from '../../script/account/gate';
 import { createCarousel } from '../../script/controls/carousel';
 import { showTicker } from '../../script/controls/ticker';
 import { loggedInMember } from '../../script/account/member';

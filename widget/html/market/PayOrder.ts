@@ -2,7 +2,9 @@
 // the balance; confirms the order by its prefix and starts the payment.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { money2, pkg, showMessage } from '../../script/common';
+import { money2 } from '../../script/text/text';
+import { pkg } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
 import { AccountUpdate, hasPayPassword } from '../../script/account/member';
 import { definePage, paramText } from '../../script/page';
 import {

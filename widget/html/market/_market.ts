@@ -3,7 +3,9 @@
 // offer, auction lines with a countdown that one 60-second timer per frame rewrites.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { money2, openNewWin, pkg, textOf } from '../../script/common';
+import { money2, textOf } from '../../script/text/text';
+import { openNewWin } from '../../script/account/gate';
+import { pkg } from '../../script/ui/pictures';
 import { createList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';

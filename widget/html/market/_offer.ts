@@ -2,7 +2,9 @@
 // boxes, the price in large and small type, the order link and the share hooks' content.
 import { html, nothing, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, hideLoading, money2, pkg, showLoading, showMessage, textOf } from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { hideLoading, showLoading, showMessage } from '../../script/ui/toast';
+import { money2, textOf } from '../../script/text/text';
 import { definePage, paramText } from '../../script/page';
 import { ajax, parseInfo, parseRows } from '../../script/request';
 import { richText } from '../../script/text/rich';

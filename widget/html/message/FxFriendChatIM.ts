@@ -6,7 +6,8 @@ import { camera, chatBox as requireChatBox, type ChatBox, type ChatTool } from '
 import { pictureElement, transEmo } from '../../script/chat/content';
 import { imClient, sendText, startIm, type ImMessage } from '../../script/chat/im';
 import { gengxinMessage } from '../../script/chat/refresh';
-import { geturl, pkg, showMessage } from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
 import { definePage, paramText } from '../../script/page';
 import { isOk } from '../../script/reply';
 import { ajax, upload } from '../../script/request';

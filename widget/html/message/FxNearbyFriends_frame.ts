@@ -3,7 +3,9 @@
 // iPhone whose map kit did not start). The menu erases the position and leaves.
 import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, hideLoading, noDataHtml, pkg, showLoading, showMessage } from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { hideLoading, showLoading, showMessage } from '../../script/ui/toast';
+import { noDataHtml } from '../../script/ui/empty';
 import { gengxinMessage } from '../../script/chat/refresh';
 import {
   locationService,

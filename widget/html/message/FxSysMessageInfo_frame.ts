@@ -1,7 +1,7 @@
 // The text of one system message; its pictures open in the gallery.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { hideLoading, showLoading } from '../../script/common';
+import { hideLoading, showLoading } from '../../script/ui/toast';
 import { openGallery } from '../../script/controls/gallery';
 import { definePage, paramText } from '../../script/page';
 import { queryReply } from '../../script/reply';

@@ -1,7 +1,7 @@
 // The member's system messages, ten a page, newest first; a card opens the message.
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl } from '../../script/common';
+import { geturl } from '../../script/ui/pictures';
 import { createList, type PagedList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';

@@ -2,16 +2,10 @@
 // friend requests and one row per conversation; on the second sub-tab the member's friends.
 import { html, nothing, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import {
-  geturl,
-  hideLoading,
-  noDataHtml,
-  noDataHtml2,
-  openNewWin,
-  pkg,
-  showLoading,
-  showMessage,
-} from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { hideLoading, showLoading, showMessage } from '../../script/ui/toast';
+import { noDataHtml, noDataHtml2 } from '../../script/ui/empty';
+import { openNewWin } from '../../script/account/gate';
 import { drawParts, previewParts } from '../../script/chat/content';
 import {
   chatParams,

@@ -3,7 +3,8 @@
 // refresh, which runs freshData here; the counter is written by the page's one ticker only.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { hideLoading, showLoading, showMessage, textOf } from '../../script/common';
+import { hideLoading, showLoading, showMessage } from '../../script/ui/toast';
+import { textOf } from '../../script/text/text';
 import { inputHelpers } from '../../script/forms/inputs';
 import { AccountUpdate } from '../../script/account/member';
 import { definePage, paramText } from '../../script/page';

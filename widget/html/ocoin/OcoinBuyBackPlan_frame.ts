@@ -3,7 +3,9 @@
 // while the page is open ends here (its button "已结束", its countdown line gone).
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, leadingInt, showMessage, textOf } from '../../script/common';
+import { geturl } from '../../script/ui/pictures';
+import { leadingInt, textOf } from '../../script/text/text';
+import { showMessage } from '../../script/ui/toast';
 import { createList, type PagedList } from '../../script/ui/list';
 import { AccountUpdate } from '../../script/account/member';
 import { definePage } from '../../script/page';

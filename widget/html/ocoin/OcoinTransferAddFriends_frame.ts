@@ -2,7 +2,7 @@
 // picker.
 import { html } from 'lit/html.js';
 import { api } from '../../script/api';
-import { textOf } from '../../script/common';
+import { textOf } from '../../script/text/text';
 import { memberRow, memberSearchPage, type MemberSummary } from '../../script/friends/members';
 
 function pick(m: MemberSummary): void {

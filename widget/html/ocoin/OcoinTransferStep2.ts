@@ -2,7 +2,9 @@
 // member has one, and the transfer. Every way out closes both steps.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, showMessage, textOf } from '../../script/common';
+import { geturl } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
+import { textOf } from '../../script/text/text';
 import { inputHelpers } from '../../script/forms/inputs';
 import { AccountUpdate, hasPayPassword } from '../../script/account/member';
 import { definePage, paramText } from '../../script/page';

@@ -3,7 +3,9 @@
 // pull-down run the member refresh, whose call runs freshData.
 import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { hideLoading, money2, openNewWin, showLoading, textOf } from '../../script/common';
+import { hideLoading, showLoading } from '../../script/ui/toast';
+import { money2, textOf } from '../../script/text/text';
+import { openNewWin } from '../../script/account/gate';
 import { AccountUpdate } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { queryReply } from '../../script/reply';

@@ -3,7 +3,9 @@
 // card's buttons only, until the next reload.
 import { html, nothing, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, money2, showMessage, textOf } from '../../script/common';
+import { geturl } from '../../script/ui/pictures';
+import { money2, textOf } from '../../script/text/text';
+import { showMessage } from '../../script/ui/toast';
 import { createList, type PagedList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';

@@ -2,7 +2,8 @@
 // "确认预约" sends the booking with the reserved packages in one request.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { money2, showMessage } from '../../script/common';
+import { money2 } from '../../script/text/text';
+import { showMessage } from '../../script/ui/toast';
 import {
   afterPackage,
   bookTap,

@@ -2,7 +2,10 @@
 // moves the animals into that house.
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { closeFrame, geturl, openNewWin, showMessage } from '../../script/common';
+import { closeFrame } from '../../script/ui/overlay';
+import { geturl } from '../../script/ui/pictures';
+import { openNewWin } from '../../script/account/gate';
+import { showMessage } from '../../script/ui/toast';
 import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';

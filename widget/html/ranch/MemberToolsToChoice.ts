@@ -2,7 +2,8 @@
 // ticked animals (one request each) and counts the remaining need down until it is covered.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { money2, showMessage, showToast } from '../../script/common';
+import { money2 } from '../../script/text/text';
+import { showMessage, showToast } from '../../script/ui/toast';
 import { afterPackage, feedTap, isFeed, stockAmount, type ToolRecord } from '../../script/ranch/feeding';
 import {
   closePanel,

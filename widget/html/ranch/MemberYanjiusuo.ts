@@ -2,7 +2,7 @@
 // breeding) or the slaughterhouse with that class's figures.
 import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { pkg } from '../../script/common';
+import { pkg } from '../../script/ui/pictures';
 import { loggedInMember } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';

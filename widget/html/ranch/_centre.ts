@@ -2,7 +2,9 @@
 // picker, a three-step progress list, the pair check and the start of the action.
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, openOverlay, pkg, showMessage } from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { openOverlay } from '../../script/ui/overlay';
+import { showMessage } from '../../script/ui/toast';
 import { AccountUpdate } from '../../script/account/member';
 import { definePage, paramNumber, paramText } from '../../script/page';
 import { ajax } from '../../script/request';

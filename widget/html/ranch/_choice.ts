@@ -2,7 +2,8 @@
 // the animals of the chosen house; a choosable animal goes whole to the centre's settingAnimal.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { hideLoading, pkg, showLoading, showMessage } from '../../script/common';
+import { hideLoading, showLoading, showMessage } from '../../script/ui/toast';
+import { pkg } from '../../script/ui/pictures';
 import { definePage, paramNumber, paramText } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
 import { bottomSheet } from '../../script/ui/sheet';

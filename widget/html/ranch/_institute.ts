@@ -1,7 +1,7 @@
 // Rules of the research institute's pages: the classes of the hub, the two centres' texts, the
 // age rule of each centre, the pair check and the request values of the two actions.
 import { api, storage } from '../../script/api';
-import { textOf } from '../../script/common';
+import { textOf } from '../../script/text/text';
 import { sexText } from './_liulang';
 
 /** A class row of QueryAnimalClassAll. */

@@ -1,7 +1,7 @@
 // The team ranking under the totals: ten lines a page, no loading indicator, no empty block.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { textOf } from '../../script/common';
+import { textOf } from '../../script/text/text';
 import { createList, type PagedList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';

@@ -3,7 +3,8 @@
 // name says whose mask it lifts when it closes.
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { closeFrame, closeFrameSub, textOf } from '../../script/common';
+import { closeFrame, closeFrameSub } from '../../script/ui/overlay';
+import { textOf } from '../../script/text/text';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
 import { referralLink } from '../../script/share/referral';

@@ -2,7 +2,8 @@
 // the tab flags, the unread poll and the first-launch guide.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { openNewWin, pkg } from '../../script/common';
+import { openNewWin } from '../../script/account/gate';
+import { pkg } from '../../script/ui/pictures';
 import { getUserInfo, loggedInMember } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';

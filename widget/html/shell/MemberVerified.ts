@@ -2,7 +2,8 @@
 // request, and the list then reads "申请中".
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, pkg, showMessage } from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
 import { bindForm } from '../../script/forms/forms';
 import { inputHelpers } from '../../script/forms/inputs';
 import { definePage } from '../../script/page';

@@ -3,7 +3,7 @@
 import { html, render } from 'lit/html.js';
 import { loginQQ, loginWx } from '../../script/account/thirdparty';
 import { api } from '../../script/api';
-import { pkg } from '../../script/common';
+import { pkg } from '../../script/ui/pictures';
 import { bindForm, CodeButton, isMobile } from '../../script/forms/forms';
 import { inputHelpers } from '../../script/forms/inputs';
 import { finishLogin } from '../../script/account/login';

@@ -3,7 +3,9 @@
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { loginQQ, loginWx } from '../../script/account/thirdparty';
-import { gated, geturl, showMessage } from '../../script/common';
+import { gated } from '../../script/account/gate';
+import { geturl } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
 import { definePage } from '../../script/page';
 import { choosePicture, cropFile } from '../../script/profile/picture';
 import { textRows } from '../../script/profile/rules';

@@ -1,7 +1,7 @@
 // A new WeChat or QQ account finishes here: with a phone and its code the service registers it
 // (or binds it to the phone's account) and logs the member in.
 import { html, render } from 'lit/html.js';
-import { geturl } from '../../script/common';
+import { geturl } from '../../script/ui/pictures';
 import { bindForm, CodeButton, isMobile } from '../../script/forms/forms';
 import { inputHelpers } from '../../script/forms/inputs';
 import { finishLogin, type LoginType } from '../../script/account/login';

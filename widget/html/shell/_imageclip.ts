@@ -3,7 +3,7 @@
 // updatePhoto, the back control leaves without an upload.
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { showMessage } from '../../script/common';
+import { showMessage } from '../../script/ui/toast';
 import { definePage, paramText } from '../../script/page';
 import { CROP_OPENER, cropResultPath, cropView, type CropWindow } from '../../script/profile/picture';
 import { windowHeader } from '../../script/ui/ui';

@@ -1,7 +1,7 @@
 // What the phone, e-mail and password settings share: the member record written from a
 // binding's reply, and the personal-information list told to redraw itself.
 import { api } from '../../script/api';
-import { showMessage } from '../../script/common';
+import { showMessage } from '../../script/ui/toast';
 import { setStorage } from '../../script/account/member';
 import { parseInfo, type Reply } from '../../script/request';
 

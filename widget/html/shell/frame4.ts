@@ -1,7 +1,10 @@
 // The me tab: the member's picture, name and totals, and the entries to the member's windows.
 import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { gated, geturl, maskCalls, pkg, showZhe, textOf } from '../../script/common';
+import { gated } from '../../script/account/gate';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { maskCalls, showZhe } from '../../script/ui/overlay';
+import { textOf } from '../../script/text/text';
 import { logoutFromMe, nameLine } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { isOk } from '../../script/reply';

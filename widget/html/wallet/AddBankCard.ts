@@ -2,7 +2,7 @@
 // so the button starts off.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { hideLoading, showLoading } from '../../script/common';
+import { hideLoading, showLoading } from '../../script/ui/toast';
 import { bindForm } from '../../script/forms/forms';
 import { inputHelpers } from '../../script/forms/inputs';
 import { definePage } from '../../script/page';

@@ -2,7 +2,8 @@
 // after the pay password when the member has one.
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { money2, showMessage, textOf } from '../../script/common';
+import { money2, textOf } from '../../script/text/text';
+import { showMessage } from '../../script/ui/toast';
 import { FormButton } from '../../script/forms/forms';
 import { AccountUpdate, hasPayPassword } from '../../script/account/member';
 import { definePage } from '../../script/page';

@@ -2,7 +2,7 @@
 // are drawn only by setMemberInfo, which the member refresh calls.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { gated } from '../../script/common';
+import { gated } from '../../script/account/gate';
 import { AccountUpdate } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { onPullRefresh } from '../../script/runtime';

@@ -1,7 +1,9 @@
 // Income and commission into the balance: one form, no card, fee or password.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { pkg, showMessage, textOf } from '../../script/common';
+import { pkg } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
+import { textOf } from '../../script/text/text';
 import { FormButton } from '../../script/forms/forms';
 import { AccountUpdate } from '../../script/account/member';
 import { definePage } from '../../script/page';

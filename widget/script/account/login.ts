@@ -1,7 +1,7 @@
 // How every successful login or registration ends: the toast, the whole member record from the
 // reply's info, the login kind, and the login refresh (which closes every window above Main).
 import { storage } from '../api';
-import { showMessage } from '../common';
+import { showMessage } from '../ui/toast';
 import { LoginUpdate, setStorage } from './member';
 import { parseInfo, type Reply } from '../request';
 

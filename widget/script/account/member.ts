@@ -1,7 +1,8 @@
 // The logged-in member's record in local storage, and the routines that tell the open pages about
 // a changed member. Only these routines write the record whole or remove it.
 import { api, storage, type CallTarget } from '../api';
-import { showMessage, textOf } from '../common';
+import { showMessage } from '../ui/toast';
+import { textOf } from '../text/text';
 import { ajax, type Reply } from '../request';
 
 /** The 28 keys of the member record, in the order they are written. */

@@ -3,7 +3,8 @@
 // The WeChat code is redeemed by the service (it holds the application secret); the QQ access
 // token goes with the decision's first request, so the service proves either account itself.
 import { api, storage } from '../api';
-import { showMessage, textOf } from '../common';
+import { showMessage } from '../ui/toast';
+import { textOf } from '../text/text';
 import { LoginUpdate, loggedInMember, setStorage } from './member';
 import { clientInstalled, type InstallCheck } from '../controls/outside';
 import { isOk } from '../reply';

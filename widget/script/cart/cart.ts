@@ -4,7 +4,8 @@
 import { html, nothing, type TemplateResult } from 'lit/html.js';
 import { live } from 'lit/directives/live.js';
 import { api, storage } from '../api';
-import { leadingInt, money2, showMessage } from '../common';
+import { leadingInt, money2 } from '../text/text';
+import { showMessage } from '../ui/toast';
 import { isOk, showFailure } from '../reply';
 import { ajax, parseInfo } from '../request';
 

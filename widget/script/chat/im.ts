@@ -1,7 +1,7 @@
 // The instant-messaging client of the host and the chain that brings it up: initialise, the
 // member's token (asked from the service, which alone holds the secret), connect, listen.
 import { api } from '../api';
-import { showMessage } from '../common';
+import { showMessage } from '../ui/toast';
 import { ajax } from '../request';
 
 export const IM_MODULE = 'rongCloud';

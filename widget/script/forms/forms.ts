@@ -7,7 +7,7 @@
 
 import { html, type TemplateResult } from 'lit/html.js';
 import { isMobile } from '../../../wire/mobile';
-import { showMessage } from '../common';
+import { showMessage } from '../ui/toast';
 import '../../css/forms.css';
 
 export { isMobile };

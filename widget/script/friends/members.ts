@@ -4,7 +4,8 @@
 // the reply for page 1 replaces it.
 import { html, nothing, render, type TemplateResult } from 'lit/html.js';
 import { storage } from '../api';
-import { geturl, textOf } from '../common';
+import { geturl } from '../ui/pictures';
+import { textOf } from '../text/text';
 import { createList, type PagedList } from '../ui/list';
 import { definePage } from '../page';
 import { ajax } from '../request';

@@ -1,7 +1,8 @@
 // Paying an order: the three pay functions (WeChat Pay, Alipay, balance) and the refresh after a
 // successful payment. The payment window and the top-up page both use them.
 import { api, storage, type CallTarget } from '../api';
-import { showMessage, textOf } from '../common';
+import { showMessage } from '../ui/toast';
+import { textOf } from '../text/text';
 import { AccountUpdate } from '../account/member';
 import { checkReply, queryReply } from '../reply';
 import { ajax, parseInfo, parseRows, type Reply } from '../request';

@@ -2,7 +2,8 @@
 // badges, and the note that sends the member to the tool shop when the stock is short.
 import { html, nothing, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../api';
-import { geturl, openNewWin } from '../common';
+import { geturl } from '../ui/pictures';
+import { openNewWin } from '../account/gate';
 import { plainNumber, progressWidth, toolItemText, type ToolRecord } from './feeding';
 import { queryReply } from '../reply';
 import { ajax, parseRows } from '../request';

@@ -1,7 +1,7 @@
 // Feeding on the phone: the values derived from an animal row (needs, flags, labels, growth), the
 // feeding countdown that moves an animal on screen from fed to hungry to ill, the hand-over of the
 // ticked animals to the feeding panel, and the panels' package arithmetic. No request, no drawing.
-import { money2 } from '../common';
+import { money2 } from '../text/text';
 import { format4, getDateTime1, getDateTime8 } from '../text/time';
 
 /** An animal row as QueryMemberAnimal sends it (the fields the feeding page reads). */

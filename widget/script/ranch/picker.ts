@@ -1,5 +1,5 @@
 // The texts of the animal pickers' house entries and animal rows (the offer form's and the centres').
-import { textOf } from '../common';
+import { textOf } from '../text/text';
 
 export interface PickerHouse {
   id: number | string;

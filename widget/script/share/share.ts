@@ -1,7 +1,8 @@
 // Sharing: the five-item share sheet that runs a page's share hooks, the WeChat and QQ shares,
 // the clipboard, the QR picture and the album.
 import { api } from '../api';
-import { showMessage, showToast, textOf } from '../common';
+import { showMessage, showToast } from '../ui/toast';
+import { textOf } from '../text/text';
 import { clientInstalled } from '../controls/outside';
 import { webUrl } from '../settings';
 import {

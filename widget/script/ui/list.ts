@@ -3,16 +3,8 @@
 // list and asks page 1 again, and an empty-list block while count < 1.
 import { html, render, type TemplateResult } from 'lit/html.js';
 import type { Reply } from '../../../wire/reply';
-import {
-  areaElement,
-  hideLoading,
-  noDataHtml,
-  noDataHtml2,
-  noDataMessage,
-  showLoading,
-  type Area,
-  type BlockText,
-} from '../common';
+import { areaElement, noDataHtml, noDataHtml2, type Area, type BlockText } from './empty';
+import { hideLoading, noDataMessage, showLoading } from './toast';
 import { showFailure } from '../reply';
 import { parseRows } from '../request';
 import { onPullRefresh, onScrollBottom } from '../runtime';

@@ -2,7 +2,8 @@
 // a tab bar over a frame group. Pages compose these; the styles live in widget/css/common.css.
 import { html, nothing, render, svg, type TemplateResult } from 'lit/html.js';
 import { api, type PageParams } from '../api';
-import { emptyBlock, openNewWin, type BlockText } from '../common';
+import { emptyBlock, type BlockText } from './empty';
+import { openNewWin } from '../account/gate';
 
 export type Content = string | number | TemplateResult | typeof nothing;
 
