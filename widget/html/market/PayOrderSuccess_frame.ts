@@ -3,7 +3,7 @@ import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { geturl, pkg } from '../../script/ui/pictures';
 import { definePage, paramText } from '../../script/page';
-import { isTokenOrder, loadOrderGoods, type GoodsItem } from '../../script/pay/pay';
+import { isTokenOrder, loadOrderGoods, type GoodsItem } from '../../script/pay/goods';
 import { button } from '../../script/ui/ui';
 import './pay.css';
 

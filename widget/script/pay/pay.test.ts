@@ -1,21 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHost } from '../api';
-import {
-  availableBalance,
-  balanceCovers,
-  goodsItems,
-  isTokenOrder,
-  loadOrderGoods,
-  sendOrderGoods,
-  payAccount,
-  payAlipay,
-  payOrderSuccess,
-  payWx,
-  type AlipayResult,
-  type WxPayRequest,
-  type WxPayResult,
-} from './pay';
+import { goodsItems, isTokenOrder, loadOrderGoods, sendOrderGoods } from './goods';
+import { orderKind } from './kinds';
+import type { AlipayResult, WxPayRequest, WxPayResult } from './modules';
+import { availableBalance, balanceCovers, payAccount, payAlipay, payOrderSuccess, payWx } from './pay';
 import { installFakeHost, type FakeHost } from '../testing/fake-host';
 
 // The member refresh is the real one; a marker in the host's record shows where it ended, so the
@@ -356,5 +345,23 @@ describe('the balance way', () => {
     expect(availableBalance()).toBe(100.5);
     localStorage.removeItem('account');
     expect(availableBalance()).toBeNaN();
+  });
+});
+
+describe('order kinds', () => {
+  it.each([
+    ['S1', 'EditShoppingOrder'],
+    ['B1', 'EditBitCoinOrder'],
+    ['BA1', 'EditBitCoinOrder'],
+    ['TA1', 'MyAnimalTradeToJoin'],
+    ['TB1', 'MyBitCoinTradeToJoin'],
+    ['JA1', 'MyAnimalAuctionToPay'],
+    ['JB1', 'MyBitCoinAuctionToPay'],
+    ['TC1', undefined],
+    ['R1', undefined],
+    ['X1', undefined],
+    ['', undefined],
+  ])('%s is confirmed by %s', (ordernum, method) => {
+    expect(orderKind(ordernum)?.confirm).toBe(method);
   });
 });
