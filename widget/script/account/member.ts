@@ -3,7 +3,7 @@
 import { api, storage, type CallTarget } from '../api';
 import { showMessage } from '../ui/toast';
 import { textOf } from '../text/text';
-import { ajax, type Reply } from '../request';
+import { ajax, onSessionGone, type Reply } from '../request';
 
 /** The 28 keys of the member record, in the order they are written. */
 export const MEMBER_KEYS = [
@@ -165,6 +165,8 @@ export function endLocalLogin(): void {
   call({ name: 'LeftMenu' }, 'setMemberInfo');
   api.execScript({ name: 'Main' }, 'randomSwitchBtn2', 0);
 }
+
+onSessionGone(endLocalLogin);
 
 /** "注销" in the menu pane, which redraws its own member card. */
 export function logoutFromMenu(redrawOwnCard: () => void): void {
