@@ -2,9 +2,11 @@
 // instant-messaging client and the chat menu; the history is drawn by FxFriendChatIM_frame.
 import { render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { camera, chatBox as requireChatBox, type ChatBox, type ChatTool } from '../../script/chat/chatbox';
+import { camera, chatBox as requireChatBox } from '../../script/chat/chatbox';
+import type { ChatBox, ChatTool } from '../../script/chat/modules';
 import { pictureElement, transEmo } from '../../script/chat/content';
-import { imClient, sendText, startIm, type ImMessage } from '../../script/chat/im';
+import { imClient, sendText, startIm } from '../../script/chat/im';
+import type { ImMessage } from '../../script/chat/modules';
 import { gengxinMessage } from '../../script/chat/refresh';
 import { geturl, pkg } from '../../script/ui/pictures';
 import { showMessage } from '../../script/ui/toast';

@@ -13,9 +13,7 @@ import {
   ALIPAY_PAID,
   WX_CANCELLED,
   WXPAY_MODULE,
-  type AlipayModule,
   type AlipayResult,
-  type WxPayModule,
   type WxPayRequest,
   type WxPayResult,
 } from './modules';
@@ -63,7 +61,7 @@ export async function payWx(ordernum: string, paymoney: Money, paytype: number):
   if (!checkReply(reply)) return 'failed';
   let result: WxPayResult;
   try {
-    result = await api.require<WxPayModule>(WXPAY_MODULE).payOrder(wxRequest(reply.info));
+    result = await api.require(WXPAY_MODULE).payOrder(wxRequest(reply.info));
   } catch {
     result = { status: false, code: '' };
   }
@@ -79,7 +77,7 @@ export async function payAlipay(ordernum: string, paymoney: Money, paytype: numb
   if (!checkReply(reply)) return 'failed';
   let result: AlipayResult | undefined;
   try {
-    result = await api.require<AlipayModule>(ALIPAY_MODULE).payOrder(textOf(reply.info));
+    result = await api.require(ALIPAY_MODULE).payOrder(textOf(reply.info));
   } catch {
     result = undefined;
   }
