@@ -1,5 +1,5 @@
-// Import circles among the modules under a folder. Only imports that stay at run time count:
-// `import type` and imports of types alone are erased by the build and order no module's start.
+// Import circles among the modules under a folder, type imports included: a circle of types still
+// ties the modules together, so contracts live in files that import none of their users.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,22 +11,11 @@ function sources(dir: string): string[] {
   });
 }
 
-const STATEMENT = /^[ \t]*(?:(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*|import\s*)['"]([^'"]+)['"]/gm;
+const STATEMENT = /^[ \t]*(?:(?:import|export)\b[^'";]*?\bfrom\s*|import\s*)['"]([^'"]+)['"]/gm;
 
-/** The relative specifiers a module imports at run time. */
-export function runtimeImports(text: string): string[] {
-  const found: string[] = [];
-  for (const m of text.matchAll(STATEMENT)) {
-    const [, , typeOnly, clause, spec] = m;
-    if (typeOnly) continue;
-    const braces = /^\{([^}]*)\}$/.exec((clause ?? '').trim());
-    if (braces) {
-      const names = braces[1].split(',').map((s) => s.trim()).filter(Boolean);
-      if (names.length > 0 && names.every((n) => n.startsWith('type '))) continue;
-    }
-    if (spec.startsWith('.')) found.push(spec);
-  }
-  return found;
+/** The relative specifiers a module imports or re-exports (also bare and type-only imports). */
+export function relativeImports(text: string): string[] {
+  return [...text.matchAll(STATEMENT)].map((m) => m[1]).filter((spec) => spec.startsWith('.'));
 }
 
 function resolve(from: string, spec: string): string | undefined {
@@ -35,13 +24,13 @@ function resolve(from: string, spec: string): string | undefined {
   return tries.find((p) => existsSync(p) && statSync(p).isFile());
 }
 
-/** Every circle of run-time imports under the folder, each as its modules' paths relative to it. */
+/** Every circle of imports under the folder, each as its modules' paths relative to it. */
 export function importCycles(dir: string): string[][] {
   const files = sources(dir);
   const inside = new Set(files);
   const edges = new Map<string, string[]>();
   for (const f of files) {
-    const to = runtimeImports(readFileSync(f, 'utf8'))
+    const to = relativeImports(readFileSync(f, 'utf8'))
       .map((s) => resolve(f, s))
       .filter((p): p is string => p !== undefined && inside.has(p));
     edges.set(f, to);
@@ -73,7 +62,8 @@ export function importCycles(dir: string): string[][] {
       onStack.delete(w);
       part.push(w);
     } while (w !== v);
-    if (part.length > 1 || edges.get(v)!.includes(v)) cycles.push(part.map((p) => path.relative(dir, p)).sort());
+    if (part.length > 1 || edges.get(v)!.includes(v))
+      cycles.push(part.map((p) => path.relative(dir, p)).sort());
   };
   for (const f of files) if (!index.has(f)) visit(f);
   return cycles;
