@@ -20,7 +20,7 @@ import { orderKind } from '../../script/pay/kinds';
 import { isOk } from '../../script/reply';
 import { ajax } from '../../script/request';
 import { windowHeader } from '../../script/ui/ui';
-import './pay.css';
+import '../../css/pay.css';
 
 const WX = 0;
 const ALIPAY = 1;

@@ -5,7 +5,7 @@ import { geturl, pkg } from '../../script/ui/pictures';
 import { definePage, paramText } from '../../script/page';
 import { isTokenOrder, loadOrderGoods, type GoodsItem } from '../../script/pay/goods';
 import { button } from '../../script/ui/ui';
-import './pay.css';
+import '../../css/pay.css';
 
 let ordernumLine = '订单号：';
 let items: GoodsItem[] = [];

@@ -10,7 +10,7 @@ import { payAlipay, payWx } from '../../script/pay/pay';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
 import { windowHeader } from '../../script/ui/ui';
-import '../market/pay.css';
+import '../../css/pay.css';
 import './wallet.css';
 
 const WX = 0;
