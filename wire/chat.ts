@@ -23,12 +23,6 @@ export const emotionsData: readonly Emotion[] = TEXTS.map((t, i) => ({
   text: `[${t}]`,
 }));
 
-/** The groups of the emoticon board. */
-export const emotionGroups: readonly { label: string; emotions: readonly Emotion[] }[] = [
-  { label: '常用', emotions: emotionsData.slice(0, 14) },
-  { label: '全部', emotions: emotionsData.slice(10, 105) },
-];
-
 /** Where a page finds the set, relative to the page folder of the app package. */
 export const EMOTION_DIR = '../image/emotions/basic/';
 

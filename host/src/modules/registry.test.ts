@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
-  clearScripts,
   defineModule,
   pendingScripts,
   requireModule,
@@ -31,8 +30,6 @@ defineTestModule('tpay', (ctx) => ({
 const caller = { winName: 'PayOrder', frameName: 'PayOrder_frame' };
 
 describe('module registry', () => {
-  beforeEach(() => clearScripts());
-
   it('uses scripted results first, in the order queued, then asks the person', async () => {
     const choose = vi.fn<Chooser>(async () => 2);
     const m = requireModule('tpay', caller, choose) as Pay;

@@ -50,10 +50,6 @@ export function pendingScripts(module: string, method: string): number {
   return scripted.get(key(module, method))?.length ?? 0;
 }
 
-export function clearScripts(): void {
-  scripted.clear();
-}
-
 export function requireModule(name: string, caller: PageIdentity, choose: Chooser): object {
   const factory = factories.get(name);
   if (!factory) throw new Error(`No module ${name} in this host`);

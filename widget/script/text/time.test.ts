@@ -3,14 +3,12 @@ import {
   format1,
   format2,
   format4,
-  getDateMonth,
   getDateTime1,
   getDateTime3,
   getDateTime5,
   getDateTime7,
   getDateTime8,
   getDateTime9,
-  getDateYear,
   getNowTime,
 } from './time';
 
@@ -69,16 +67,14 @@ describe('the current time', () => {
     vi.useRealTimers();
   });
   it.each([
-    ['five past nine', [2027, 2, 4, 9, 5, 7], '09:05', '2027/3/4 9:5:7', '2027年', '3月'],
-    ['late in December', [2026, 11, 31, 23, 59, 0], '23:59', '2026/12/31 23:59:0', '2026年', '12月'],
-  ])('%s', (_l, parts, hm, text, year, month) => {
+    ['five past nine', [2027, 2, 4, 9, 5, 7], '09:05', '2027/3/4 9:5:7'],
+    ['late in December', [2026, 11, 31, 23, 59, 0], '23:59', '2026/12/31 23:59:0'],
+  ])('%s', (_l, parts, hm, text) => {
     const [y, mo, d, h, mi, sec] = parts as number[];
     vi.useFakeTimers();
     vi.setSystemTime(new Date(y, mo, d, h, mi, sec));
     expect(getNowTime()).toBe(hm);
     expect(getDateTime1()).toBe(text);
-    expect(getDateYear()).toBe(year);
-    expect(getDateMonth()).toBe(month);
   });
 });
 

@@ -65,16 +65,6 @@ export function getDateTime1(): string {
   return `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()} ${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`;
 }
 
-export function getDateYear(): string {
-  const now = new Date();
-  return `${now.getFullYear()}年`;
-}
-
-export function getDateMonth(): string {
-  const now = new Date();
-  return `${now.getMonth() + 1}月`;
-}
-
 /** Milliseconds from a to b; a time that is no date counts as no time between them. */
 function diffMs(a: string, b: string): number {
   const da = readLocal(a);

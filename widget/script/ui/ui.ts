@@ -1,8 +1,7 @@
-// Shared templates of the common look: window header, rows, buttons, badges, the empty block and
-// a tab bar over a frame group. Pages compose these; the styles live in widget/css/common.css.
+// Shared templates of the common look: window header, rows, buttons, badges and a tab
+// bar over a frame group. Pages compose these; the styles live in widget/css/common.css.
 import { html, nothing, render, svg, type TemplateResult } from 'lit/html.js';
 import { api, type PageParams } from '../api';
-import { emptyBlock, type BlockText } from './empty';
 import { openNewWin } from '../account/gate';
 
 export type Content = string | number | TemplateResult | typeof nothing;
@@ -157,11 +156,6 @@ export function winLink(text: Content, win: string, id?: string): TemplateResult
     }}
     >${text}</a
   >`;
-}
-
-/** The empty-list block as a template, for a page that draws its empty state itself. */
-export function emptyState(text?: BlockText): TemplateResult {
-  return html`<div class="nodata">${emptyBlock(text)}</div>`;
 }
 
 export interface TabItem {
