@@ -23,6 +23,47 @@ const serviceLayer = {
   message: 'The service never imports app or host code (shared wire types live in wire/).',
 };
 
+// ---- Boundaries inside the app ----------------------------------------------------------------
+// The library never imports a page; a page area imports only its own files and the library (what
+// several areas share belongs in the library). Each block repeats the app's layer, since a later
+// no-restricted-imports replaces an earlier one for the same file.
+const appLayer = {
+  group: ['**/host/**', '**/service/**', '**/tests/**'],
+  message: 'The app reaches the host only through widget/script/api.ts and never imports the service.',
+};
+const appBoundaries = [
+  {
+    files: ['widget/script/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [litTemplatesOnly],
+          patterns: [appLayer, { group: ['**/html/**'], message: 'The library never imports a page.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['widget/html/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [litTemplatesOnly],
+          patterns: [
+            appLayer,
+            {
+              regex: '^\\.\\./(?!\\.\\./)|^\\.\\./\\.\\./html/',
+              message: "A page area imports only its own files and the library, never another area's.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -72,9 +113,10 @@ export default tseslint.config(
       ],
     },
   },
-  // No import circles in the service or the shared reply shapes.
+  ...appBoundaries,
+  // No import circles anywhere: a circle makes the load order decide what a module sees.
   {
-    files: ['service/**/*.ts', 'wire/**/*.ts'],
+    files: ['widget/**/*.ts', 'host/**/*.ts', 'service/**/*.ts', 'wire/**/*.ts', 'build/**/*.ts'],
     plugins: { 'import-cycle': { rules: { 'no-import-cycle': noImportCycle } } },
     rules: { 'import-cycle/no-import-cycle': 'error' },
   },

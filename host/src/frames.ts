@@ -1,6 +1,7 @@
 // Frames inside the caller's window: single frames (area, parameters, transparency, slide-in) and
 // frame groups (one area, one frame shown at a time, lazy loading, swiping between frames).
 import type { FrameGroupOptions, OpenFrameOptions, Rect } from '../../widget/script/host-api';
+import { animateIn } from './animate';
 import { later } from './later';
 import type { Claimer } from './gestures';
 import { applyArea } from './rect';
@@ -15,7 +16,6 @@ import {
 } from './model';
 import { createPage, dropPage, loadPage, presetPage, reloadPage } from './pages';
 import { state } from './state';
-import { animateIn } from './windows';
 
 const FRAME_ANIMATION_MS = 300;
 /** Above every frame of a window: its bottom toast and the slide layout's tap catcher. */

@@ -1,6 +1,6 @@
 // The HostApi that pages reach through the facade: each call names its page, which the host
 // identifies by the page's iframe.
-import type { HostApi, PageParams } from '../../widget/script/host-api';
+import type { HostApi, HostModules, ModuleName, PageParams } from '../../widget/script/host-api';
 import { execScript } from './calls';
 import * as dialogs from './dialogs';
 import { addListener, removeListener, sendEvent } from './events';
@@ -81,12 +81,12 @@ export const hostImpl: HostApi = {
   statusBarHeight: STATUS_BAR_HEIGHT,
   systemType,
 
-  require<T>(page: Window, module: string): T {
+  require<N extends ModuleName>(page: Window, module: N): HostModules[N] {
     const rec = callerOf(page);
     return requireModule(module, { winName: rec.win.name, frameName: rec.frame }, (_caller, title, labels) =>
       dialogs
         .actionSheet(rec, { title, buttons: labels.slice(0, -1), cancelTitle: labels[labels.length - 1] })
         .then((r) => r.buttonIndex),
-    ) as T;
+    ) as HostModules[N];
   },
 };

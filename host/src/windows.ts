@@ -1,6 +1,7 @@
 // The window stack: open by name (to the front without restarting, or started again on reload),
 // close the current or a named window, close back to a named window.
-import type { Animation, OpenWinOptions, PageParams } from '../../widget/script/host-api';
+import type { OpenWinOptions, PageParams } from '../../widget/script/host-api';
+import { animateIn } from './animate';
 import { dispatch } from './events';
 import { closeAllFrames, startContentFrame } from './frames';
 import { checkName, pagesOf, type PageRec, type WinRec } from './model';
@@ -8,20 +9,6 @@ import { createPage, dropPage, loadPage, presetPage, reloadPage } from './pages'
 import { findWin, state, topWin } from './state';
 
 const WIN_ANIMATION_MS = 200;
-
-export function animateIn(el: HTMLElement, animation: Animation | undefined, ms: number): void {
-  const from =
-    animation === 'slide-from-bottom'
-      ? 'translateY(100%)'
-      : animation === 'slide-from-right'
-        ? 'translateX(100%)'
-        : '';
-  if (!from || typeof el.animate !== 'function') return;
-  el.animate([{ transform: from }, { transform: 'none' }], {
-    duration: ms,
-    easing: 'cubic-bezier(.2,.7,.3,1)',
-  });
-}
 
 /** Window order in the stack is drawn by z-index: moving an iframe in the document would reload it. */
 export function restack(): void {

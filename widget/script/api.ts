@@ -7,6 +7,8 @@ import type {
   DialogResult,
   FrameGroupOptions,
   HostApi,
+  HostModules,
+  ModuleName,
   OpenFrameOptions,
   OpenWinOptions,
   PageParams,
@@ -83,7 +85,7 @@ export const api = {
   /** Resolves once the host opened this page, when it started its document ahead; else undefined. */
   opened: () => host().opened?.(window),
   closeWidget: () => host().closeWidget(window),
-  require: <T>(module: string): T => host().require<T>(window, module),
+  require: <N extends ModuleName>(module: N): HostModules[N] => host().require(window, module),
 };
 
 /** Local key-value storage of the app, shared by all its pages. */

@@ -1,5 +1,12 @@
 // The page's view of the phone host. The host (host/) implements HostApi on the top window;
 // pages reach it only through the facade in api.ts, which binds every call to the calling page.
+import type { QQModule, WxModule } from './account/modules';
+import type { Camera, ChatBox, ImClient } from './chat/modules';
+import type { Gallery, Scanner } from './controls/modules';
+import type { LocationService, MapModule } from './nearby/modules';
+import type { AlipayModule, WxPayModule } from './pay/modules';
+import type { AlbumPicker, CropView } from './profile/modules';
+import type { Album, Clipboard, QQShareModule, QrEncoder, ShareSheet, WxShareModule } from './share/modules';
 
 export type PageParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -103,10 +110,31 @@ export interface PageIdentity {
   frameName: string;
 }
 
-/** A host module simulator: results are chosen by the user on the phone, or scripted by tests. */
+/**
+ * The outside modules of the host by the name a page requires them by: the one contract of both
+ * sides (the pages' require and the host's simulators are typed against it).
+ */
 export interface HostModules {
-  [name: string]: unknown;
+  wxPay: WxPayModule;
+  aliPay: AlipayModule;
+  wx: WxModule & WxShareModule;
+  qq: QQModule & QQShareModule;
+  shareSheet: ShareSheet;
+  clipboard: Clipboard;
+  qrEncoder: QrEncoder;
+  album: Album;
+  photoBrowser: Gallery;
+  scanner: Scanner;
+  rongCloud: ImClient;
+  chatBox: ChatBox;
+  camera: Camera;
+  baiduMap: MapModule;
+  baiduLocation: LocationService;
+  albumPicker: AlbumPicker;
+  cropView: CropView;
 }
+
+export type ModuleName = keyof HostModules;
 
 export interface HostApi {
   identify(page: Window): PageIdentity;
@@ -164,7 +192,7 @@ export interface HostApi {
   systemType: 'android' | 'ios';
 
   /** Outside-module simulators (WeChat, QQ, Alipay, QR, camera, map, instant messaging ...). */
-  require<T>(page: Window, module: string): T;
+  require<N extends ModuleName>(page: Window, module: N): HostModules[N];
 }
 
 declare global {

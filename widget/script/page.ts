@@ -1,6 +1,8 @@
 // A page declares its ready step and the functions other pages may call by name.
 import { api } from './api';
-import { textOf } from './common';
+// Every page ends its local login when the service says the session is gone.
+import './account/member';
+import { textOf } from './text/text';
 import { installPageRuntime } from './runtime';
 import { startPage, type PageDefinition } from './start';
 

@@ -2,7 +2,7 @@
 // no reply leaves the page as it was. Read-only queries carry no state and are read directly.
 import { STATE_OK, type Reply } from '../../wire/reply';
 import { api } from './api';
-import { showMessage } from './common';
+import { showMessage } from './ui/toast';
 
 export interface FailureOptions {
   /** Fixed text shown before msg, where the page names one. */

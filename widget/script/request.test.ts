@@ -205,3 +205,43 @@ describe('server base setting', () => {
     expect(req.methodUrl('AppMember', 'X')).toBe(base + 'AppMember.asmx/X');
   });
 });
+
+describe('parseRows / parseInfo', () => {
+  it.each([
+    ['[{"id":1},{"id":2}]', [{ id: 1 }, { id: 2 }]],
+    ['[]', []],
+    ['{"id":3}', [{ id: 3 }]],
+    ['not json', []],
+    ['', []],
+    ['null', []],
+    ['42', []],
+    [undefined, []],
+    [null, []],
+    [[{ id: 4 }], [{ id: 4 }]],
+  ])('rows %j -> %j', (x, want) => {
+    expect(req.parseRows(x)).toEqual(want);
+  });
+
+  it('never runs what a rows text holds', () => {
+    (globalThis as Record<string, unknown>).ran = false;
+    expect(req.parseRows('(globalThis.ran = true, [])')).toEqual([]);
+    expect((globalThis as Record<string, unknown>).ran).toBe(false);
+  });
+
+  it('parses a record field named rows the same way', () => {
+    const [rec] = req.parseRows<{ rows: string }>(JSON.stringify([{ rows: JSON.stringify([{ a: 1 }]) }]));
+    expect(req.parseRows(rec.rows)).toEqual([{ a: 1 }]);
+  });
+
+  it.each([
+    ['{"id":1,"name":"猪"}', { id: 1, name: '猪' }],
+    [{ id: 2 }, { id: 2 }],
+    ['[1,2]', undefined],
+    ['oops', undefined],
+    ['null', undefined],
+    ['"text"', undefined],
+    [undefined, undefined],
+  ])('info %j -> %j', (x, want) => {
+    expect(req.parseInfo(x)).toEqual(want);
+  });
+});

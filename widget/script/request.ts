@@ -6,7 +6,6 @@
 // simply awaited by their callers before the next step; every other caller may go on at once.
 import type { Reply } from '../../wire/reply';
 import { api } from './api';
-import { endLocalLogin } from './member';
 import { webUrl } from './settings';
 
 export type { Reply } from '../../wire/reply';
@@ -34,6 +33,13 @@ const NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
 
 /** The `state` of a member-scoped method's reply when the caller has no (or another) session. */
 const SESSION_GONE = '401';
+
+let sessionGone: () => void = () => {};
+
+/** What a session-gone reply does: the account module ends the local login with it. */
+export function onSessionGone(hook: () => void): void {
+  sessionGone = hook;
+}
 
 /** The address of a service method on the server base. */
 export function methodUrl(service: string, method: string, base: string = webUrl): string {
@@ -99,7 +105,7 @@ async function send(
     const reply = await readReply(res, opts.charset);
     if (!reply) opts.onNoReply?.(res.ok ? NO_REPLY_ERRORS.body : NO_REPLY_ERRORS.status(res.status));
     // A member-scoped method's word that the session is gone.
-    if (reply && String(reply.state) === SESSION_GONE) endLocalLogin();
+    if (reply && String(reply.state) === SESSION_GONE) sessionGone();
     return reply;
   } catch {
     opts.onNoReply?.(NO_REPLY_ERRORS.network);

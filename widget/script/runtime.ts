@@ -1,6 +1,6 @@
 // In-page behaviour every page gets: the pressed look of tappable controls, the scrolled-to-bottom
 // event and the pull-down refresh header. Installed once per page by definePage.
-import { pkg } from './common';
+import { pkg } from './ui/pictures';
 
 let installed = false;
 

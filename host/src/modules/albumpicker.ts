@@ -2,7 +2,7 @@
 // every window (the back key cancels it), with the count chosen, "取消" and "完成"; pictures from
 // the computer's files can be added. Its paths are album paths, which transPath turns into the local files the host keeps.
 // Tests may script `open` with the picker's answer.
-import type { AlbumPicker, AlbumPickerOptions } from '../../../widget/script/profile/picture';
+import type { AlbumPicker, AlbumPickerOptions } from '../../../widget/script/profile/modules';
 import { moduleSheet } from '../dialogs';
 import { el } from '../dom';
 import { addToAlbum, albumPictures, localPathOf } from './camera';

@@ -1,7 +1,7 @@
 // Alipay: takes the order string the service signed and reports a result status, "9000" when
 // paid. On "pay" the provider is told first; only when it has settled the order does the page
 // hear "9000".
-import type { AlipayModule, AlipayResult } from '../../../widget/script/pay';
+import type { AlipayModule, AlipayResult } from '../../../widget/script/pay/modules';
 import { defineModule } from './registry';
 import { provider, SHEET_CHOICES } from './provider';
 

@@ -2,7 +2,7 @@
 // pictures the camera saved and those added from the computer's files; each picture has a local
 // file path (fs://...) that pages read back as a file. The camera's lens is a picture file picked
 // from the computer (or a drawn sample); tests script getPicture ('take' / 'cancel').
-import type { Camera, PictureOptions } from '../../../widget/script/chat/chatbox';
+import type { Camera, PictureOptions } from '../../../widget/script/chat/modules';
 import { moduleSheet } from '../dialogs';
 import { el } from '../dom';
 import type { PageRec } from '../model';

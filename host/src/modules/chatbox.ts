@@ -1,7 +1,7 @@
 // The chat input bar of the simulated phone: a text field that grows up to its row limit, a send
 // key, a strip of tool buttons, and two boards (emoticons from the app's set, the photo album).
 // It sits over the bottom of the window that opened it and goes with that window.
-import type { ChatBox, ChatBoxOptions, ChatTool } from '../../../widget/script/chat/chatbox';
+import type { ChatBox, ChatBoxOptions, ChatTool } from '../../../widget/script/chat/modules';
 import { el } from '../dom';
 import { WINDOW_TOP_Z } from '../frames';
 import { later } from '../later';

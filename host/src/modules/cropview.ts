@@ -2,7 +2,7 @@
 // moved by dragging; save writes what lies under the frame, at the picture's own resolution, to a
 // local file the host keeps (replacing one at that path). Tests may script `save` with a failure
 // ({ status: false, error }).
-import type { CropSaveResult, CropView, CropViewOptions } from '../../../widget/script/profile/picture';
+import type { CropSaveResult, CropView, CropViewOptions } from '../../../widget/script/profile/modules';
 import { el } from '../dom';
 import { addToAlbum, fileAt, keepFile } from './camera';
 import { livePage } from './page';

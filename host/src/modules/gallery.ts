@@ -1,6 +1,6 @@
 // The full-screen picture gallery: the pictures one at a time at their natural sizes, with the
 // previous and next ones a tap away; a tap on the dark closes it.
-import type { Gallery } from '../../../widget/script/gallery';
+import type { Gallery } from '../../../widget/script/controls/modules';
 import { el } from '../dom';
 import { state } from '../state';
 import { defineModule } from './registry';

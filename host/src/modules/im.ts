@@ -2,7 +2,7 @@
 // mode). One client per phone: init, connect with a user token, one receive listener, text
 // messages and clearing a conversation. Tests script init and connect ('success' / 'error' ...)
 // and the next send ({ code }) with next('rongCloud', method, result).
-import type { ImClient, ImMessage, ImSendEvent } from '../../../widget/script/chat/im';
+import type { ImClient, ImMessage, ImSendEvent } from '../../../widget/script/chat/modules';
 import type { PageIdentity } from '../../../widget/script/host-api';
 import { later } from '../later';
 import { cloneInto } from '../pages';

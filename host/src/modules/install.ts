@@ -1,6 +1,6 @@
 // Whether an outside client (WeChat, QQ) is installed on the simulated phone. Installed unless a
 // test says otherwise: a scripted answer of isInstalled holds from then on, as a phone's would.
-import type { InstallCheck } from '../../../widget/script/outside';
+import type { InstallCheck } from '../../../widget/script/controls/modules';
 import { pendingScripts, type ModuleContext } from './registry';
 
 const installed = new Map<string, boolean>();

@@ -7,7 +7,7 @@ import type {
   QQModule,
   QQUserInfo,
   QQUserInfoResult,
-} from '../../../widget/script/account/thirdparty';
+} from '../../../widget/script/account/modules';
 import type { QQShareModule, ShareOutcome } from '../../../widget/script/share/modules';
 import { appSetting, OUTSIDE_APP_PLACEHOLDERS } from '../../../wire/outside-apps';
 import { installCheck } from './install';

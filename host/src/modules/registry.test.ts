@@ -1,19 +1,22 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
-  clearScripts,
   defineModule,
   pendingScripts,
   requireModule,
   scriptNext,
   type Chooser,
+  type ModuleFactory,
 } from './registry';
+
+// The registry's own rules, tried on modules of the test's own that no page requires.
+const defineTestModule = defineModule as unknown as (name: string, factory: ModuleFactory) => void;
 
 interface Pay {
   pay(order: string): Promise<{ status: string; order: string }>;
 }
 
 // A module as later simulators write it: the outcome comes from ctx.result, the rest is its own.
-defineModule('tpay', (ctx) => ({
+defineTestModule('tpay', (ctx) => ({
   async pay(order: string) {
     const status = await ctx.result('pay', [
       { label: '支付成功', result: '9000' },
@@ -27,8 +30,6 @@ defineModule('tpay', (ctx) => ({
 const caller = { winName: 'PayOrder', frameName: 'PayOrder_frame' };
 
 describe('module registry', () => {
-  beforeEach(() => clearScripts());
-
   it('uses scripted results first, in the order queued, then asks the person', async () => {
     const choose = vi.fn<Chooser>(async () => 2);
     const m = requireModule('tpay', caller, choose) as Pay;
@@ -53,7 +54,7 @@ describe('module registry', () => {
 
   it('a scripted result is a copy: changing it afterwards changes nothing', async () => {
     const result = { code: 0, list: ['a'] };
-    defineModule('tcopy', (ctx) => ({ get: () => ctx.result('get', [{ label: 'x', result: null }]) }));
+    defineTestModule('tcopy', (ctx) => ({ get: () => ctx.result('get', [{ label: 'x', result: null }]) }));
     scriptNext('tcopy', 'get', result);
     result.list.push('b');
     const m = requireModule('tcopy', caller, async () => 1) as { get(): Promise<unknown> };
@@ -63,6 +64,17 @@ describe('module registry', () => {
   it('refuses unknown modules and a second definition by name', () => {
     expect(() => requireModule('nope', caller, async () => 1)).toThrow(/No module nope/);
     expect(() => scriptNext('nope', 'x', 1)).toThrow(/No module nope/);
-    expect(() => defineModule('tpay', () => ({}))).toThrow(/twice/);
+    expect(() => defineTestModule('tpay', () => ({}))).toThrow(/twice/);
   });
 });
+
+// Checked by tsc, never run: a simulator is typed by the pages' contract of its module.
+export function _contract(): void {
+  // @ts-expect-error a module name no page requires (misspelt)
+  defineModule('wxpay', () => ({ payOrder: async () => ({ status: true }) }));
+  // @ts-expect-error a method the contract does not have
+  defineModule('clipboard', () => ({ setTxt: async () => true }));
+  // @ts-expect-error a result of the wrong shape
+  defineModule('album', () => ({ saveFile: async () => 'saved' }));
+  defineModule('album', () => ({ saveFile: async () => true }));
+}

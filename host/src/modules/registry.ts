@@ -1,7 +1,7 @@
 // Outside-module simulators (payment apps, account logins, scanner, camera ...). Each module is a
 // factory registered by name and reached by pages through require(name). A method's result is the
 // next one a test scripted for it, or else the one the person picks on a sheet drawn on the phone.
-import type { PageIdentity } from '../../../widget/script/host-api';
+import type { HostModules, ModuleName, PageIdentity } from '../../../widget/script/host-api';
 
 export interface Choice<R> {
   label: string;
@@ -28,13 +28,13 @@ const scripted = new Map<string, unknown[]>();
 
 const key = (module: string, method: string) => `${module}\u0000${method}`;
 
-export function defineModule(name: string, factory: ModuleFactory): void {
+/** A simulator of one of the modules pages require, typed by the pages' own contract. */
+export function defineModule<N extends ModuleName>(
+  name: N,
+  factory: (ctx: ModuleContext) => HostModules[N],
+): void {
   if (factories.has(name)) throw new Error(`Module ${name} is defined twice`);
   factories.set(name, factory);
-}
-
-export function hasModule(name: string): boolean {
-  return factories.has(name);
 }
 
 /** Queues the next result of module.method (tests); results are taken in the order queued. */
@@ -48,10 +48,6 @@ export function scriptNext(module: string, method: string, result: unknown): voi
 
 export function pendingScripts(module: string, method: string): number {
   return scripted.get(key(module, method))?.length ?? 0;
-}
-
-export function clearScripts(): void {
-  scripted.clear();
 }
 
 export function requireModule(name: string, caller: PageIdentity, choose: Chooser): object {

@@ -3,7 +3,7 @@
 // person picks ({ picture: <album photo name or data address> }), which is decoded as a real
 // scanner would. Otherwise the person types what the code holds, picks a photo of the album or a
 // picture file, or cancels.
-import type { ScanOptions, ScanResult, Scanner } from '../../../widget/script/outside';
+import type { ScanOptions, ScanResult, Scanner } from '../../../widget/script/controls/modules';
 import { moduleSheet } from '../dialogs';
 import { el } from '../dom';
 import type { PageRec } from '../model';

@@ -3,7 +3,7 @@
 // information, and the web-page share drawn as a card the person sends, fails or cancels (tests:
 // next('wx', 'shareWebpage', 'sent' | 'fail' | 'cancel')). Codes and tokens come from the provider
 // stand-in of the local service.
-import type { WxAuthResult, WxModule, WxUserInfoResult } from '../../../widget/script/account/thirdparty';
+import type { WxAuthResult, WxModule, WxUserInfoResult } from '../../../widget/script/account/modules';
 import type { ShareOutcome, WxShareModule } from '../../../widget/script/share/modules';
 import { appSetting, OUTSIDE_APP_PLACEHOLDERS } from '../../../wire/outside-apps';
 import { installCheck } from './install';

@@ -1,7 +1,7 @@
 // WeChat Pay: takes the seven parameters of an app payment and reports success, cancellation
 // (error code "-2") or failure. On "pay" the provider is told first; only when it has settled the
 // order does the page hear of success.
-import type { WxPayModule, WxPayRequest, WxPayResult } from '../../../widget/script/pay';
+import type { WxPayModule, WxPayRequest, WxPayResult } from '../../../widget/script/pay/modules';
 import { WX_PAY_FIELDS } from '../../../wire/pay';
 import { defineModule } from './registry';
 import { provider, SHEET_CHOICES } from './provider';

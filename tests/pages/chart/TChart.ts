@@ -3,7 +3,7 @@
 import { html, render } from 'lit/html.js';
 import { createGraphChart, createLineChart, createLineChart_noLine } from '../../../widget/script/chart';
 import { definePage } from '../../../widget/script/page';
-import { button, windowHeader } from '../../../widget/script/ui';
+import { button, windowHeader } from '../../../widget/script/ui/ui';
 import './chart.css';
 
 const MONTHS = ['4月', '5月', '6月', '7月', '8月', '9月'];

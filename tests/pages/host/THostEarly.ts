@@ -2,7 +2,7 @@
 // starts the frame's document with the window, and the frame waits to be opened.
 import { html, render } from 'lit/html.js';
 import { definePage } from '../../../widget/script/page';
-import { openBelow } from '../../../widget/script/ui';
+import { openBelow } from '../../../widget/script/ui/ui';
 
 definePage({
   ready() {

@@ -2,7 +2,7 @@
 // button and a tap beside the sheet close it by the mask protocol.
 import { html, render } from 'lit/html.js';
 import { api } from '../../../widget/script/api';
-import { closeFrame, closeFrameSub } from '../../../widget/script/common';
+import { closeFrame, closeFrameSub } from '../../../widget/script/ui/overlay';
 import { definePage } from '../../../widget/script/page';
 
 definePage({

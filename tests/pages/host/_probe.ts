@@ -2,9 +2,9 @@
 // event it received, and lets the test drive the facade (window.__probe.api).
 import { html, render } from 'lit/html.js';
 import { api } from '../../../widget/script/api';
-import { showZhe } from '../../../widget/script/common';
+import { showZhe } from '../../../widget/script/ui/overlay';
 import { definePage } from '../../../widget/script/page';
-import { windowHeader } from '../../../widget/script/ui';
+import { windowHeader } from '../../../widget/script/ui/ui';
 
 export interface ProbeEntry {
   fn: string;

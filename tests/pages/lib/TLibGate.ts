@@ -1,8 +1,8 @@
 // Buttons that open a window through the login gate, with the check on and off.
 import { html, render } from 'lit/html.js';
-import { openNewWin } from '../../../widget/script/common';
+import { openNewWin } from '../../../widget/script/account/gate';
 import { definePage } from '../../../widget/script/page';
-import { button, windowHeader } from '../../../widget/script/ui';
+import { button, windowHeader } from '../../../widget/script/ui/ui';
 
 definePage({
   ready() {

@@ -1,11 +1,12 @@
 // A window with a header and a paged list of made-up records: paging, pull-down, empty block.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../../widget/script/api';
-import { geturl, money2 } from '../../../widget/script/common';
-import { createList } from '../../../widget/script/list';
+import { geturl } from '../../../widget/script/ui/pictures';
+import { money2 } from '../../../widget/script/text/text';
+import { createList } from '../../../widget/script/ui/list';
 import { definePage } from '../../../widget/script/page';
 import { ajax } from '../../../widget/script/request';
-import { windowHeader } from '../../../widget/script/ui';
+import { windowHeader } from '../../../widget/script/ui/ui';
 
 interface Rec {
   id: number;

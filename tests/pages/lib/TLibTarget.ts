@@ -1,7 +1,7 @@
 // The window the gate test opens when the gate lets it through.
 import { html, render } from 'lit/html.js';
 import { definePage } from '../../../widget/script/page';
-import { windowHeader } from '../../../widget/script/ui';
+import { windowHeader } from '../../../widget/script/ui/ui';
 
 definePage({
   ready() {

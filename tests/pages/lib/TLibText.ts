@@ -2,11 +2,12 @@
 // blocks and the mask driven by buttons.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../../widget/script/api';
-import { maskCalls, noDataHtml, noDataHtml2, showZhe } from '../../../widget/script/common';
+import { maskCalls, showZhe } from '../../../widget/script/ui/overlay';
+import { noDataHtml, noDataHtml2 } from '../../../widget/script/ui/empty';
 import { definePage } from '../../../widget/script/page';
 import { ajax, parseInfo } from '../../../widget/script/request';
-import { richText } from '../../../widget/script/rich';
-import { button, windowHeader } from '../../../widget/script/ui';
+import { richText } from '../../../widget/script/text/rich';
+import { button, windowHeader } from '../../../widget/script/ui/ui';
 
 definePage({
   calls: { ...maskCalls },

@@ -3,7 +3,7 @@
 import { html, render } from 'lit/html.js';
 import { definePage } from '../../../widget/script/page';
 import { openScanner } from '../../../widget/script/share/referral';
-import { button, windowHeader } from '../../../widget/script/ui';
+import { button, windowHeader } from '../../../widget/script/ui/ui';
 
 definePage({
   ready() {

@@ -3,7 +3,7 @@
 import { html, render } from 'lit/html.js';
 import { definePage } from '../../../widget/script/page';
 import { share } from '../../../widget/script/share/share';
-import { button, openBelow, windowHeader } from '../../../widget/script/ui';
+import { button, openBelow, windowHeader } from '../../../widget/script/ui/ui';
 
 definePage({
   ready() {

@@ -1,10 +1,10 @@
 // A small form with the standard inputs and a live check, to drive the input helpers in a real
 // browser: the button is on while the phone field holds a mobile number and a password is typed.
 import { html, render } from 'lit/html.js';
-import { bindForm, isMobile } from '../../../widget/script/forms';
-import { inputHelpers } from '../../../widget/script/inputs';
+import { bindForm, isMobile } from '../../../widget/script/forms/forms';
+import { inputHelpers } from '../../../widget/script/forms/inputs';
 import { definePage } from '../../../widget/script/page';
-import { windowHeader } from '../../../widget/script/ui';
+import { windowHeader } from '../../../widget/script/ui/ui';
 
 definePage({
   ready() {

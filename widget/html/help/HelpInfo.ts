@@ -1,6 +1,6 @@
 // One help-centre article (from the article list or the home ticker).
 import { definePage, paramText } from '../../script/page';
-import { openBelow } from '../../script/ui';
+import { openBelow } from '../../script/ui/ui';
 import { articleWindow, articleWindowCalls } from './_articleWindow';
 
 definePage({

@@ -1,6 +1,6 @@
 // The token article "如何计算Ocoin？".
 import { definePage } from '../../script/page';
-import { openBelow } from '../../script/ui';
+import { openBelow } from '../../script/ui/ui';
 import { articleWindow, articleWindowCalls } from './_articleWindow';
 
 definePage({

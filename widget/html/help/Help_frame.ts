@@ -1,11 +1,12 @@
 // The help centre's articles, ten a page; a tap opens the article.
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { geturl, textOf } from '../../script/common';
-import { createList } from '../../script/list';
+import { geturl } from '../../script/ui/pictures';
+import { textOf } from '../../script/text/text';
+import { createList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
-import { format2 } from '../../script/time';
+import { format2 } from '../../script/text/time';
 import './help.css';
 
 interface Summary {

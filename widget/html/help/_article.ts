@@ -2,12 +2,13 @@
 // open the gallery; once it is there the window's header takes its title (./_articleWindow.ts).
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { hideLoading, showLoading, textOf } from '../../script/common';
-import { openGallery } from '../../script/gallery';
+import { hideLoading, showLoading } from '../../script/ui/toast';
+import { textOf } from '../../script/text/text';
+import { openGallery } from '../../script/controls/gallery';
 import { queryReply } from '../../script/reply';
 import type { Reply } from '../../script/request';
-import { richText } from '../../script/rich';
-import { format2 } from '../../script/time';
+import { richText } from '../../script/text/rich';
+import { format2 } from '../../script/text/time';
 import './help.css';
 
 function zoom(e: Event): void {

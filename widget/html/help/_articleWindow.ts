@@ -1,8 +1,8 @@
 // The three article windows share one header: the start title, then the article's title with
 // "INFO" once the frame has loaded it. They differ only in the start title and their frame.
 import { render } from 'lit/html.js';
-import { textOf } from '../../script/common';
-import { windowHeader } from '../../script/ui';
+import { textOf } from '../../script/text/text';
+import { windowHeader } from '../../script/ui/ui';
 
 let header: HTMLElement | undefined;
 

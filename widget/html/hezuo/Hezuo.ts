@@ -1,7 +1,7 @@
 // "申请合作": three forms, for farm bases, feed makers and slaughterhouses, over marketGroup.
 import { html, render } from 'lit/html.js';
 import { definePage } from '../../script/page';
-import { openTabFrames, windowHeader } from '../../script/ui';
+import { openTabFrames, windowHeader } from '../../script/ui/ui';
 import './hezuo.css';
 
 definePage({

@@ -4,9 +4,9 @@
 // edit.
 import { html, nothing, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { showMessage } from '../../script/common';
-import { bindForm } from '../../script/forms';
-import { inputHelpers } from '../../script/inputs';
+import { showMessage } from '../../script/ui/toast';
+import { bindForm } from '../../script/forms/forms';
+import { inputHelpers } from '../../script/forms/inputs';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
 import { INTRO, type Terms } from './_texts';

@@ -1,7 +1,9 @@
 // The gift popup over the darkened home tab: the gift leads to the task rewards, the round button
 // closes it. Both take the home tab's mask away with it.
 import { html, render } from 'lit/html.js';
-import { closeFrame, openNewWin, pkg } from '../../script/common';
+import { closeFrame } from '../../script/ui/overlay';
+import { openNewWin } from '../../script/account/gate';
+import { pkg } from '../../script/ui/pictures';
 import { definePage } from '../../script/page';
 import './home.css';
 

@@ -2,9 +2,9 @@
 // show in the member's figures.
 import { render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { AccountUpdate } from '../../script/member';
+import { AccountUpdate } from '../../script/account/member';
 import { definePage } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 
 async function back(): Promise<void> {
   await AccountUpdate();

@@ -1,12 +1,14 @@
 // The member's task rewards, 10 a page, each with its claim button.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { geturl, showMessage, textOf } from '../../script/common';
-import { createList } from '../../script/list';
+import { geturl } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
+import { textOf } from '../../script/text/text';
+import { createList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { isOk } from '../../script/reply';
 import { ajax, type Reply } from '../../script/request';
-import { format2 } from '../../script/time';
+import { format2 } from '../../script/text/time';
 import './home.css';
 
 interface Reward {

@@ -1,6 +1,6 @@
 // The home tab's texts and routes, apart from drawing: the data square's figures and where a
 // market news row leads.
-import { money2, textOf } from '../../script/common';
+import { money2, textOf } from '../../script/text/text';
 
 export interface SquareFigures {
   platformmoney: string;

@@ -2,24 +2,19 @@
 // the market news; it raises the gift popup when task rewards wait.
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import {
-  geturl,
-  maskCalls,
-  money2,
-  noDataMessage,
-  openNewWin,
-  pkg,
-  showZhe,
-  textOf,
-} from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { maskCalls, showZhe } from '../../script/ui/overlay';
+import { money2, textOf } from '../../script/text/text';
+import { noDataMessage } from '../../script/ui/toast';
+import { openNewWin } from '../../script/account/gate';
 import { createCarousel } from '../../script/controls/carousel';
 import { showTicker } from '../../script/controls/ticker';
-import { loggedInMember } from '../../script/member';
+import { loggedInMember } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { ajax, parseRows, type Reply } from '../../script/request';
 import { onPullRefresh, onScrollBottom } from '../../script/runtime';
-import { format1 } from '../../script/time';
-import { icons } from '../shell/_icons';
+import { format1 } from '../../script/text/time';
+import { icons } from '../../script/ui/icons';
 import { newsRoute, SQUARE_START, squareFigures, type NewsRow, type SquareFigures } from './_home';
 import './home.css';
 

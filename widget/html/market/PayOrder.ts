@@ -2,8 +2,10 @@
 // the balance; confirms the order by its prefix and starts the payment.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { money2, pkg, showMessage } from '../../script/common';
-import { AccountUpdate, hasPayPassword } from '../../script/member';
+import { money2 } from '../../script/text/text';
+import { pkg } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
+import { AccountUpdate, hasPayPassword } from '../../script/account/member';
 import { definePage, paramText } from '../../script/page';
 import {
   askPayPassword,
@@ -12,23 +14,13 @@ import {
   payAccount,
   payAlipay,
   payWx,
-  sendOrderGoods,
-  type GoodsItem,
-} from '../../script/pay';
+} from '../../script/pay/pay';
+import { sendOrderGoods, type GoodsItem } from '../../script/pay/goods';
+import { orderKind } from '../../script/pay/kinds';
 import { isOk } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { windowHeader } from '../../script/ui';
-import './pay.css';
-
-/** The confirm method of an order, by its prefix (two letters for trades and auctions). */
-const CONFIRM: Record<string, string> = {
-  S: 'EditShoppingOrder',
-  B: 'EditBitCoinOrder',
-  TA: 'MyAnimalTradeToJoin',
-  TB: 'MyBitCoinTradeToJoin',
-  JA: 'MyAnimalAuctionToPay',
-  JB: 'MyBitCoinAuctionToPay',
-};
+import { windowHeader } from '../../script/ui/ui';
+import '../../css/pay.css';
 
 const WX = 0;
 const ALIPAY = 1;
@@ -118,7 +110,7 @@ async function querenToPay(): Promise<void> {
   const withPassword = hasPayPassword();
   const ordernum = paramText('ordernum');
   const paymoney = paramText('paymoney');
-  const method = CONFIRM[ordernum.slice(0, 2)] ?? CONFIRM[ordernum.slice(0, 1)];
+  const method = orderKind(ordernum)?.confirm;
   const reply = method
     ? await ajax('AppPlatform', method, {
         memberid: storage.get('memberid') ?? '',

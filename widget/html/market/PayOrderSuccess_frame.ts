@@ -1,11 +1,11 @@
 // The success page: what was bought, and where to use it.
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { geturl, pkg } from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
 import { definePage, paramText } from '../../script/page';
-import { isTokenOrder, loadOrderGoods, type GoodsItem } from '../../script/pay';
-import { button } from '../../script/ui';
-import './pay.css';
+import { isTokenOrder, loadOrderGoods, type GoodsItem } from '../../script/pay/goods';
+import { button } from '../../script/ui/ui';
+import '../../css/pay.css';
 
 let ordernumLine = '订单号：';
 let items: GoodsItem[] = [];

@@ -2,10 +2,11 @@
 // that reloads the bidders once a minute until less than a minute is left, and "立即出价".
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { money2, showMessage, textOf } from '../../script/common';
+import { money2, textOf } from '../../script/text/text';
+import { showMessage } from '../../script/ui/toast';
 import { paramText } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
-import { format1, format4, getDateTime1, getDateTime3 } from '../../script/time';
+import { format1, format4, getDateTime1, getDateTime3 } from '../../script/text/time';
 import { COUNTDOWN_MS, countdownText } from './_market';
 import {
   actionBar,

@@ -1,7 +1,7 @@
 // The fixed-price offer: what it sells, who sells it, "立即购买" through the payment window, and
 // sharing it with the order link.
 import { html, render } from 'lit/html.js';
-import { format1 } from '../../script/time';
+import { format1 } from '../../script/text/time';
 import {
   actionBar,
   detailFrame,

@@ -3,12 +3,14 @@
 // offer, auction lines with a countdown that one 60-second timer per frame rewrites.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { money2, openNewWin, pkg, textOf } from '../../script/common';
-import { createList } from '../../script/list';
+import { money2, textOf } from '../../script/text/text';
+import { openNewWin } from '../../script/account/gate';
+import { pkg } from '../../script/ui/pictures';
+import { createList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
-import { format1, format4, getDateTime1, getDateTime5 } from '../../script/time';
-import { openTabFrames, windowHeader } from '../../script/ui';
+import { format1, format4, getDateTime1, getDateTime5 } from '../../script/text/time';
+import { openTabFrames, windowHeader } from '../../script/ui/ui';
 import './market.css';
 
 /** Every countdown of the auction lists and the auction detail moves on once a minute. */

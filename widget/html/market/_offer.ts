@@ -2,15 +2,17 @@
 // boxes, the price in large and small type, the order link and the share hooks' content.
 import { html, nothing, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, hideLoading, money2, pkg, showLoading, showMessage, textOf } from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { hideLoading, showLoading, showMessage } from '../../script/ui/toast';
+import { money2, textOf } from '../../script/text/text';
 import { definePage, paramText } from '../../script/page';
 import { ajax, parseInfo, parseRows } from '../../script/request';
-import { richText } from '../../script/rich';
+import { richText } from '../../script/text/rich';
 import { onPullRefresh } from '../../script/runtime';
 import { webUrl } from '../../script/settings';
 import { SHARE_LOGO, copylinktoBoard, share, shareNews, shareWebpage } from '../../script/share/share';
-import { format1 } from '../../script/time';
-import { openBelow, windowHeader } from '../../script/ui';
+import { format1 } from '../../script/text/time';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 import './market.css';
 
 /** An offer's detail as the two detail queries send it (the `info` record). */

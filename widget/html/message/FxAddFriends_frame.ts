@@ -2,11 +2,16 @@
 // end the friendship, nothing while a request waits, or send a request.
 import { html } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { showMessage } from '../../script/common';
+import { showMessage } from '../../script/ui/toast';
 import { gengxinMessage } from '../../script/chat/refresh';
 import { isOk } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { memberRow, memberSearchPage, type MemberSearch, type MemberSummary } from './_members';
+import {
+  memberRow,
+  memberSearchPage,
+  type MemberSearch,
+  type MemberSummary,
+} from '../../script/friends/members';
 
 const memberid = () => storage.get('memberid') ?? '';
 

@@ -2,15 +2,18 @@
 // instant-messaging client and the chat menu; the history is drawn by FxFriendChatIM_frame.
 import { render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { camera, chatBox as requireChatBox, type ChatBox, type ChatTool } from '../../script/chat/chatbox';
+import { camera, chatBox as requireChatBox } from '../../script/chat/chatbox';
+import type { ChatBox, ChatTool } from '../../script/chat/modules';
 import { pictureElement, transEmo } from '../../script/chat/content';
-import { imClient, sendText, startIm, type ImMessage } from '../../script/chat/im';
+import { imClient, sendText, startIm } from '../../script/chat/im';
+import type { ImMessage } from '../../script/chat/modules';
 import { gengxinMessage } from '../../script/chat/refresh';
-import { geturl, pkg, showMessage } from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
 import { definePage, paramText } from '../../script/page';
 import { isOk } from '../../script/reply';
 import { ajax, upload } from '../../script/request';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 
 const FRAME = 'FxFriendChatIM_frame';
 const partner = () => paramText('sendmemberid');

@@ -3,13 +3,14 @@
 import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { drawParts, parseContent } from '../../script/chat/content';
-import { geturl, showMessage } from '../../script/common';
+import { geturl } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
 import { definePage, paramText } from '../../script/page';
 import { isOk } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
 import { webUrl } from '../../script/settings';
-import { getNowTime } from '../../script/time';
+import { getNowTime } from '../../script/text/time';
 import './message.css';
 
 const PAGE_SIZE = 10;

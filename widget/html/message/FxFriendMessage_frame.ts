@@ -2,7 +2,8 @@
 // empty-list block: the line stays above an empty list once the last request is answered.
 import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, hideLoading, showLoading, showMessage } from '../../script/common';
+import { geturl } from '../../script/ui/pictures';
+import { hideLoading, showLoading, showMessage } from '../../script/ui/toast';
 import { gengxinMessage } from '../../script/chat/refresh';
 import type { FriendRelation } from '../../script/chat/partner';
 import { definePage } from '../../script/page';
@@ -10,7 +11,7 @@ import { isOk, queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
 import { fade } from './_fade';
-import './search.css';
+import '../../css/search.css';
 
 let requests: FriendRelation[] = [];
 let generation = 0;

@@ -4,7 +4,7 @@
 // placeholder until this opening's picture is made.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, pkg } from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
 import { friendCardText } from '../../script/friends/card';
 import { definePage } from '../../script/page';
 import { makeQrPicture } from '../../script/share/share';

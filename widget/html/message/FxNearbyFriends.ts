@@ -2,9 +2,9 @@
 // the location button opens the frame's menu.
 import { render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { pkg } from '../../script/common';
+import { pkg } from '../../script/ui/pictures';
 import { definePage } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 
 const FRAME = 'FxNearbyFriends_frame';
 

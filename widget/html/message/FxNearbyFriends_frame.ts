@@ -3,11 +3,13 @@
 // iPhone whose map kit did not start). The menu erases the position and leaves.
 import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, hideLoading, noDataHtml, pkg, showLoading, showMessage } from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { hideLoading, showLoading, showMessage } from '../../script/ui/toast';
+import { noDataHtml } from '../../script/ui/empty';
 import { gengxinMessage } from '../../script/chat/refresh';
 import {
-  locationService,
-  mapModule,
+  LOCATION_MODULE,
+  MAP_MODULE,
   type AnnotationTap,
   type LocateOptions,
   type MapModule,
@@ -47,13 +49,13 @@ async function failAndClose(msg: string): Promise<void> {
 
 async function start(): Promise<void> {
   if (api.systemType === 'ios') {
-    const m = mapModule();
+    const m = api.require(MAP_MODULE);
     const kit = await m.initMapSDK();
     isMap = kit?.status === true;
     if (isMap) map = m;
   } else {
     isMap = true;
-    map = mapModule();
+    map = api.require(MAP_MODULE);
   }
   return isMap ? mapFix() : hostFix();
 }
@@ -70,7 +72,7 @@ async function mapFix(): Promise<void> {
 
 async function hostFix(): Promise<void> {
   showLoading(LOADING);
-  const fix = await locationService().startLocation(LOCATE);
+  const fix = await api.require(LOCATION_MODULE).startLocation(LOCATE);
   if (!fix?.status) {
     hideLoading();
     return failAndClose(fix?.msg ? String(fix.msg) : FAILED);
@@ -194,7 +196,7 @@ async function showMoreMenu(): Promise<void> {
     map.stopLocation();
     map.close();
   }
-  locationService().stopLocation();
+  api.require(LOCATION_MODULE).stopLocation();
   api.closeWin();
 }
 

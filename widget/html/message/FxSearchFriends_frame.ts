@@ -1,14 +1,16 @@
 // The member's own friends whose name or phone holds the search text; a row opens the chat.
 import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, hideLoading, showLoading, textOf } from '../../script/common';
+import { geturl } from '../../script/ui/pictures';
+import { hideLoading, showLoading } from '../../script/ui/toast';
+import { textOf } from '../../script/text/text';
 import { chatParams, friendPartner, type FriendRelation } from '../../script/chat/partner';
 import { definePage } from '../../script/page';
 import { queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
 import { fade } from './_fade';
-import './search.css';
+import '../../css/search.css';
 
 let text = '';
 // Only the reply to the latest search is drawn.

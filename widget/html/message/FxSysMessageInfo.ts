@@ -3,7 +3,7 @@ import { render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { gengxinMessage } from '../../script/chat/refresh';
 import { definePage, paramText } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 
 function closeMyWin(): void {
   gengxinMessage();

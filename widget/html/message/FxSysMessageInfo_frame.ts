@@ -1,13 +1,13 @@
 // The text of one system message; its pictures open in the gallery.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { hideLoading, showLoading } from '../../script/common';
-import { openGallery } from '../../script/gallery';
+import { hideLoading, showLoading } from '../../script/ui/toast';
+import { openGallery } from '../../script/controls/gallery';
 import { definePage, paramText } from '../../script/page';
 import { queryReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { richText } from '../../script/rich';
-import { format2 } from '../../script/time';
+import { richText } from '../../script/text/rich';
+import { format2 } from '../../script/text/time';
 import './message.css';
 
 function draw(m: { title?: unknown; addtime?: unknown; mcontent?: unknown }): void {

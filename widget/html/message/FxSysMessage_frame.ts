@@ -1,11 +1,11 @@
 // The member's system messages, ten a page, newest first; a card opens the message.
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl } from '../../script/common';
-import { createList, type PagedList } from '../../script/list';
+import { geturl } from '../../script/ui/pictures';
+import { createList, type PagedList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
-import { richText } from '../../script/rich';
+import { richText } from '../../script/text/rich';
 import './message.css';
 
 interface SysMessage {

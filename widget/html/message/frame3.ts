@@ -2,16 +2,10 @@
 // friend requests and one row per conversation; on the second sub-tab the member's friends.
 import { html, nothing, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import {
-  geturl,
-  hideLoading,
-  noDataHtml,
-  noDataHtml2,
-  openNewWin,
-  pkg,
-  showLoading,
-  showMessage,
-} from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { hideLoading, showLoading, showMessage } from '../../script/ui/toast';
+import { noDataHtml, noDataHtml2 } from '../../script/ui/empty';
+import { openNewWin } from '../../script/account/gate';
 import { drawParts, previewParts } from '../../script/chat/content';
 import {
   chatParams,
@@ -22,13 +16,13 @@ import {
   type Partner,
 } from '../../script/chat/partner';
 import { scannedMemberId } from '../../script/friends/card';
-import { scanQr } from '../../script/outside';
+import { scanQr } from '../../script/controls/outside';
 import { definePage } from '../../script/page';
 import { isOk } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
 import { webUrl } from '../../script/settings';
-import { badge, tabBar } from '../../script/ui';
+import { badge, tabBar } from '../../script/ui/ui';
 import './message.css';
 
 const LOADING = '猪一样的速度';

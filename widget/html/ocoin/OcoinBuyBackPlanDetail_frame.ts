@@ -3,14 +3,15 @@
 // refresh, which runs freshData here; the counter is written by the page's one ticker only.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { hideLoading, showLoading, showMessage, textOf } from '../../script/common';
-import { inputHelpers } from '../../script/inputs';
-import { AccountUpdate } from '../../script/member';
+import { hideLoading, showLoading, showMessage } from '../../script/ui/toast';
+import { textOf } from '../../script/text/text';
+import { inputHelpers } from '../../script/forms/inputs';
+import { AccountUpdate } from '../../script/account/member';
 import { definePage, paramText } from '../../script/page';
 import { queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
-import { richText } from '../../script/rich';
-import { format4, getDateTime1, getDateTime7 } from '../../script/time';
+import { richText } from '../../script/text/rich';
+import { format4, getDateTime1, getDateTime7 } from '../../script/text/time';
 import { DETAIL_ENDED, FIRST_GRAB_TIP, grabTip, validGrab } from './_buyback';
 import './ocoin.css';
 import './buyback.css';

@@ -3,13 +3,15 @@
 // while the page is open ends here (its button "已结束", its countdown line gone).
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, leadingInt, showMessage, textOf } from '../../script/common';
-import { createList, type PagedList } from '../../script/list';
-import { AccountUpdate } from '../../script/member';
+import { geturl } from '../../script/ui/pictures';
+import { leadingInt, textOf } from '../../script/text/text';
+import { showMessage } from '../../script/ui/toast';
+import { createList, type PagedList } from '../../script/ui/list';
+import { AccountUpdate } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
-import { format4, getDateTime1, getDateTime9 } from '../../script/time';
+import { format4, getDateTime1, getDateTime9 } from '../../script/text/time';
 import { LIST_ENDED, quickGrab } from './_buyback';
 import './ocoin.css';
 import './buyback.css';

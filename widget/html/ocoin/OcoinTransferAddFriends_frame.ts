@@ -2,8 +2,8 @@
 // picker.
 import { html } from 'lit/html.js';
 import { api } from '../../script/api';
-import { textOf } from '../../script/common';
-import { memberRow, memberSearchPage, type MemberSummary } from '../message/_members';
+import { textOf } from '../../script/text/text';
+import { memberRow, memberSearchPage, type MemberSummary } from '../../script/friends/members';
 
 function pick(m: MemberSummary): void {
   api.execScript(

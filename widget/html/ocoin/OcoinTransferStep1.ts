@@ -2,12 +2,12 @@
 // count, checked against the member's available tokens on every change and after a pick.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { bindForm } from '../../script/forms';
-import { inputHelpers } from '../../script/inputs';
-import { AccountUpdate } from '../../script/member';
+import { bindForm } from '../../script/forms/forms';
+import { inputHelpers } from '../../script/forms/inputs';
+import { AccountUpdate } from '../../script/account/member';
 import { definePage } from '../../script/page';
-import { windowHeader } from '../../script/ui';
-import { icons } from '../shell/_icons';
+import { windowHeader } from '../../script/ui/ui';
+import { icons } from '../../script/ui/icons';
 import { NO_PICK, recipientFor, validTransfer, type Pick } from './_transfer';
 import './ocoin.css';
 import './transfer.css';

@@ -2,12 +2,14 @@
 // member has one, and the transfer. Every way out closes both steps.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, showMessage, textOf } from '../../script/common';
-import { inputHelpers } from '../../script/inputs';
-import { AccountUpdate, hasPayPassword } from '../../script/member';
+import { geturl } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
+import { textOf } from '../../script/text/text';
+import { inputHelpers } from '../../script/forms/inputs';
+import { AccountUpdate, hasPayPassword } from '../../script/account/member';
 import { definePage, paramText } from '../../script/page';
 import { ajax } from '../../script/request';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import { maskPhone } from './_transfer';
 import './ocoin.css';
 import './transfer.css';

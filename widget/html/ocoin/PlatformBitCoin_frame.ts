@@ -2,8 +2,9 @@
 // the trading rules and the count form that creates a token order and hands it to PayOrder.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { hideLoading, showLoading, textOf } from '../../script/common';
-import { inputHelpers } from '../../script/inputs';
+import { hideLoading, showLoading } from '../../script/ui/toast';
+import { textOf } from '../../script/text/text';
+import { inputHelpers } from '../../script/forms/inputs';
 import { definePage } from '../../script/page';
 import { checkReply, queryReply } from '../../script/reply';
 import { ajax, parseInfo, parseRows } from '../../script/request';

@@ -1,6 +1,6 @@
 // The rules of the buy-back pages: what a quick grab from the list does with the prompt's entry,
 // when the detail's grab form may send, and its tip line.
-import { leadingInt, money2 } from '../../script/common';
+import { leadingInt, money2 } from '../../script/text/text';
 
 export interface PlanLimits {
   /** Tokens the plan can still take. */

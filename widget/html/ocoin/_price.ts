@@ -1,6 +1,6 @@
 // The monthly price chart of the token home and the issue centre, from a price-wave reply.
 import { createLineChart } from '../../script/chart';
-import { textOf } from '../../script/common';
+import { textOf } from '../../script/text/text';
 import { parseRows, type Reply } from '../../script/request';
 
 interface PricePoint {

@@ -1,6 +1,6 @@
 // Texts of the token pages. The issue centre's count rule: a count is valid when it is not empty and its leading
 // whole number is above 0; the amount is today's price times the entry read as a decimal.
-import { leadingInt, money2 } from '../../script/common';
+import { leadingInt, money2 } from '../../script/text/text';
 import { billChange } from '../../script/wallet/money';
 
 export const FIRST_TIP = '您选择购买了0个Ocoin，需支付金额￥0.00';

@@ -1,6 +1,6 @@
 // The rules of the token transfer: when step 1 may go on, the recipient it hands to step 2, and
 // the masked phone number step 2 shows.
-import { isMobile } from '../../script/forms';
+import { isMobile } from '../../script/forms/forms';
 
 /** A count of digits only, at least 1 and without a leading zero, within the available tokens. */
 export function validTransfer(phone: string, count: string, available: number): boolean {

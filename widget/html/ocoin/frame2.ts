@@ -3,14 +3,16 @@
 // pull-down run the member refresh, whose call runs freshData.
 import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { hideLoading, money2, openNewWin, showLoading, textOf } from '../../script/common';
-import { AccountUpdate } from '../../script/member';
+import { hideLoading, showLoading } from '../../script/ui/toast';
+import { money2, textOf } from '../../script/text/text';
+import { openNewWin } from '../../script/account/gate';
+import { AccountUpdate } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { queryReply } from '../../script/reply';
 import { ajax } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
-import { row, rows } from '../../script/ui';
-import { icons } from '../shell/_icons';
+import { row, rows } from '../../script/ui/ui';
+import { icons } from '../../script/ui/icons';
 import { drawPriceChart } from './_price';
 import './ocoin.css';
 

@@ -1,7 +1,7 @@
 // "我的订单": the member's orders in four tabs over the frame group group2.
 import { html, render } from 'lit/html.js';
 import { definePage } from '../../script/page';
-import { openTabFrames, windowHeader } from '../../script/ui';
+import { openTabFrames, windowHeader } from '../../script/ui/ui';
 import './order.css';
 
 definePage({

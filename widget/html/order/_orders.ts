@@ -3,11 +3,13 @@
 // card's buttons only, until the next reload.
 import { html, nothing, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, money2, showMessage, textOf } from '../../script/common';
-import { createList, type PagedList } from '../../script/list';
+import { geturl } from '../../script/ui/pictures';
+import { money2, textOf } from '../../script/text/text';
+import { showMessage } from '../../script/ui/toast';
+import { createList, type PagedList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
-import { format2, format4 } from '../../script/time';
+import { format2, format4 } from '../../script/text/time';
 import {
   goodsText,
   hasButtons,

@@ -1,6 +1,6 @@
 // The texts of the order cards: states, results, the goods lines of market orders, and the rule
 // of the buttons.
-import { textOf } from '../../script/common';
+import { textOf } from '../../script/text/text';
 
 const STATES = {
   trade: ['交易中', '付款中', '付款成功', '付款失败', '交易结束'],

@@ -1,7 +1,7 @@
 // One plaza series in full: its chart and its months in tables of three.
 import { render } from 'lit/html.js';
 import { definePage, paramText } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 import { seriesOf } from './_plaza';
 
 definePage({

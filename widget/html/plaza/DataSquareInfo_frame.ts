@@ -1,6 +1,6 @@
 // One plaza series: the full chart, then its first twelve months in four tables of three.
 import { html, render } from 'lit/html.js';
-import { hideLoading, showLoading } from '../../script/common';
+import { hideLoading, showLoading } from '../../script/ui/toast';
 import { createLineChart } from '../../script/chart';
 import { definePage, paramText } from '../../script/page';
 import { queryReply } from '../../script/reply';

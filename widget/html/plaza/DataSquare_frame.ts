@@ -2,7 +2,9 @@
 // figures, each with its small chart. Start and pull-down send both loads at once.
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { hideLoading, money2, pkg, showLoading, textOf } from '../../script/common';
+import { hideLoading, showLoading } from '../../script/ui/toast';
+import { money2, textOf } from '../../script/text/text';
+import { pkg } from '../../script/ui/pictures';
 import { createGraphChart, createLineChart_noLine } from '../../script/chart';
 import { definePage } from '../../script/page';
 import { queryReply } from '../../script/reply';

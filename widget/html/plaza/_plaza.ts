@@ -1,6 +1,6 @@
 // What the plaza's pages share: the series by detail type, the range title of a month, and how a
 // series reply fills the detail's chart lists, its twelve cells and four table titles.
-import { textOf } from '../../script/common';
+import { textOf } from '../../script/text/text';
 
 export interface Series {
   title: string;

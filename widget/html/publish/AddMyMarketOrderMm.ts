@@ -1,7 +1,7 @@
 // "发起牧苗交易": the window of the offer form, which opens under its header.
 import { render } from 'lit/html.js';
 import { definePage } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 
 definePage({
   ready() {

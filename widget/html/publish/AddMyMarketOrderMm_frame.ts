@@ -2,9 +2,10 @@
 // picker answers with selectAnimal. "马上发布" publishes a trade or an auction.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { maskCalls, openOverlay, showMessage, zhezhao } from '../../script/common';
-import { FormButton } from '../../script/forms';
-import { inputHelpers } from '../../script/inputs';
+import { maskCalls, openOverlay, zhezhao } from '../../script/ui/overlay';
+import { showMessage } from '../../script/ui/toast';
+import { FormButton } from '../../script/forms/forms';
+import { inputHelpers } from '../../script/forms/inputs';
 import { definePage } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';

@@ -2,11 +2,18 @@
 // house shown; the ticked free animals go back to the form with selectAnimal.
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { closeFrame, showMessage, textOf } from '../../script/common';
+import { closeFrame } from '../../script/ui/overlay';
+import { showMessage } from '../../script/ui/toast';
+import { textOf } from '../../script/text/text';
 import { definePage, paramText } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
-import { bottomSheet, overMask } from '../../script/sheet';
-import { animalRowText, houseOptionText, type PickerAnimal, type PickerHouse } from './_picker';
+import { bottomSheet, overMask } from '../../script/ui/sheet';
+import {
+  animalRowText,
+  houseOptionText,
+  type PickerAnimal,
+  type PickerHouse,
+} from '../../script/ranch/picker';
 import './publish.css';
 
 const FORM = { win: 'AddMyMarketOrderMm', frame: 'AddMyMarketOrderMm_frame' };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { canPublish, chipIds, noAnimals, removeChip, takeAnswer } from './_chips';
-import { animalRowText, houseOptionText } from './_picker';
+import { animalRowText, houseOptionText } from '../../script/ranch/picker';
 
 describe('the chosen animals of the offer form', () => {
   it('appends only new ids, keeps earlier chips and replaces the last answer', () => {

@@ -1,12 +1,13 @@
 // The animal editor over the housed tab: rename a housed animal and move it to another house of
 // its class.
 import { html, render } from 'lit/html.js';
-import { closeFrame, showMessage } from '../../script/common';
-import { FormButton } from '../../script/forms';
+import { closeFrame } from '../../script/ui/overlay';
+import { showMessage } from '../../script/ui/toast';
+import { FormButton } from '../../script/forms/forms';
 import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { bottomSheet, overMask } from '../../script/sheet';
+import { bottomSheet, overMask } from '../../script/ui/sheet';
 import { editorLabel, houseChoices, isFull, refreshAfterPlacing, type HouseChoice } from './_liulang';
 import './liulang.css';
 

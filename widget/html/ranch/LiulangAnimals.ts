@@ -2,7 +2,7 @@
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { definePage } from '../../script/page';
-import { openTabFrames, windowHeader } from '../../script/ui';
+import { openTabFrames, windowHeader } from '../../script/ui/ui';
 
 const back = () => api.closeToWin('Main');
 

@@ -2,8 +2,9 @@
 // together into one house through the house picker.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { maskCalls, openOverlay, showMessage, zhezhao } from '../../script/common';
-import { createList } from '../../script/list';
+import { maskCalls, openOverlay, zhezhao } from '../../script/ui/overlay';
+import { showMessage } from '../../script/ui/toast';
+import { createList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';

@@ -2,9 +2,9 @@
 // the animal filter bar; "编辑" opens the editor to rename or move one.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { maskCalls, openOverlay, zhezhao } from '../../script/common';
-import { createFilterBar, loadBases, type FilterBar } from '../../script/filter';
-import { createList } from '../../script/list';
+import { maskCalls, openOverlay, zhezhao } from '../../script/ui/overlay';
+import { createFilterBar, loadBases, type FilterBar } from '../../script/ranch/filter';
+import { createList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
 import { animalBody, buyText, type HousedAnimal } from './_liulang';

@@ -1,10 +1,10 @@
 // "牧苗详情": one of the member's animals, its detail box, and its four record tabs over the frame
 // group group2.
 import { html, render } from 'lit/html.js';
-import { geturl } from '../../script/common';
+import { geturl } from '../../script/ui/pictures';
 import { definePage, paramText } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
-import { openTabFrames, windowHeader } from '../../script/ui';
+import { openTabFrames, windowHeader } from '../../script/ui/ui';
 import { detailLines, RECORD_KINDS, type AnimalDetail } from './_animalInfo';
 
 const TABS = ['合成记录', '繁育记录', '集市记录', '投喂记录'];

@@ -2,7 +2,7 @@
 import { api } from '../../script/api';
 import { definePage } from '../../script/page';
 import { render } from 'lit/html.js';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 
 definePage({
   ready() {

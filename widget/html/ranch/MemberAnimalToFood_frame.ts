@@ -2,7 +2,11 @@
 // countdown to its next feeding or feed-by deadline, ticks, and the way to feeding and booking.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, money2, openNewWin, openOverlay, showMessage } from '../../script/common';
+import { geturl } from '../../script/ui/pictures';
+import { money2 } from '../../script/text/text';
+import { openNewWin } from '../../script/account/gate';
+import { openOverlay } from '../../script/ui/overlay';
+import { showMessage } from '../../script/ui/toast';
 import {
   barTexts,
   bookingRefusal,
@@ -15,9 +19,9 @@ import {
   todayNeed,
   type AnimalRecord,
   type FeedRow,
-} from '../../script/feeding';
-import { createFilterBar, loadBases, type FilterAction, type FilterBar } from '../../script/filter';
-import { createList, type PagedList } from '../../script/list';
+} from '../../script/ranch/feeding';
+import { createFilterBar, loadBases, type FilterAction, type FilterBar } from '../../script/ranch/filter';
+import { createList, type PagedList } from '../../script/ui/list';
 import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';

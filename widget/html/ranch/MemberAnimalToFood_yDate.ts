@@ -2,9 +2,9 @@
 // which starts the booking.
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { showMessage } from '../../script/common';
+import { showMessage } from '../../script/ui/toast';
 import { definePage } from '../../script/page';
-import { bottomSheet } from '../../script/sheet';
+import { bottomSheet } from '../../script/ui/sheet';
 import '../../css/ranch.css';
 
 const close = () => api.closeFrame();

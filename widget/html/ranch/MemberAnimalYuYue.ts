@@ -2,8 +2,16 @@
 // "确认预约" sends the booking with the reserved packages in one request.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { money2, showMessage } from '../../script/common';
-import { afterPackage, bookTap, isFeed, stockAmount, toolidstr, type ToolRecord } from '../../script/feeding';
+import { money2 } from '../../script/text/text';
+import { showMessage } from '../../script/ui/toast';
+import {
+  afterPackage,
+  bookTap,
+  isFeed,
+  stockAmount,
+  toolidstr,
+  type ToolRecord,
+} from '../../script/ranch/feeding';
 import {
   closePanel,
   loadTools,
@@ -13,11 +21,11 @@ import {
   toolStrip,
   wasteWarning,
   type StripItem,
-} from '../../script/feeding-ui';
+} from '../../script/ranch/feeding-ui';
 import { definePage, paramNumber, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { bottomSheet } from '../../script/sheet';
+import { bottomSheet } from '../../script/ui/sheet';
 
 const total = () => paramNumber('needfoodnum');
 

@@ -2,11 +2,14 @@
 // moves the animals into that house.
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { closeFrame, geturl, openNewWin, showMessage } from '../../script/common';
+import { closeFrame } from '../../script/ui/overlay';
+import { geturl } from '../../script/ui/pictures';
+import { openNewWin } from '../../script/account/gate';
+import { showMessage } from '../../script/ui/toast';
 import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { bottomSheet, overMask } from '../../script/sheet';
+import { bottomSheet, overMask } from '../../script/ui/sheet';
 import { freePlaces, houseChoices, pickerLabel, refreshAfterPlacing, type HouseChoice } from './_liulang';
 import './liulang.css';
 

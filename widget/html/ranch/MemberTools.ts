@@ -2,7 +2,7 @@
 import { render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { definePage } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 
 const back = () => api.closeToWin('Main');
 

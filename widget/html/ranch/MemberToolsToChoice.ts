@@ -2,8 +2,9 @@
 // ticked animals (one request each) and counts the remaining need down until it is covered.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { money2, showMessage, showToast } from '../../script/common';
-import { afterPackage, feedTap, isFeed, stockAmount, type ToolRecord } from '../../script/feeding';
+import { money2 } from '../../script/text/text';
+import { showMessage, showToast } from '../../script/ui/toast';
+import { afterPackage, feedTap, isFeed, stockAmount, type ToolRecord } from '../../script/ranch/feeding';
 import {
   closePanel,
   loadTools,
@@ -13,11 +14,11 @@ import {
   toolStrip,
   wasteWarning,
   type StripItem,
-} from '../../script/feeding-ui';
+} from '../../script/ranch/feeding-ui';
 import { definePage, paramNumber, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { bottomSheet } from '../../script/sheet';
+import { bottomSheet } from '../../script/ui/sheet';
 
 let needFood = 0;
 let needDrug = 0;

@@ -1,8 +1,10 @@
 // The stock view: injections and feed in two boxes, each shown once it has an item.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { geturl, noDataHtml, openNewWin } from '../../script/common';
-import type { ToolRecord } from '../../script/feeding';
+import { geturl } from '../../script/ui/pictures';
+import { noDataHtml } from '../../script/ui/empty';
+import { openNewWin } from '../../script/account/gate';
+import type { ToolRecord } from '../../script/ranch/feeding';
 import { definePage } from '../../script/page';
 import { queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';

@@ -2,11 +2,11 @@
 // breeding) or the slaughterhouse with that class's figures.
 import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { pkg } from '../../script/common';
-import { loggedInMember } from '../../script/member';
+import { pkg } from '../../script/ui/pictures';
+import { loggedInMember } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import {
   centreParams,
   classButton,

@@ -1,10 +1,10 @@
 // "牧苗介绍": the description of one kind of animal, over the whole animal shop window.
 import { html, render } from 'lit/html.js';
-import { closeFrame } from '../../script/common';
+import { closeFrame } from '../../script/ui/overlay';
 import { definePage, paramText } from '../../script/page';
 import { ajax } from '../../script/request';
-import { richText } from '../../script/rich';
-import { bottomSheet, overMask } from '../../script/sheet';
+import { richText } from '../../script/text/rich';
+import { bottomSheet, overMask } from '../../script/ui/sheet';
 import './shop.css';
 
 const close = () => closeFrame('PlatformAnimals', 'PlatformAnimals_frame', 'PlatformAnimalRemark');

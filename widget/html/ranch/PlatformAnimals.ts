@@ -1,7 +1,7 @@
 // "牧苗售卖": the animal shop window; its content is the frame PlatformAnimals_frame.
 import { render } from 'lit/html.js';
 import { definePage } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 
 definePage({
   ready() {

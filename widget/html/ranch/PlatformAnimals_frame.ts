@@ -1,7 +1,9 @@
 // The animal shop: a block of offers per farm base, the notes, the cart and the order.
 import { html, render } from 'lit/html.js';
-import { geturl, maskCalls, money2, openOverlay, pkg, zhezhao } from '../../script/common';
-import { animalKey, countStepper, createShop, type CartOffer } from '../../script/cart';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { maskCalls, openOverlay, zhezhao } from '../../script/ui/overlay';
+import { money2 } from '../../script/text/text';
+import { animalKey, countStepper, createShop, type CartOffer } from '../../script/cart/cart';
 import { ajax, parseRows } from '../../script/request';
 import { Folds, offerRow, shopBlock, shopFrame, shopPage } from './_shop';
 

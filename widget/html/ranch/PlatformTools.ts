@@ -1,7 +1,7 @@
 // "道具商店": the tool shop window; its content is the frame PlatformTools_frame.
 import { render } from 'lit/html.js';
 import { definePage } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 
 definePage({
   ready() {

@@ -1,8 +1,9 @@
 // The tool shop: houses, feed and injections in three sections, the notes, the cart and the order.
 import { html, render, type TemplateResult } from 'lit/html.js';
-import { geturl, pkg, textOf } from '../../script/common';
-import { countStepper, createShop, houseKey, toolKey, type CartOffer } from '../../script/cart';
-import { isFeed } from '../../script/feeding';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { textOf } from '../../script/text/text';
+import { countStepper, createShop, houseKey, toolKey, type CartOffer } from '../../script/cart/cart';
+import { isFeed } from '../../script/ranch/feeding';
 import { ajax, parseRows } from '../../script/request';
 import { Folds, offerRow, shopBlock, shopFrame, shopPage } from './_shop';
 

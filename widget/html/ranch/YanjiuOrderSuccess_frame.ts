@@ -1,10 +1,11 @@
 // The animals a breeding or a merge gave, and the way on: the houses, or the hub again.
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { geturl, hideLoading, pkg, showLoading } from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { hideLoading, showLoading } from '../../script/ui/toast';
 import { definePage, paramText } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
-import { button } from '../../script/ui';
+import { button } from '../../script/ui/ui';
 import { refreshHouses, type ResultRow } from './_institute';
 import './institute.css';
 

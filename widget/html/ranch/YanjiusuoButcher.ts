@@ -1,7 +1,7 @@
 // "宰杀": the slaughterhouse of the class chosen in the hub.
 import { render } from 'lit/html.js';
 import { definePage, paramText } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 
 definePage({
   ready() {

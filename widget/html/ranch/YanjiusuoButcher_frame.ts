@@ -2,10 +2,11 @@
 // slaughter prices of the class, the rules, and the ways to the choice and the log.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { openNewWin, showLoading, hideLoading } from '../../script/common';
+import { openNewWin } from '../../script/account/gate';
+import { showLoading, hideLoading } from '../../script/ui/toast';
 import { definePage, paramText } from '../../script/page';
 import { ajax, type Reply } from '../../script/request';
-import { button } from '../../script/ui';
+import { button } from '../../script/ui/ui';
 import './institute.css';
 
 interface Figures {

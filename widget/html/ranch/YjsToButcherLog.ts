@@ -1,7 +1,7 @@
 // "宰杀记录": the member's slaughters of the class.
 import { render } from 'lit/html.js';
 import { definePage, paramText } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 
 definePage({
   ready() {

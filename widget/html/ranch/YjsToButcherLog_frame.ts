@@ -1,7 +1,7 @@
 // The slaughter log, 20 a page; the row numbers run on across pages and restart on a pull-down.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { createList } from '../../script/list';
+import { createList } from '../../script/ui/list';
 import { definePage, paramText } from '../../script/page';
 import { ajax } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';

@@ -2,11 +2,13 @@
 // its retry at the count the service offers.
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, hideLoading, noDataHtml, showLoading, showMessage } from '../../script/common';
+import { geturl } from '../../script/ui/pictures';
+import { hideLoading, showLoading, showMessage } from '../../script/ui/toast';
+import { noDataHtml } from '../../script/ui/empty';
 import { definePage, paramText } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
-import { winLink } from '../../script/ui';
+import { winLink } from '../../script/ui/ui';
 import {
   animalValue,
   butcherSums,

@@ -1,12 +1,13 @@
 // The animal detail's pieces: the lines of the detail box, and the four record frames (merges,
 // breedings, market, feedings) as one table of kinds drawn by one frame build.
 import { html, render } from 'lit/html.js';
-import { noDataHtml, textOf } from '../../script/common';
-import { createList } from '../../script/list';
+import { noDataHtml } from '../../script/ui/empty';
+import { textOf } from '../../script/text/text';
+import { createList } from '../../script/ui/list';
 import { definePage, paramText } from '../../script/page';
 import type { Reply } from '../../script/request';
 import { ajax } from '../../script/request';
-import { format1, format2 } from '../../script/time';
+import { format1, format2 } from '../../script/text/time';
 import { healthText, sexText } from './_liulang';
 import './animalinfo.css';
 

@@ -1,6 +1,6 @@
 // The slaughter list of the choice frame and its sums. Token values and money are counted in
 // exact hundredths, so ten animals worth 0.1 make one whole token.
-import { money2, textOf } from '../../script/common';
+import { money2, textOf } from '../../script/text/text';
 
 export interface ButcherAnimal {
   id: number | string;

@@ -2,11 +2,13 @@
 // picker, a three-step progress list, the pair check and the start of the action.
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, openOverlay, pkg, showMessage } from '../../script/common';
-import { AccountUpdate } from '../../script/member';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { openOverlay } from '../../script/ui/overlay';
+import { showMessage } from '../../script/ui/toast';
+import { AccountUpdate } from '../../script/account/member';
 import { definePage, paramNumber, paramText } from '../../script/page';
 import { ajax } from '../../script/request';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import {
   CENTRES,
   checkPair,

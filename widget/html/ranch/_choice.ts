@@ -2,11 +2,12 @@
 // the animals of the chosen house; a choosable animal goes whole to the centre's settingAnimal.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { hideLoading, pkg, showLoading, showMessage } from '../../script/common';
+import { hideLoading, showLoading, showMessage } from '../../script/ui/toast';
+import { pkg } from '../../script/ui/pictures';
 import { definePage, paramNumber, paramText } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
-import { bottomSheet } from '../../script/sheet';
-import { animalRowText, houseOptionText, type PickerHouse } from '../publish/_picker';
+import { bottomSheet } from '../../script/ui/sheet';
+import { animalRowText, houseOptionText, type PickerHouse } from '../../script/ranch/picker';
 import { CENTRES, isIll, oldEnough, type Centre, type PickedAnimal } from './_institute';
 import './institute.css';
 

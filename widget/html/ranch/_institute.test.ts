@@ -7,7 +7,6 @@ import {
   KIND_BUTCHER,
   KIND_MERGE,
   oldEnough,
-  pickerSex,
   slotSex,
   startFields,
   type AnimalClass,
@@ -94,13 +93,12 @@ describe('the pair check', () => {
 
 describe('words and requests', () => {
   it.each([
-    [0, '母', '母'],
-    [1, '公', '公'],
-    [2, '公', '母'],
-    ['', '母', '母'],
-  ])('sex %o: slot %s, picker %s', (sex, slot, picker) => {
+    [0, '母'],
+    [1, '公'],
+    [2, '公'],
+    ['', '母'],
+  ])('sex %o: slot %s', (sex, slot) => {
     expect(slotSex(sex)).toBe(slot);
-    expect(pickerSex(sex)).toBe(picker);
   });
 
   it('sends slot 1 as father even when it is the female', () => {

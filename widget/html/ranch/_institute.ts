@@ -1,7 +1,7 @@
 // Rules of the research institute's pages: the classes of the hub, the two centres' texts, the
 // age rule of each centre, the pair check and the request values of the two actions.
 import { api, storage } from '../../script/api';
-import { textOf } from '../../script/common';
+import { textOf } from '../../script/text/text';
 import { sexText } from './_liulang';
 
 /** A class row of QueryAnimalClassAll. */
@@ -144,9 +144,6 @@ export const CENTRES: Record<Centre, CentreTexts> = {
   },
 };
 
-/** The centre a picker or centre page belongs to, by its window name. */
-export const centreOf = (win: string): Centre => (win.startsWith('YanjiusuoHecheng') ? 'merge' : 'breed');
-
 /** Breeding: fed at least the class's days. Merging: fed more than 30 days, whatever the class. */
 export function oldEnough(centre: Centre, a: Pick<PickedAnimal, 'fooddays'>, sumdays: number): boolean {
   const days = Number(a.fooddays);
@@ -157,8 +154,6 @@ export const isIll = (a: Pick<PickedAnimal, 'illdays'>): boolean => Number(a.ill
 
 /** Slot info and names: "母" only for 0, as the animal lists write it. */
 export const slotSex = sexText;
-/** Picker rows: "公" only for 1. */
-export const pickerSex = (sex: number | string): string => (Number(sex) === 1 ? '公' : '母');
 
 export type PairResult = { ok: true } | { ok: false; line: string };
 

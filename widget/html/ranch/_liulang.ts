@@ -2,7 +2,8 @@
 // house labels of the picker and the editor, and the pieces both tabs draw.
 import { html, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, openNewWin } from '../../script/common';
+import { geturl } from '../../script/ui/pictures';
+import { openNewWin } from '../../script/account/gate';
 import { queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 

@@ -1,12 +1,12 @@
 // Pieces both platform shop frames draw: the blocks whose heading shows or hides their offers with
 // a fade, the fixed notes, the agreement line, and the start and reload of the frame.
 import { html, nothing, type TemplateResult } from 'lit/html.js';
-import { cartBox, type Shop } from '../../script/cart';
+import { cartBox, type Shop } from '../../script/cart/cart';
 import { definePage } from '../../script/page';
 import { queryReply } from '../../script/reply';
 import type { Reply } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
-import { winLink, type Content } from '../../script/ui';
+import { winLink, type Content } from '../../script/ui/ui';
 import './shop.css';
 
 export const FADE_MS = 300;

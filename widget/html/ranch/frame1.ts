@@ -2,8 +2,9 @@
 // animals opens the feeding page of that house.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, openNewWin } from '../../script/common';
-import { createList, type PagedList } from '../../script/list';
+import { geturl } from '../../script/ui/pictures';
+import { openNewWin } from '../../script/account/gate';
+import { createList, type PagedList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
 import '../../css/ranch.css';

@@ -1,11 +1,12 @@
 // "我的二维码": the member's referral link to copy and share, and its QR picture to save. The QR
 // is written anew as album.png at every opening, so a picture of another size never shows here.
 import { html, render } from 'lit/html.js';
-import { maskCalls, openOverlay, pkg, zhezhao } from '../../script/common';
+import { maskCalls, openOverlay, zhezhao } from '../../script/ui/overlay';
+import { pkg } from '../../script/ui/pictures';
 import { definePage } from '../../script/page';
 import { referralLink } from '../../script/share/referral';
 import { copylinktoBoard, makeQrPicture, saveToAlbum, SHARE_LOGO } from '../../script/share/share';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import { shareIcons, shareQQ as qq, shareWx as wx, type ShareContent } from './_share';
 import './share.css';
 

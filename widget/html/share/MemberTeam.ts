@@ -1,11 +1,11 @@
 // "我的团队": the team's totals over the ranking frame.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { textOf } from '../../script/common';
+import { textOf } from '../../script/text/text';
 import { definePage } from '../../script/page';
 import { isOk } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 import './share.css';
 
 const totals = { teamnum: '0', commission: '0' };

@@ -1,8 +1,8 @@
 // The team ranking under the totals: ten lines a page, no loading indicator, no empty block.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { textOf } from '../../script/common';
-import { createList, type PagedList } from '../../script/list';
+import { textOf } from '../../script/text/text';
+import { createList, type PagedList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax, parseRows } from '../../script/request';
 import { rankCell, type RankCell } from './_team';

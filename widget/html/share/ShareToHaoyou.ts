@@ -3,12 +3,13 @@
 // name says whose mask it lifts when it closes.
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { closeFrame, closeFrameSub, textOf } from '../../script/common';
+import { closeFrame, closeFrameSub } from '../../script/ui/overlay';
+import { textOf } from '../../script/text/text';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
 import { referralLink } from '../../script/share/referral';
 import { SHARE_WXLOGO } from '../../script/share/share';
-import { bottomSheet, overMask } from '../../script/sheet';
+import { bottomSheet, overMask } from '../../script/ui/sheet';
 import { shareIcons, shareQQ, shareWx } from './_share';
 import './share.css';
 

@@ -1,7 +1,7 @@
 // What the referral window and the share panel have in common: the four share icons (WeChat
 // chat, moments, QQ friend, QQ space) and what each of them shares.
 import { html, type TemplateResult } from 'lit/html.js';
-import { geturl, pkg } from '../../script/common';
+import { geturl, pkg } from '../../script/ui/pictures';
 import { shareNews, shareWebpage } from '../../script/share/share';
 
 export interface ShareContent {

@@ -1,5 +1,5 @@
 // The ranking's first column: medals for the first three lines of page 1, else the rank.
-import { pkg } from '../../script/common';
+import { pkg } from '../../script/ui/pictures';
 
 export const MEDALS = ['image/ORV/no1.png', 'image/ORV/no2.png', 'image/ORV/no3.png'];
 

@@ -1,6 +1,6 @@
 // Password recovery, step 1: the phone that gets the code.
 import { api } from '../../script/api';
-import { isMobile } from '../../script/forms';
+import { isMobile } from '../../script/forms/forms';
 import { definePage } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';

@@ -1,6 +1,6 @@
 // Password recovery, step 3: the new password, set with the code the service accepted.
 import { api } from '../../script/api';
-import { showMessage } from '../../script/common';
+import { showMessage } from '../../script/ui/toast';
 import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';

@@ -2,11 +2,13 @@
 // login gate, and the logout.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { geturl, money2, openNewWin } from '../../script/common';
-import { loggedInMember, logoutFromMenu } from '../../script/member';
+import { geturl } from '../../script/ui/pictures';
+import { money2 } from '../../script/text/text';
+import { openNewWin } from '../../script/account/gate';
+import { loggedInMember, logoutFromMenu } from '../../script/account/member';
 import { definePage } from '../../script/page';
-import { statusBarHeight } from '../../script/ui';
-import { icons } from './_icons';
+import { statusBarHeight } from '../../script/ui/ui';
+import { icons } from '../../script/ui/icons';
 import './shell.css';
 
 const ENTRIES = [

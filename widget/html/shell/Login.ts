@@ -2,14 +2,14 @@
 // login, registration and password recovery.
 import { html, render } from 'lit/html.js';
 import { loginQQ, loginWx } from '../../script/account/thirdparty';
-import { bindForm, CodeButton, isMobile } from '../../script/forms';
-import { inputHelpers } from '../../script/inputs';
-import { finishLogin } from '../../script/login';
-import { clientInstalled } from '../../script/outside';
+import { bindForm, CodeButton, isMobile } from '../../script/forms/forms';
+import { inputHelpers } from '../../script/forms/inputs';
+import { finishLogin } from '../../script/account/login';
+import { clientInstalled } from '../../script/controls/outside';
 import { definePage } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { tabBar, windowHeader } from '../../script/ui';
+import { tabBar, windowHeader } from '../../script/ui/ui';
 import { agreeLine, byId, otherLogins, phoneCodeFields, passwordField } from './_account';
 
 const TABS = ['验证码登录', '密码登录'];

@@ -2,12 +2,13 @@
 // the tab flags, the unread poll and the first-launch guide.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { openNewWin, pkg } from '../../script/common';
-import { getUserInfo, loggedInMember } from '../../script/member';
+import { openNewWin } from '../../script/account/gate';
+import { pkg } from '../../script/ui/pictures';
+import { getUserInfo, loggedInMember } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
-import { windowHeader } from '../../script/ui';
-import { icons } from './_icons';
+import { windowHeader } from '../../script/ui/ui';
+import { icons } from '../../script/ui/icons';
 import './shell.css';
 
 const SWITCHES = ['isWeiHu', 'isHeCheng', 'isButcher', 'isBitCoin', 'isOcoinFXCenter'];

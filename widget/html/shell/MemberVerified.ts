@@ -2,16 +2,17 @@
 // request, and the list then reads "申请中".
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { geturl, pkg, showMessage } from '../../script/common';
-import { bindForm } from '../../script/forms';
-import { inputHelpers } from '../../script/inputs';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
+import { bindForm } from '../../script/forms/forms';
+import { inputHelpers } from '../../script/forms/inputs';
 import { definePage } from '../../script/page';
 import { choosePicture, cropFile } from '../../script/profile/picture';
 import { verifiedReady } from '../../script/profile/rules';
 import { checkReply, isOk } from '../../script/reply';
 import { ajax, upload } from '../../script/request';
-import { windowHeader } from '../../script/ui';
-import type { FormButton } from '../../script/forms';
+import { windowHeader } from '../../script/ui/ui';
+import type { FormButton } from '../../script/forms/forms';
 import { SETTING_MEMBER } from './_settings';
 import './profile.css';
 

@@ -2,7 +2,7 @@
 // picture; a tap on the third picture closes it.
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { pkg } from '../../script/common';
+import { pkg } from '../../script/ui/pictures';
 import { definePage } from '../../script/page';
 import './shell.css';
 

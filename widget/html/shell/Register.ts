@@ -3,15 +3,15 @@
 import { html, render } from 'lit/html.js';
 import { loginQQ, loginWx } from '../../script/account/thirdparty';
 import { api } from '../../script/api';
-import { pkg } from '../../script/common';
-import { bindForm, CodeButton, isMobile } from '../../script/forms';
-import { inputHelpers } from '../../script/inputs';
-import { finishLogin } from '../../script/login';
+import { pkg } from '../../script/ui/pictures';
+import { bindForm, CodeButton, isMobile } from '../../script/forms/forms';
+import { inputHelpers } from '../../script/forms/inputs';
+import { finishLogin } from '../../script/account/login';
 import { definePage } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
 import { scanReferralCode } from '../../script/share/referral';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import { agreeLine, byId, otherLogins, phoneCodeFields, passwordField, sendRegisterCode } from './_account';
 
 async function scanReferral(field: HTMLInputElement): Promise<void> {

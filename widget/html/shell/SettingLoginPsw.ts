@@ -1,6 +1,6 @@
 // Changing the login password; a member without one (an outside-account login) only sets it.
 import { api, storage } from '../../script/api';
-import { showMessage } from '../../script/common';
+import { showMessage } from '../../script/ui/toast';
 import { definePage } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';

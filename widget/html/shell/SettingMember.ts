@@ -1,7 +1,7 @@
 // "个人信息": the header over the personal-information list.
 import { render } from 'lit/html.js';
 import { definePage } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 
 definePage({
   ready() {

@@ -3,14 +3,16 @@
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { loginQQ, loginWx } from '../../script/account/thirdparty';
-import { gated, geturl, showMessage } from '../../script/common';
+import { gated } from '../../script/account/gate';
+import { geturl } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
 import { definePage } from '../../script/page';
 import { choosePicture, cropFile } from '../../script/profile/picture';
 import { textRows } from '../../script/profile/rules';
 import { isOk } from '../../script/reply';
 import { upload } from '../../script/request';
-import { row, rows } from '../../script/ui';
-import { icons } from './_icons';
+import { row, rows } from '../../script/ui/ui';
+import { icons } from '../../script/ui/icons';
 import './profile.css';
 
 /** What each text row opens, by its label. */

@@ -1,7 +1,7 @@
 // Resetting the pay password, step 3: the new pay password, set with the accepted code.
 import { api, storage } from '../../script/api';
-import { showMessage } from '../../script/common';
-import { loggedInMember } from '../../script/member';
+import { showMessage } from '../../script/ui/toast';
+import { loggedInMember } from '../../script/account/member';
 import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';

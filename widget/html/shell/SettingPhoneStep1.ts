@@ -1,7 +1,7 @@
 // Binding or changing the phone, step 1: the new number gets a code.
 import { phoneHint } from '../../script/account/rules';
 import { api, storage } from '../../script/api';
-import { isMobile } from '../../script/forms';
+import { isMobile } from '../../script/forms/forms';
 import { definePage } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';

@@ -1,5 +1,5 @@
 // "设置用户名": the record is written whole from the reply.
-import { setStorage } from '../../script/member';
+import { setStorage } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { parseInfo } from '../../script/request';
 import { nameEditor } from './_nameEditor';

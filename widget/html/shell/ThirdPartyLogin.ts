@@ -1,14 +1,14 @@
 // A new WeChat or QQ account finishes here: with a phone and its code the service registers it
 // (or binds it to the phone's account) and logs the member in.
 import { html, render } from 'lit/html.js';
-import { geturl } from '../../script/common';
-import { bindForm, CodeButton, isMobile } from '../../script/forms';
-import { inputHelpers } from '../../script/inputs';
-import { finishLogin, type LoginType } from '../../script/login';
+import { geturl } from '../../script/ui/pictures';
+import { bindForm, CodeButton, isMobile } from '../../script/forms/forms';
+import { inputHelpers } from '../../script/forms/inputs';
+import { finishLogin, type LoginType } from '../../script/account/login';
 import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import { agreeLine, byId, phoneCodeFields, sendRegisterCode } from './_account';
 
 definePage({

@@ -1,11 +1,12 @@
 // Pieces the login, registration and password-recovery windows share: the agreement line, the
 // "其他登陆" line with its links, the logo head of the recovery steps.
 import { html, nothing, type TemplateResult } from 'lit/html.js';
-import { pkg, showMessage } from '../../script/common';
-import { codeButtonTemplate } from '../../script/forms';
+import { pkg } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
+import { codeButtonTemplate } from '../../script/forms/forms';
 import { isOk } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { winLink } from '../../script/ui';
+import { winLink } from '../../script/ui/ui';
 import './account.css';
 
 /** "点击登录说明您已同意《Orvanta用户协议》", the link opening the window's agreement page. */

@@ -2,7 +2,7 @@
 // of the app (a centred bold heading, bold numbered chapter headings, paragraphs).
 import { html, nothing, render } from 'lit/html.js';
 import { definePage } from '../../script/page';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import './agreement.css';
 
 export interface Chapter {

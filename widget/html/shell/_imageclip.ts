@@ -3,10 +3,10 @@
 // updatePhoto, the back control leaves without an upload.
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { showMessage } from '../../script/common';
+import { showMessage } from '../../script/ui/toast';
 import { definePage, paramText } from '../../script/page';
 import { CROP_OPENER, cropResultPath, cropView, type CropWindow } from '../../script/profile/picture';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import './profile.css';
 
 const FRAME_SIZE = 200;

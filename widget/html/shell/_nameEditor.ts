@@ -2,11 +2,11 @@
 // "保存"; success redraws the me tab and the list and closes the window, without a toast.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { bindForm } from '../../script/forms';
-import { inputHelpers } from '../../script/inputs';
+import { bindForm } from '../../script/forms/forms';
+import { inputHelpers } from '../../script/forms/inputs';
 import { checkReply } from '../../script/reply';
 import { ajax, type Reply } from '../../script/request';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import { SETTING_MEMBER } from './_settings';
 import './profile.css';
 

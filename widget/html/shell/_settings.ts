@@ -1,8 +1,8 @@
 // What the phone, e-mail and password settings share: the member record written from a
 // binding's reply, and the personal-information list told to redraw itself.
 import { api } from '../../script/api';
-import { showMessage } from '../../script/common';
-import { setStorage } from '../../script/member';
+import { showMessage } from '../../script/ui/toast';
+import { setStorage } from '../../script/account/member';
 import { parseInfo, type Reply } from '../../script/request';
 
 export const SETTING_MEMBER = { name: 'SettingMember', frameName: 'SettingMember_frame' };

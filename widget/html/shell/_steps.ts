@@ -2,9 +2,9 @@
 // with the tag "ORVANTA", the logo, then one of three forms: an address with "下一步", the
 // four-box code entry, or new-password fields. Each named page only says what its form sends.
 import { html, nothing, render, type TemplateResult } from 'lit/html.js';
-import { bindCodeBoxes, bindForm, codeBoxesTemplate } from '../../script/forms';
-import { inputHelpers } from '../../script/inputs';
-import { windowHeader } from '../../script/ui';
+import { bindCodeBoxes, bindForm, codeBoxesTemplate } from '../../script/forms/forms';
+import { inputHelpers } from '../../script/forms/inputs';
+import { windowHeader } from '../../script/ui/ui';
 import { byId, logoHead, passwordField } from './_account';
 
 function draw(title: string, body: TemplateResult): void {

@@ -1,6 +1,6 @@
 // The maintenance picture with its text, shown over the whole app or in the token tab.
 import { html, render } from 'lit/html.js';
-import { pkg } from '../../script/common';
+import { pkg } from '../../script/ui/pictures';
 
 export function drawWeihu(id: string, kind: 'full' | 'tab'): void {
   render(

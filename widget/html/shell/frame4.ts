@@ -1,14 +1,17 @@
 // The me tab: the member's picture, name and totals, and the entries to the member's windows.
 import { html, render, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { gated, geturl, maskCalls, pkg, showZhe, textOf } from '../../script/common';
-import { logoutFromMe, nameLine } from '../../script/member';
+import { gated } from '../../script/account/gate';
+import { geturl, pkg } from '../../script/ui/pictures';
+import { maskCalls, showZhe } from '../../script/ui/overlay';
+import { textOf } from '../../script/text/text';
+import { logoutFromMe, nameLine } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { isOk } from '../../script/reply';
 import { ajax, parseInfo } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
-import { badge, row, rows } from '../../script/ui';
-import { icons } from './_icons';
+import { badge, row, rows } from '../../script/ui/ui';
+import { icons } from '../../script/ui/icons';
 import './shell.css';
 
 type Figure = string | number;

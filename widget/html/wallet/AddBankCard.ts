@@ -2,13 +2,13 @@
 // so the button starts off.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { hideLoading, showLoading } from '../../script/common';
-import { bindForm } from '../../script/forms';
-import { inputHelpers } from '../../script/inputs';
+import { hideLoading, showLoading } from '../../script/ui/toast';
+import { bindForm } from '../../script/forms/forms';
+import { inputHelpers } from '../../script/forms/inputs';
 import { definePage } from '../../script/page';
 import { showFailure, isOk } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import { BANKS, longEnough } from '../../script/wallet/bank';
 import './wallet.css';
 

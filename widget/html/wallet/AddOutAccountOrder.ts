@@ -2,14 +2,15 @@
 // after the pay password when the member has one.
 import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { money2, showMessage, textOf } from '../../script/common';
-import { FormButton } from '../../script/forms';
-import { AccountUpdate, hasPayPassword } from '../../script/member';
+import { money2, textOf } from '../../script/text/text';
+import { showMessage } from '../../script/ui/toast';
+import { FormButton } from '../../script/forms/forms';
+import { AccountUpdate, hasPayPassword } from '../../script/account/member';
 import { definePage } from '../../script/page';
-import { askPayPassword, availableBalance, balanceCovers } from '../../script/pay';
+import { askPayPassword, availableBalance, balanceCovers } from '../../script/pay/pay';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import { longEnough, shortCard } from '../../script/wallet/bank';
 import { entryAmount, payoutText } from '../../script/wallet/money';
 import { amountEntry, cardLine } from './_parts';

@@ -1,9 +1,9 @@
 // "账户充值", step 1: the amount. The amount travels on exactly as typed.
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { bindForm } from '../../script/forms';
+import { bindForm } from '../../script/forms/forms';
 import { definePage } from '../../script/page';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import { entryAmount } from '../../script/wallet/money';
 import './wallet.css';
 

@@ -2,13 +2,15 @@
 // off at the first tap that sends and stays off, a failure included.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { money2, pkg, showMessage } from '../../script/common';
+import { money2 } from '../../script/text/text';
+import { pkg } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
 import { definePage, paramText } from '../../script/page';
-import { payAlipay, payWx } from '../../script/pay';
+import { payAlipay, payWx } from '../../script/pay/pay';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { windowHeader } from '../../script/ui';
-import '../market/pay.css';
+import { windowHeader } from '../../script/ui/ui';
+import '../../css/pay.css';
 import './wallet.css';
 
 const WX = 0;

@@ -1,7 +1,7 @@
 // "我的钱包": the wallet window; its figures and entries are in MemberAccount_frame.
 import { render } from 'lit/html.js';
 import { definePage } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 
 definePage({
   ready() {

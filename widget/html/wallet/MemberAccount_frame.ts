@@ -2,11 +2,11 @@
 // are drawn only by setMemberInfo, which the member refresh calls.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { gated } from '../../script/common';
-import { AccountUpdate } from '../../script/member';
+import { gated } from '../../script/account/gate';
+import { AccountUpdate } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { onPullRefresh } from '../../script/runtime';
-import { row, rows } from '../../script/ui';
+import { row, rows } from '../../script/ui/ui';
 import { walletMoney } from '../../script/wallet/money';
 import './wallet.css';
 

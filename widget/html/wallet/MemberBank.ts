@@ -1,7 +1,7 @@
 // "银行卡": the member's bank cards, listed in MemberBank_frame.
 import { render } from 'lit/html.js';
 import { definePage } from '../../script/page';
-import { openBelow, windowHeader } from '../../script/ui';
+import { openBelow, windowHeader } from '../../script/ui/ui';
 
 definePage({
   ready() {

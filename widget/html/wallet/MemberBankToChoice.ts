@@ -2,7 +2,7 @@
 import { html, render } from 'lit/html.js';
 import { api } from '../../script/api';
 import { definePage } from '../../script/page';
-import { bottomSheet } from '../../script/sheet';
+import { bottomSheet } from '../../script/ui/sheet';
 import { shortCard } from '../../script/wallet/bank';
 import { cardLine, cardsPage, type Card } from './_parts';
 import './wallet.css';

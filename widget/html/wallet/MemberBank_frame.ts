@@ -1,6 +1,8 @@
 // The card list: one box per card with "移除", and the link that adds a card. No empty block.
 import { html, render } from 'lit/html.js';
-import { openNewWin, showMessage, textOf } from '../../script/common';
+import { openNewWin } from '../../script/account/gate';
+import { showMessage } from '../../script/ui/toast';
+import { textOf } from '../../script/text/text';
 import { definePage } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';

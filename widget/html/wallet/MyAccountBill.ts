@@ -1,7 +1,7 @@
 // "账单明细": the balance, income and commission bills, three tabs over the frame group group2.
 import { html, render } from 'lit/html.js';
 import { definePage } from '../../script/page';
-import { openTabFrames, windowHeader } from '../../script/ui';
+import { openTabFrames, windowHeader } from '../../script/ui/ui';
 import './wallet.css';
 
 definePage({

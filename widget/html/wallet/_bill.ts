@@ -1,11 +1,11 @@
 // One bill list: the three bill frames differ only in the method and the fields they show.
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { textOf } from '../../script/common';
-import { createList } from '../../script/list';
+import { textOf } from '../../script/text/text';
+import { createList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
-import { format2 } from '../../script/time';
+import { format2 } from '../../script/text/time';
 import { billAfter, billChange } from '../../script/wallet/money';
 import './wallet.css';
 

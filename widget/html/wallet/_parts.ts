@@ -2,7 +2,8 @@
 // amount entry.
 import { html, nothing, type TemplateResult } from 'lit/html.js';
 import { storage } from '../../script/api';
-import { hideLoading, showLoading, textOf } from '../../script/common';
+import { hideLoading, showLoading } from '../../script/ui/toast';
+import { textOf } from '../../script/text/text';
 import { queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';

@@ -1,13 +1,15 @@
 // Income and commission into the balance: one form, no card, fee or password.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { pkg, showMessage, textOf } from '../../script/common';
-import { FormButton } from '../../script/forms';
-import { AccountUpdate } from '../../script/member';
+import { pkg } from '../../script/ui/pictures';
+import { showMessage } from '../../script/ui/toast';
+import { textOf } from '../../script/text/text';
+import { FormButton } from '../../script/forms/forms';
+import { AccountUpdate } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
-import { windowHeader } from '../../script/ui';
+import { windowHeader } from '../../script/ui/ui';
 import { entryAmount } from '../../script/wallet/money';
 import { amountEntry } from './_parts';
 import './wallet.css';

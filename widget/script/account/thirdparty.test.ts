@@ -3,16 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHost } from '../api';
 import { installFakeHost, type FakeHost } from '../testing/fake-host';
 import { isEmail, loginPswReady, phoneHint, sameTwice } from './rules';
-import {
-  loginQQ,
-  loginWx,
-  qqOutsideUser,
-  ThirdPartyLogin,
-  wxAuthToast,
-  wxOutsideUser,
-  type QQModule,
-  type WxModule,
-} from './thirdparty';
+import { loginQQ, loginWx, qqOutsideUser, ThirdPartyLogin, wxAuthToast, wxOutsideUser } from './thirdparty';
+import type { QQModule, WxModule } from './modules';
 
 describe('the e-mail pattern', () => {
   it.each([

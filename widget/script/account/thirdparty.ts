@@ -3,52 +3,21 @@
 // The WeChat code is redeemed by the service (it holds the application secret); the QQ access
 // token goes with the decision's first request, so the service proves either account itself.
 import { api, storage } from '../api';
-import { showMessage, textOf } from '../common';
-import { LoginUpdate, loggedInMember, setStorage } from '../member';
-import { clientInstalled, type InstallCheck } from '../outside';
+import { showMessage } from '../ui/toast';
+import { textOf } from '../text/text';
+import { LoginUpdate, loggedInMember, setStorage } from './member';
+import { clientInstalled } from '../controls/outside';
+import {
+  QQ_MODULE,
+  WX_MODULE,
+  type QQModule,
+  type QQUserInfo,
+  type WxModule,
+  type WxUserInfo,
+} from './modules';
 import { isOk } from '../reply';
 import { ajax, parseInfo } from '../request';
 import { STATE_OK } from '../../../wire/reply';
-
-// ---- The outside clients of the host -------------------------------------------------------------
-
-export const WX_MODULE = 'wx';
-export const QQ_MODULE = 'qq';
-
-/** WeChat authorisation: the one-time code, or an error code (-1, 1 cancelled, 2 refused, 3 ...). */
-export type WxAuthResult = { status: true; code: string } | { status: false; code: number };
-
-export interface WxUserInfo {
-  nickname?: unknown;
-  sex?: unknown;
-  headimgurl?: unknown;
-  openid?: unknown;
-}
-
-export type WxUserInfoResult = ({ status: true } & WxUserInfo) | { status: false; msg?: string };
-
-/** The WeChat client, api.require('wx'). */
-export interface WxModule extends InstallCheck {
-  auth(): Promise<WxAuthResult>;
-  getUserInfo(o: { accessToken: string; openId: string }): Promise<WxUserInfoResult>;
-}
-
-export type QQLoginResult =
-  { status: true; accessToken: string; openId: string } | { status: false; msg?: string };
-
-export interface QQUserInfo {
-  nickname?: unknown;
-  gender?: unknown;
-  figureurl_qq_2?: unknown;
-}
-
-export type QQUserInfoResult = { status: true; info: QQUserInfo } | { status: false; msg?: string };
-
-/** The QQ client, api.require('qq'). */
-export interface QQModule extends InstallCheck {
-  login(): Promise<QQLoginResult>;
-  getUserInfo(o: { accessToken: string; openId: string }): Promise<QQUserInfoResult>;
-}
 
 // ---- What passes between the steps ---------------------------------------------------------------
 
@@ -103,11 +72,11 @@ export const QQ_FAILED = '授权失败，错误码：';
 // ---- WeChat chain ------------------------------------------------------------------------------
 
 function wx(): WxModule {
-  return api.require<WxModule>(WX_MODULE);
+  return api.require(WX_MODULE);
 }
 
 function qq(): QQModule {
-  return api.require<QQModule>(QQ_MODULE);
+  return api.require(QQ_MODULE);
 }
 
 /** A host step that breaks counts as a failure without a code. */

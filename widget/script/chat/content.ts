@@ -3,7 +3,7 @@
 // into parts, and only the two elements this app writes become pictures; everything else is text.
 import { html, type TemplateResult } from 'lit/html.js';
 import { EMOTION_DIR, emotionElement, emotionsData, type Emotion } from '../../../wire/chat';
-import { pkg } from '../common';
+import { pkg } from '../ui/pictures';
 
 export { emotionsData, emotionElement, pictureElement } from '../../../wire/chat';
 

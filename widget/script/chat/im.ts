@@ -1,36 +1,9 @@
 // The instant-messaging client of the host and the chain that brings it up: initialise, the
 // member's token (asked from the service, which alone holds the secret), connect, listen.
 import { api } from '../api';
-import { showMessage } from '../common';
+import { showMessage } from '../ui/toast';
 import { ajax } from '../request';
-
-export const IM_MODULE = 'rongCloud';
-
-export interface ImMessage {
-  /** Stamped by the provider from the sender's token. */
-  senderUserId: string;
-  targetId: string;
-  content: { text: string; extra?: string };
-  sentTime?: number;
-}
-
-export type ImSendEvent =
-  | { status: 'prepare'; message: { content: { text: string } } }
-  | { status: 'success' }
-  | { status: 'error'; code: string };
-
-export interface ImTarget {
-  conversationType: 'PRIVATE';
-  targetId: string;
-}
-
-export interface ImClient {
-  init(): Promise<{ status: 'success' | 'error' }>;
-  connect(o: { token: string }): Promise<{ status: string; userId?: string }>;
-  setOnReceiveMessageListener(cb: (m: ImMessage) => void): void;
-  sendTextMessage(o: ImTarget & { text: string; extra: string }, cb: (e: ImSendEvent) => void): void;
-  clearMessages(o: ImTarget): Promise<unknown>;
-}
+import { IM_MODULE, type ImClient, type ImMessage } from './modules';
 
 /** What each error code of a send shows; other codes show nothing. */
 export const SEND_ERRORS: Record<string, string> = {
@@ -45,7 +18,7 @@ export const SEND_ERRORS: Record<string, string> = {
 
 export function imClient(): ImClient | undefined {
   try {
-    return api.require<ImClient>(IM_MODULE);
+    return api.require(IM_MODULE);
   } catch {
     return undefined;
   }

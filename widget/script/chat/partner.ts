@@ -1,5 +1,5 @@
 // Who the other member is in a conversation row and in a friend relation.
-import { textOf } from '../common';
+import { textOf } from '../text/text';
 
 export interface Partner {
   id: string;

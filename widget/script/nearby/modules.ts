@@ -1,6 +1,5 @@
 // The host's map module and its location service, as people nearby uses them. Both take one fix
 // and stop by themselves; the map draws over an area of the calling frame and stays fixed there.
-import { api } from '../api';
 
 export const MAP_MODULE = 'baiduMap';
 export const LOCATION_MODULE = 'baiduLocation';
@@ -84,12 +83,4 @@ export interface LocationFix {
 export interface LocationService {
   startLocation(o: LocateOptions): Promise<LocationFix>;
   stopLocation(): void;
-}
-
-export function mapModule(): MapModule {
-  return api.require<MapModule>(MAP_MODULE);
-}
-
-export function locationService(): LocationService {
-  return api.require<LocationService>(LOCATION_MODULE);
 }

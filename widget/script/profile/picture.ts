@@ -2,65 +2,14 @@
 // album picker, then the crop window; and the host's album picker and crop view it uses.
 import { api, type CallTarget } from '../api';
 import { camera } from '../chat/chatbox';
+import { ALBUM_PICKER_MODULE, CROP_VIEW_MODULE, type AlbumPicker, type CropView } from './modules';
 import { cropResultPath } from './rules';
-
-export const ALBUM_PICKER_MODULE = 'albumPicker';
-export const CROP_VIEW_MODULE = 'cropView';
-
-export interface AlbumPickerOptions {
-  type: 'picture';
-  /** Pictures to a row. */
-  column: number;
-  /** At most this many may be chosen. */
-  max: number;
-  sort: 'newest';
-  /** "*" in `selected` stands for the number chosen. */
-  texts: { selected: string; cancel: string; finish: string };
-}
-
-export interface AlbumPicker {
-  /** The pictures chosen (album paths); an empty list when the person cancels. */
-  open(o: AlbumPickerOptions): Promise<{ eventType: 'confirm' | 'cancel'; list: { path: string }[] }>;
-  /** The local file path the picker keeps for an album path; '' when there is none. */
-  transPath(path: string): Promise<string>;
-}
-
-export interface ViewRect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-export interface CropViewOptions {
-  /** The source picture's local path. */
-  path: string;
-  /** The view's area in the calling window. */
-  rect: ViewRect;
-  /** The fixed crop frame: centred across the view's width, `y` below its top. */
-  clip: { y: number; w: number; h: number };
-  maskColor: string;
-  borderColor: string;
-  borderWidth: number;
-}
-
-export type CropSaveResult = { status: true; destPath: string } | { status: false; error: string };
-
-export interface CropView {
-  /** Shows the picture under the mask over the calling window. */
-  open(o: CropViewOptions): void;
-  /** The picture back where it started. */
-  reset(): void;
-  /** Saves what lies under the frame, at the source's own resolution, to a local path. */
-  save(o: { destPath: string; quality: number; copyToAlbum: boolean }): Promise<CropSaveResult>;
-  close(): void;
-}
 
 // One of each per page: the host keeps a module's state per required instance.
 let picker: AlbumPicker | undefined;
 let view: CropView | undefined;
-export const albumPicker = (): AlbumPicker => (picker ??= api.require<AlbumPicker>(ALBUM_PICKER_MODULE));
-export const cropView = (): CropView => (view ??= api.require<CropView>(CROP_VIEW_MODULE));
+export const albumPicker = (): AlbumPicker => (picker ??= api.require(ALBUM_PICKER_MODULE));
+export const cropView = (): CropView => (view ??= api.require(CROP_VIEW_MODULE));
 
 /** Where "完成" of a crop window sends the saved path (its `updatePhoto`). */
 export const CROP_OPENER: Record<CropWindow, CallTarget> = {

@@ -1,7 +1,7 @@
 // The outside modules of sharing as the pages see them: the share sheet, the WeChat and QQ
 // shares, the clipboard, the QR encoder and the photo album. Each is a simulator in the browser
 // host; these types are the contract both sides keep.
-import type { InstallCheck } from '../outside';
+import type { InstallCheck } from '../controls/modules';
 
 /** The five-item share sheet, api.require('shareSheet'): the picked item from 0, or -1 (cancel, mask). */
 export interface ShareSheet {

@@ -1,9 +1,9 @@
 // The referral link and the scanner that reads one: the registration window and the home tab's
 // "扫一扫" use the same routine.
 import { api, storage } from '../api';
-import { showMessage } from '../common';
-import { referralCodeOf } from '../forms';
-import { scanQr } from '../outside';
+import { showMessage } from '../ui/toast';
+import { referralCodeOf } from '../forms/forms';
+import { scanQr } from '../controls/outside';
 import { webUrl } from '../settings';
 
 /** The member's referral link: the QR content, the shared link and the copied text. */

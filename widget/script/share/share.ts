@@ -1,22 +1,17 @@
 // Sharing: the five-item share sheet that runs a page's share hooks, the WeChat and QQ shares,
 // the clipboard, the QR picture and the album.
 import { api } from '../api';
-import { showMessage, showToast, textOf } from '../common';
-import { clientInstalled } from '../outside';
+import { showMessage, showToast } from '../ui/toast';
+import { textOf } from '../text/text';
+import { clientInstalled } from '../controls/outside';
 import { webUrl } from '../settings';
 import {
   ALBUM_MODULE,
   CLIPBOARD_MODULE,
   QR_MODULE,
   SHARE_SHEET_MODULE,
-  type Album,
-  type Clipboard,
-  type QQShareModule,
-  type QrEncoder,
   type QrResult,
   type ShareOutcome,
-  type ShareSheet,
-  type WxShareModule,
 } from './modules';
 
 const setting = (v: unknown, fallback: string): string => {
@@ -49,7 +44,7 @@ const HOOKS: [string, ...number[]][] = [
 export async function share(frame: string): Promise<void> {
   let picked: number;
   try {
-    picked = Number(await api.require<ShareSheet>(SHARE_SHEET_MODULE).open({ items: [...SHARE_ITEMS] }));
+    picked = Number(await api.require(SHARE_SHEET_MODULE).open({ items: [...SHARE_ITEMS] }));
   } catch {
     return;
   }
@@ -85,7 +80,7 @@ export async function shareWebpage(
   if (!(await clientInstalled('wx'))) return;
   await shared(
     Promise.resolve().then(() =>
-      api.require<WxShareModule>('wx').shareWebpage({
+      api.require('wx').shareWebpage({
         scene: isChat(type) ? 'session' : 'timeline',
         title: textOf(title),
         description: textOf(description),
@@ -107,7 +102,7 @@ export async function shareNews(
   if (!(await clientInstalled('qq'))) return;
   await shared(
     Promise.resolve().then(() =>
-      api.require<QQShareModule>('qq').shareNews({
+      api.require('qq').shareNews({
         type: isChat(type) ? 'QFriend' : 'QZone',
         title: textOf(title),
         description: textOf(description),
@@ -122,7 +117,7 @@ export async function shareNews(
 export async function copylinktoBoard(_title: string, link: string): Promise<void> {
   let done = false;
   try {
-    done = (await api.require<Clipboard>(CLIPBOARD_MODULE).setText(textOf(link))) === true;
+    done = (await api.require(CLIPBOARD_MODULE).setText(textOf(link))) === true;
   } catch {
     done = false;
   }
@@ -144,7 +139,7 @@ export async function makeQrPicture(
 ): Promise<string | undefined> {
   let r: QrResult | undefined;
   try {
-    r = await api.require<QrEncoder>(QR_MODULE).encode({ text, size, file });
+    r = await api.require(QR_MODULE).encode({ text, size, file });
   } catch (e) {
     r = { status: false, msg: e instanceof Error ? e.message : String(e) };
   }
@@ -157,7 +152,7 @@ export async function makeQrPicture(
 export async function saveToAlbum(file: string): Promise<void> {
   let done = false;
   try {
-    done = (await api.require<Album>(ALBUM_MODULE).saveFile(file)) === true;
+    done = (await api.require(ALBUM_MODULE).saveFile(file)) === true;
   } catch {
     done = false;
   }

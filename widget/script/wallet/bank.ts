@@ -1,5 +1,6 @@
 // Bank cards as the wallet pages show them: each bank's icon and the two texts of a card number.
-import { pkg, textOf } from '../common';
+import { pkg } from '../ui/pictures';
+import { textOf } from '../text/text';
 import { BANKS, CARD_MIN_LENGTH } from '../../../wire/wallet';
 
 export { BANKS, CARD_MIN_LENGTH };

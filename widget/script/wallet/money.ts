@@ -1,5 +1,5 @@
 // Money texts of the wallet and its bills, and the amount entries of its forms.
-import { money2, textOf } from '../common';
+import { money2, textOf } from '../text/text';
 import { payoutText } from '../../../wire/wallet';
 
 export { payoutText };
