@@ -169,6 +169,30 @@ describe('query plans of the list methods', () => {
     expect([...seen].filter((sql) => /\bLIMIT\b/.test(sql)).length).toBeGreaterThanOrEqual(4);
   });
 
+  it("read the me tab's figures and the 48-hour rule through their own indexes", async () => {
+    const db = t.svc.db;
+    const c = await t.as(1);
+    runs.length = 0;
+    expect((await c.call('AppMyBusiness', 'QueryMemberTotal', { memberid: 1 })).state).toBe('100');
+    const plan = (part: string) => {
+      const run = runs.find((r) => r.sql.includes(part));
+      expect(run, part).toBeDefined();
+      return (db.prepare(`EXPLAIN QUERY PLAN ${run!.sql}`).all(...run!.args) as { detail: string }[])
+        .map((p) => p.detail)
+        .join('\n');
+    };
+    // The partial index holds only unhoused animals: the cutoff is a range in it, not a walk.
+    expect(plan('AND buytime <= ?')).toMatch(
+      /USING (COVERING )?INDEX member_animals_unhoused \(memberid=\? AND buytime<\?\)/,
+    );
+    expect(plan('FROM orders WHERE memberid = ? AND status IN')).toMatch(
+      /USING COVERING INDEX orders_member_status \(memberid=\? AND status=\?\)/,
+    );
+    expect(plan('FROM member_animals WHERE memberid = ? AND removed = 0')).toMatch(
+      /USING COVERING INDEX member_animals_member \(memberid=\? AND removed=\?\)/,
+    );
+  });
+
   it('name the tables of a statement by its aliases', () => {
     expect(
       Object.fromEntries(

@@ -14,7 +14,7 @@ import { intField, listReply, method, pageCount, paging, type MethodContext } fr
 export function memberHousePage(
   ctx: MethodContext,
   defSize: number,
-): { count: number; rows: HouseSummary[] } {
+): { count: number; rows: readonly HouseSummary[] } {
   const now = ctx.clock.now();
   settleMember(ctx.db, ctx.memberId, now);
   const page = paging(ctx.fields, defSize);
