@@ -96,20 +96,28 @@ async function target(
   return { url, requests };
 }
 
-/** Runs app and baseline in turns after a warm-up of each; medians of req/s and of p99. */
+/**
+ * Runs app and baseline in turns after a warm-up of each; medians of req/s and of p99. Many
+ * members are split among the runs, so that each run meets members the service has not seen
+ * yet (their first requests miss its caches) and the baseline runs with the same requests.
+ */
 async function compare(
   app: Target,
   base: Target,
   o: Required<ServiceBenchOptions>,
 ): Promise<{ app: LoadFigure; base: LoadFigure }> {
-  const run = (t: Target, seconds = o.seconds) => load({ ...t, connections: o.connections, seconds });
-  await run(app, 1);
-  await run(base, 1);
+  const share = Math.floor(app.requests.length / (o.runs + 1));
+  const part = (t: Target, i: number): Target =>
+    share < 1 ? t : { ...t, requests: t.requests.slice(i * share, (i + 1) * share) };
+  const run = (t: Target, i: number, seconds = o.seconds) =>
+    load({ ...part(t, i), connections: o.connections, seconds });
+  await run(app, 0, 1);
+  await run(base, 0, 1);
   const a: LoadFigure[] = [];
   const b: LoadFigure[] = [];
-  for (let i = 0; i < o.runs; i++) {
-    a.push(await run(app));
-    b.push(await run(base));
+  for (let i = 1; i <= o.runs; i++) {
+    a.push(await run(app, i));
+    b.push(await run(base, i));
   }
   const mid = (l: LoadFigure[]) => ({ rps: median(l.map((x) => x.rps)), p99: median(l.map((x) => x.p99)) });
   return { app: mid(a), base: mid(b) };
