@@ -138,17 +138,10 @@ function growDatabase(db: ReturnType<typeof openDb>, now: Date): number[] {
       const a = pick(animals);
       addRecord.run(a.id, a.memberid, wall(-Math.floor(rnd() * 30 * DAY)));
     }
-    for (let i = 0; i < GROWN_ROWS; i++) {
-      const memberid = pick(members);
-      addOrder.run(
-        `SBENCH${i}`,
-        'S',
-        memberid,
-        1000,
-        Math.floor(rnd() * 4),
-        wall(-Math.floor(rnd() * 30 * DAY)),
-      );
-    }
+    /** A shop order of the last month, in any state. */
+    const order = (ordernum: string, memberid: number) =>
+      addOrder.run(ordernum, 'S', memberid, 1000, Math.floor(rnd() * 4), wall(-Math.floor(rnd() * 30 * DAY)));
+    for (let i = 0; i < GROWN_ROWS; i++) order(`SBENCH${i}`, pick(members));
 
     // The measured member's own data: houses with an animal each (some animals still unhoused),
     // a month of feeding records, orders in every state. Its seeded house stays its first.
@@ -182,15 +175,7 @@ function growDatabase(db: ReturnType<typeof openDb>, now: Date): number[] {
     }
     for (let i = 0; i < own; i++)
       addRecord.run(pick(ownAnimals), MEASURED_MEMBER, wall(-Math.floor(rnd() * 30 * DAY)));
-    for (let i = 0; i < own; i++)
-      addOrder.run(
-        `SMINE${i}`,
-        'S',
-        MEASURED_MEMBER,
-        1000,
-        Math.floor(rnd() * 4),
-        wall(-Math.floor(rnd() * 30 * DAY)),
-      );
+    for (let i = 0; i < own; i++) order(`SMINE${i}`, MEASURED_MEMBER);
     return members;
   })();
 }
