@@ -1,5 +1,5 @@
 // Load by autocannon, with the p99 taken from every response's own time (autocannon's histogram
-// counts whole milliseconds, too coarse beside a bare route).
+// counts whole milliseconds, too coarse beside a bare route). Requests carry what a phone sends.
 import autocannon from 'autocannon';
 
 export interface LoadFigure {
@@ -9,13 +9,27 @@ export interface LoadFigure {
   p99: number;
 }
 
-export interface LoadOptions {
-  url: string;
+/** One request of the load: its form body and session cookie. */
+export interface LoadRequest {
   body: string;
   cookie?: string;
+}
+
+export interface LoadOptions {
+  url: string;
+  /** Each request is one of these, picked at random (many members, so their caches miss too). */
+  requests: readonly LoadRequest[];
   connections: number;
   seconds: number;
 }
+
+/** What a phone's web view sends with every request. */
+export const PHONE_HEADERS = {
+  'content-type': 'application/x-www-form-urlencoded',
+  'accept-encoding': 'gzip, deflate, br',
+} as const;
+
+const headersOf = (r: LoadRequest) => ({ ...PHONE_HEADERS, ...(r.cookie ? { cookie: r.cookie } : {}) });
 
 export function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
@@ -30,16 +44,26 @@ export function median(values: number[]): number {
 /** One load run; a failed or refused request fails the run rather than flatter its figure. */
 export async function load(o: LoadOptions): Promise<LoadFigure> {
   const times: number[] = [];
+  if (o.requests.length === 0) throw new Error(`${o.url}: no requests to load`);
+  const first = o.requests[0];
+  const many = o.requests.length > 1;
   const result = await new Promise<autocannon.Result>((resolve, reject) => {
     const run = autocannon(
       {
         url: o.url,
         method: 'POST',
-        body: o.body,
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          ...(o.cookie ? { cookie: o.cookie } : {}),
-        },
+        body: first.body,
+        headers: headersOf(first),
+        ...(many && {
+          requests: [
+            {
+              setupRequest: (req: autocannon.Request) => {
+                const r = o.requests[Math.floor(Math.random() * o.requests.length)];
+                return { ...req, body: r.body, headers: headersOf(r) };
+              },
+            },
+          ],
+        }),
         connections: o.connections,
         duration: o.seconds,
       },

@@ -6,7 +6,7 @@ export interface BenchRow {
   app: string;
   /** The baseline's figure as printed, with what it is. */
   baseline: string;
-  /** app ÷ baseline (or baseline ÷ app where more is better), or null for a figure without one. */
+  /** app ÷ baseline, as its target reads ("≥ 0.5×" of a baseline's req/s), or null for a figure without one. */
   ratio: number | null;
   /** The target, e.g. "≤ 1.5×", or "" where none is set. */
   target: string;

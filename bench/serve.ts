@@ -1,9 +1,11 @@
 // One service of the benchmark in a process of its own, so that the load generator never shares
 // its thread. Started by bench/service.ts; tells its port over IPC and stops on "stop".
 //   BENCH_KIND=app   the app's service on BENCH_DB (development mode, for its test login)
-//   BENCH_KIND=bare  a bare Fastify route POST /bare answering BENCH_REPLY, with the same form parser
+//   BENCH_KIND=bare  a bare Fastify route POST /bare answering BENCH_REPLY, with the same form parser;
+//                    in BENCH_ENCODING (br, gzip) to a request accepting it, compressed once at start
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import { buildService } from '../service/src/server';
@@ -13,7 +15,19 @@ async function start(): Promise<{ app: FastifyInstance; close(): Promise<void> }
     const app = Fastify({ logger: false });
     await app.register(formbody);
     const reply = process.env.BENCH_REPLY ?? '{}';
-    app.post('/bare', async (_req, res) => res.type('application/json; charset=utf-8').send(reply));
+    const encoding = process.env.BENCH_ENCODING ?? '';
+    const packed =
+      encoding === 'br'
+        ? zlib.brotliCompressSync(reply)
+        : encoding === 'gzip'
+          ? zlib.gzipSync(reply)
+          : undefined;
+    app.post('/bare', async (req, res) => {
+      res.type('application/json; charset=utf-8');
+      if (packed && String(req.headers['accept-encoding'] ?? '').includes(encoding))
+        return res.header('content-encoding', encoding).send(packed);
+      return res.send(reply);
+    });
     return { app, close: () => app.close() };
   }
   const dir = path.join(os.tmpdir(), `orvanta-bench-data-${process.pid}`);

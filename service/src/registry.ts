@@ -75,10 +75,23 @@ export function intField(fields: Record<string, string>, name: string, msg: stri
   return n;
 }
 
-/** A list reply: count and the page's rows as a JSON text. */
-export const listReply = (count: number, rows: unknown[], extra: Record<string, unknown> = {}) => ({
+/** JSON texts of frozen row lists (lists a cache hands out again), made once per list. */
+const frozenTexts = new WeakMap<readonly unknown[], string>();
+
+function rowsText(rows: readonly unknown[]): string {
+  if (!Object.isFrozen(rows)) return JSON.stringify(rows);
+  let text = frozenTexts.get(rows);
+  if (text === undefined) {
+    text = JSON.stringify(rows);
+    frozenTexts.set(rows, text);
+  }
+  return text;
+}
+
+/** A list reply: count and the page's rows as a JSON text (a frozen list's text is kept with it). */
+export const listReply = (count: number, rows: readonly unknown[], extra: Record<string, unknown> = {}) => ({
   count,
-  rows: JSON.stringify(rows),
+  rows: rowsText(rows),
   ...extra,
 });
 

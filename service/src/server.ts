@@ -22,6 +22,8 @@ export interface Service {
   settings: Settings;
   /** Empties the database and seeds it again (tests). */
   reset(): void;
+  /** The whole second of the clock the last seed was made at. */
+  readonly seededAt: Date;
   close(): Promise<void>;
 }
 
@@ -30,6 +32,7 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
   const db = openDb(settings.dbPath, settings.busyTimeoutMs);
   migrate(db);
   const clock = createClock();
+  let seededAt = clock.now();
   seed(db, clock);
   const dev = createDev(db, clock, settings.devMode);
 
@@ -69,7 +72,11 @@ export async function buildService(overrides: Partial<Settings> = {}): Promise<S
         if (tables.length) db.exec('DELETE FROM sqlite_sequence');
       })();
       db.pragma('foreign_keys = ON');
+      seededAt = clock.now();
       seed(db, clock);
+    },
+    get seededAt() {
+      return seededAt;
     },
     async close() {
       await app.close();

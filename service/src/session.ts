@@ -29,7 +29,10 @@ interface CachedSession {
   expires: number;
 }
 
-/** Sessions found by their token hash; bounded, and dropped whenever any session row changes. */
+/**
+ * Sessions found by their token, so a known token is not hashed again on every request (only
+ * the hash is ever stored); bounded, and dropped whenever any session row changes.
+ */
 const SESSION_CACHE_SIZE = 10_000;
 // A logout, a password reset or change, a login replacing a session: gone at once.
 const sessionCache = keptPerConnection<string, CachedSession>([
@@ -39,17 +42,17 @@ const sessionCache = keptPerConnection<string, CachedSession>([
 export function sessionMember(db: Db, token: string | undefined, now: Date): number {
   if (!token) return 0;
   const cache = sessionCache(db);
-  const key = hash(token);
-  let s = cache.get(key);
+  let s = cache.get(token);
   if (!s) {
-    const row = db.prepare('SELECT member_id, expires_at FROM sessions WHERE token_hash = ?').get(key) as
-      { member_id: number; expires_at: number } | undefined;
+    const row = db
+      .prepare('SELECT member_id, expires_at FROM sessions WHERE token_hash = ?')
+      .get(hash(token)) as { member_id: number; expires_at: number } | undefined;
     if (!row) return 0;
     s = { member: row.member_id, expires: row.expires_at };
     // A row read inside a transaction may still be rolled back.
     if (!db.inTransaction) {
       if (cache.size >= SESSION_CACHE_SIZE) cache.clear();
-      cache.set(key, s);
+      cache.set(token, s);
     }
   }
   return s.expires < now.getTime() ? 0 : s.member;

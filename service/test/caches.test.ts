@@ -248,3 +248,66 @@ describe('house summaries kept in memory', () => {
     expect(await summary()).toMatchObject(want);
   });
 });
+
+describe("yesterday's incomes kept for the day", () => {
+  let c: TestClient;
+  let houseId: number;
+  let animalId: number;
+  beforeEach(async () => {
+    c = client(svc);
+    await c.loginAs(1);
+    const a = svc.db
+      .prepare(
+        'SELECT id, houseid FROM member_animals WHERE memberid = 1 AND houseid IS NOT NULL AND removed = 0 ORDER BY id',
+      )
+      .get() as { id: number; houseid: number };
+    animalId = a.id;
+    houseId = a.houseid;
+    svc.db.prepare('DELETE FROM feed_records WHERE memberid = 1').run();
+  });
+  const record = (db: Database.Database, ms: number, fen: number) =>
+    db
+      .prepare(
+        'INSERT INTO feed_records (animalid, memberid, kind, toolid, foodnum, income_fen, addtime) VALUES (?, 1, 0, 1, 5, ?, ?)',
+      )
+      .run(animalId, fen, at(ms));
+  const yesterday = async () => {
+    const reply = await c.call('AppWarehouse', 'QueryMemberAnimal', {
+      memberid: 1,
+      animalhouseid: houseId,
+      PageSize: 500,
+      PageIndex: 1,
+    });
+    const rows = JSON.parse(reply.rows) as { id: number; incomemoney_yestoday: number }[];
+    return rows.find((r) => r.id === animalId)!.incomemoney_yestoday;
+  };
+  const sums = (sql: string[]) => sql.filter((s) => /SUM\(income_fen\) AS s FROM feed_records/.test(s));
+
+  it('sums the day once, and again on the next day', async () => {
+    record(svc.db, -DAY_MS, 120); // yesterday, 12:00
+    record(svc.db, 0, 300); // today
+    expect(await yesterday()).toBe(1.2);
+    expect(sums(await preparedDuring(yesterday))).toEqual([]);
+    // Midnight: today's record is yesterday's now.
+    svc.clock.advance(12 * HOUR);
+    expect(sums(await preparedDuring(async () => expect(await yesterday()).toBe(3))).length).toBe(1);
+  });
+
+  const changes: [string, () => unknown][] = [
+    ['a record of yesterday booked late, on this connection', () => record(svc.db, -DAY_MS + HOUR, 80)],
+    [
+      'a record of yesterday booked by another connection',
+      () => (record(other, -DAY_MS + HOUR, 80), nextTurn()),
+    ],
+    [
+      'a record changed by SQL',
+      () => svc.db.prepare('UPDATE feed_records SET income_fen = 200 WHERE memberid = 1').run(),
+    ],
+  ];
+  it.each(changes)('shows %s at the next request', async (_name, change) => {
+    record(svc.db, -DAY_MS, 120);
+    expect(await yesterday()).toBe(1.2);
+    await change();
+    expect(await yesterday()).toBe(2);
+  });
+});

@@ -169,6 +169,36 @@ describe('query plans of the list methods', () => {
     expect([...seen].filter((sql) => /\bLIMIT\b/.test(sql)).length).toBeGreaterThanOrEqual(4);
   });
 
+  it("read the me tab's figures, the 48-hour rule and a house's animals through their own indexes", async () => {
+    const db = t.svc.db;
+    const c = await t.as(1);
+    const house = t.one('SELECT id FROM member_houses WHERE memberid = 1 ORDER BY id').id as number;
+    runs.length = 0;
+    expect((await c.call('AppMyBusiness', 'QueryMemberTotal', { memberid: 1 })).state).toBe('100');
+    expect(
+      (await c.call('AppWarehouse', 'QueryMemberAnimal', { memberid: 1, animalhouseid: house })).rows,
+    ).toBeDefined();
+    const plan = (part: string) => {
+      const run = runs.find((r) => r.sql.includes(part));
+      expect(run, part).toBeDefined();
+      return (db.prepare(`EXPLAIN QUERY PLAN ${run!.sql}`).all(...run!.args) as { detail: string }[])
+        .map((p) => p.detail)
+        .join('\n');
+    };
+    // The partial index holds only unhoused animals: the cutoff is a range in it, not a walk.
+    expect(plan('AND buytime <= ?')).toMatch(
+      /USING (COVERING )?INDEX member_animals_unhoused \(memberid=\? AND buytime<\?\)/,
+    );
+    expect(plan('FROM orders WHERE memberid = ? AND status IN')).toMatch(
+      /USING COVERING INDEX orders_member_status \(memberid=\? AND status=\?\)/,
+    );
+    // A house holds a few animals, its member maybe thousands: the house's index, whatever the filter.
+    expect(plan('a.houseid = @house')).toMatch(/SEARCH a USING INDEX member_animals_house \(houseid=\?\)/);
+    expect(plan('FROM member_animals WHERE memberid = ? AND removed = 0')).toMatch(
+      /USING COVERING INDEX member_animals_member \(memberid=\? AND removed=\?\)/,
+    );
+  });
+
   it('name the tables of a statement by its aliases', () => {
     expect(
       Object.fromEntries(

@@ -156,6 +156,49 @@ describe('QueryMemberTotal', () => {
     });
   });
 
+  const figures = async (c: Awaited<ReturnType<typeof t.as>>) =>
+    JSON.parse((await c.call('AppMyBusiness', 'QueryMemberTotal', { memberid: 2 })).info);
+  const removed = (code: string) =>
+    t.one('SELECT removed, removedreason FROM member_animals WHERE animalcode = ?', code);
+
+  it.each([
+    ['a second before its 48 hours', 48 * HOUR - 1000, 1],
+    ['exactly 48 hours ago', 48 * HOUR, 0],
+  ])('applies the 48-hour rule to an unhoused animal bought %s', async (_label, ago, counted) => {
+    animal(2, { boughtAgo: ago }, 'C1');
+    const c = await t.as(2);
+    expect((await figures(c)).animalnumber).toBe(counted);
+    expect(removed('C1').removed).toBe(1 - counted);
+  });
+
+  it('removes an unhoused animal at the very millisecond the service clock reaches its 48 hours', async () => {
+    animal(2, { boughtAgo: 47 * HOUR }, 'C1');
+    animal(2, { boughtAgo: 100 * HOUR, removed: 1 }, 'C2');
+    const c = await t.as(2);
+    expect((await figures(c)).animalnumber).toBe(1);
+    t.svc.clock.advance(HOUR - 1);
+    expect((await figures(c)).animalnumber).toBe(1);
+    expect(removed('C1').removed).toBe(0);
+    t.svc.clock.advance(1);
+    expect((await figures(c)).animalnumber).toBe(0);
+    expect(removed('C1')).toEqual({ removed: 1, removedreason: expect.stringContaining('48小时') });
+  });
+
+  it('counts again at once when animals or orders of the member change', async () => {
+    const c = await t.as(2);
+    expect(await figures(c)).toMatchObject({ animalnumber: 0, ordernumber: 0 });
+    animal(2, { boughtAgo: HOUR }, 'C1');
+    t.svc.db
+      .prepare(
+        "INSERT INTO orders (ordernum, kind, memberid, paymoney_fen, status, addtime) VALUES ('S1', 'S', 2, 100, 0, ?)",
+      )
+      .run(NOW);
+    expect(await figures(c)).toMatchObject({ animalnumber: 1, ordernumber: 1 });
+    t.svc.db.prepare("UPDATE orders SET status = 2 WHERE ordernum = 'S1'").run();
+    t.svc.db.prepare("UPDATE member_animals SET memberid = 3 WHERE animalcode = 'C1'").run();
+    expect(await figures(c)).toMatchObject({ animalnumber: 0, ordernumber: 0 });
+  });
+
   it('gives zeros to a member with nothing', async () => {
     const c = await t.as(3);
     const r = await c.call('AppMyBusiness', 'QueryMemberTotal', { memberid: 3 });

@@ -100,7 +100,8 @@ export class AppDriver {
  * countdowns move only when the test runs the page's timers. Call before app.open().
  */
 export async function freeze(svc: ServiceDriver, page: Page): Promise<number> {
-  const t = Math.floor(svc.service.clock.now().getTime() / 1000) * 1000;
+  // The seed's own second: on a busy machine the running clock may already be a second past it.
+  const t = Math.floor(svc.service.seededAt.getTime() / 1000) * 1000;
   svc.service.clock.set(new Date(t));
   await page.clock.install({ time: t - 5000 });
   await page.clock.pauseAt(t);

@@ -296,9 +296,32 @@ export function completeCure(r: ClockRow, now: Date): ClockRow {
   return { ...r, illsince: toWallText(new Date(now.getTime() + GRACE_MS)), givedrugnum: 0 };
 }
 
+/**
+ * Per member, the incomes of one day before the current one, read once: a day's sums change only
+ * when a feeding record of the member is added or changed (a settlement books past days too).
+ */
+const yesterdayKept = keptPerConnection<number, { day: number; incomes: Map<number, number> }>([
+  { table: 'feed_records', keyColumn: 'memberid', byKey: true },
+]);
+const KEPT_DAYS = 10_000;
+
 /** Income each of the member's animals earned on the UTC+8 calendar day before `now`, in yuan. */
 export function yesterdayIncomes(db: Db, memberId: number, now: Date): Map<number, number> {
-  const [from, to] = dayBounds(wallDay(now) - 1);
+  const day = wallDay(now) - 1;
+  const kept = yesterdayKept(db);
+  const hit = kept.get(memberId);
+  if (hit && hit.day === day) return hit.incomes;
+  const incomes = readDayIncomes(db, memberId, day);
+  // Read inside a transaction, the records could still be rolled back with it.
+  if (!db.inTransaction) {
+    if (kept.size >= KEPT_DAYS) kept.clear();
+    kept.set(memberId, { day, incomes });
+  }
+  return incomes;
+}
+
+function readDayIncomes(db: Db, memberId: number, day: number): Map<number, number> {
+  const [from, to] = dayBounds(day);
   const rows = db
     .prepare(
       `SELECT animalid, SUM(income_fen) AS s FROM feed_records

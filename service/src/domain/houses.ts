@@ -33,7 +33,7 @@ export interface HouseSummary {
 }
 
 interface KeptSummaries {
-  rows: HouseSummary[];
+  rows: readonly HouseSummary[];
   /** Drawn at this wall-clock time, and true until `until`: no animal's state changes between. */
   from: string;
   until: string;
@@ -56,7 +56,7 @@ const summariesKept = keptPerConnection<number, Map<string, KeptSummaries>>([
 export function houseSummaries(
   db: Db,
   o: { memberId: number; now: Date; classcode?: string; limit?: number; offset?: number },
-): HouseSummary[] {
+): readonly HouseSummary[] {
   const now = toWallText(o.now);
   const kept = summariesKept(db);
   const key = `${o.classcode ?? ''}|${o.limit ?? -1}|${o.offset ?? 0}`;
@@ -85,7 +85,7 @@ function readSummaries(
   db: Db,
   o: { memberId: number; classcode?: string; limit?: number; offset?: number },
   now: string,
-): { rows: HouseSummary[]; until: string } {
+): { rows: readonly HouseSummary[]; until: string } {
   // Every animal that takes a place stands in its house, so places taken and animals present agree.
   // The next feeding time or feed-by deadline still to come is when a normal animal may fall ill.
   const read = db
@@ -108,9 +108,12 @@ function readSummaries(
       offset: o.offset ?? 0,
     }) as SummaryRow[];
   let until = NEVER;
-  const rows = read.map(({ nextfed, nextill, ...row }) => {
-    for (const t of [nextfed, nextill]) if (t !== null && t < until) until = t;
-    return row;
-  });
+  // Frozen: kept and handed out again, its reply text is made once (listReply).
+  const rows = Object.freeze(
+    read.map(({ nextfed, nextill, ...row }) => {
+      for (const t of [nextfed, nextill]) if (t !== null && t < until) until = t;
+      return row;
+    }),
+  );
   return { rows, until };
 }

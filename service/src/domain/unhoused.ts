@@ -1,7 +1,7 @@
 // The 48-hour rule: an animal not housed within UNHOUSED_HOURS of its purchase is removed
 // (member_animals.removed = 1 with a reason). It is applied on read through the service clock,
 // before anything looks at or counts a member's unhoused animals, so no timer is needed.
-import { parseWallText } from '../clock';
+import { parseWallText, toWallText } from '../clock';
 import { type Db, writeTx } from '../db';
 
 const UNHOUSED_HOURS = 48;
@@ -17,10 +17,13 @@ export function liulangHours(buytime: string, now: Date): number {
 
 /** Removes the member's unhoused animals whose 48 hours are up; returns how many went. */
 export function expireUnhoused(db: Db, memberId: number, now: Date): number {
-  const rows = db
-    .prepare('SELECT id, buytime FROM member_animals WHERE memberid = ? AND houseid IS NULL AND removed = 0')
-    .all(memberId) as { id: number; buytime: string }[];
-  const due = rows.filter((r) => liulangHours(r.buytime, now) >= UNHOUSED_HOURS);
+  // Bought at or before this second is 48 whole hours or more ago: buytimes are whole seconds.
+  const cutoff = toWallText(new Date(now.getTime() - UNHOUSED_HOURS * HOUR_MS));
+  const due = db
+    .prepare(
+      'SELECT id FROM member_animals WHERE memberid = ? AND houseid IS NULL AND removed = 0 AND buytime <= ?',
+    )
+    .all(memberId, cutoff) as { id: number }[];
   if (due.length === 0) return 0;
   const remove = db.prepare(
     'UPDATE member_animals SET removed = 1, removedreason = ? WHERE id = ? AND houseid IS NULL AND removed = 0',

@@ -5,6 +5,7 @@
 // confirmed, not paid, not closed); `animalnumber` the member's animals that are still there
 // (housed or waiting for a house, after the 48-hour rule); `teamnumber` the members who joined
 // with this member's referral code (parentid); `account` the whole balance in yuan, two decimals.
+import { keptPerConnection } from '../../changes';
 import { countRows, type Db } from '../../db';
 import { method, ok, Refusal } from '../../registry';
 import { expireUnhoused } from '../../domain/unhoused';
@@ -13,13 +14,45 @@ import { teamCount } from '../../domain/team';
 export type TotalName = 'banknumber' | 'ordernumber' | 'animalnumber' | 'tasknumber' | 'teamnumber';
 type Counter = (db: Db, memberId: number, now: Date) => number;
 
+const KEPT_MEMBERS = 10_000;
+
+/**
+ * A count over the member's rows of `table`, kept until one of them changes: a member with many
+ * animals or orders does not walk them on every visit of the me tab.
+ */
+function keptCount(table: string, sql: string): (db: Db, memberId: number) => number {
+  const kept = keptPerConnection<number, number>([{ table, keyColumn: 'memberid', byKey: true }]);
+  return (db, memberId) => {
+    const counts = kept(db);
+    let n = counts.get(memberId);
+    if (n === undefined) {
+      n = countRows(db, sql, memberId);
+      // Read inside a transaction, the rows could still be rolled back with it.
+      if (!db.inTransaction) {
+        if (counts.size >= KEPT_MEMBERS) counts.clear();
+        counts.set(memberId, n);
+      }
+    }
+    return n;
+  };
+}
+
+const waitingOrders = keptCount(
+  'orders',
+  'SELECT COUNT(*) AS n FROM orders WHERE memberid = ? AND status IN (0, 1)',
+);
+const presentAnimals = keptCount(
+  'member_animals',
+  'SELECT COUNT(*) AS n FROM member_animals WHERE memberid = ? AND removed = 0',
+);
+
 const counters: Record<TotalName, Counter> = {
   banknumber: () => 0,
-  ordernumber: (db, id) =>
-    countRows(db, 'SELECT COUNT(*) AS n FROM orders WHERE memberid = ? AND status IN (0, 1)', id),
+  ordernumber: waitingOrders,
   animalnumber: (db, id, now) => {
+    // Any animal the rule removes changes a row of the member, and so drops its kept count.
     expireUnhoused(db, id, now);
-    return countRows(db, 'SELECT COUNT(*) AS n FROM member_animals WHERE memberid = ? AND removed = 0', id);
+    return presentAnimals(db, id);
   },
   tasknumber: () => 0,
   teamnumber: (db, id) => teamCount(db, id),

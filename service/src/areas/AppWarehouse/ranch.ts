@@ -14,7 +14,7 @@ import { intField, listReply, method, pageCount, paging, type MethodContext } fr
 export function memberHousePage(
   ctx: MethodContext,
   defSize: number,
-): { count: number; rows: HouseSummary[] } {
+): { count: number; rows: readonly HouseSummary[] } {
   const now = ctx.clock.now();
   settleMember(ctx.db, ctx.memberId, now);
   const page = paging(ctx.fields, defSize);
@@ -62,10 +62,11 @@ method('AppWarehouse', 'QueryMemberAnimal', {
     settleMember(ctx.db, ctx.memberId, now);
     const { size, offset } = paging(ctx.fields, 500);
     const params = { ...filter.params, member: ctx.memberId, house: houseId, now: toWallText(now) };
+    // Read by the house (+ keeps the member's index out): a house holds a few animals, a member many.
     const from = `FROM member_animals a
       JOIN animal_classes c ON c.classcode = a.classcode
       JOIN animal_bases b ON b.id = a.animalbaseid
-      WHERE a.memberid = @member AND a.houseid = @house AND a.removed = 0 AND ${filter.where}`;
+      WHERE +a.memberid = @member AND a.houseid = @house AND a.removed = 0 AND ${filter.where}`;
     const count = countRows(ctx.db, `SELECT COUNT(*) AS n ${from}`, params);
     const rows = ctx.db
       .prepare(
