@@ -113,3 +113,12 @@ export function keptPerConnection<K, V>(watched: readonly WatchedRows[]): (db: D
     return map;
   };
 }
+
+/**
+ * Keeps key → value in a map of at most `max` entries: when it is full the entry kept longest
+ * goes, so a load over many members does not empty the whole map at once.
+ */
+export function keepBounded<K, V>(map: Map<K, V>, key: K, value: V, max: number): void {
+  if (!map.has(key) && map.size >= max) map.delete(map.keys().next().value as K);
+  map.set(key, value);
+}

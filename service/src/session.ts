@@ -1,6 +1,6 @@
 // Sessions: a random token in an HttpOnly cookie; only its hash is stored.
 import crypto from 'node:crypto';
-import { keptPerConnection } from './changes';
+import { keepBounded, keptPerConnection } from './changes';
 import type { Db } from './db';
 
 export const SESSION_COOKIE = 'orv_sid';
@@ -51,8 +51,7 @@ export function sessionMember(db: Db, token: string | undefined, now: Date): num
     s = { member: row.member_id, expires: row.expires_at };
     // A row read inside a transaction may still be rolled back.
     if (!db.inTransaction) {
-      if (cache.size >= SESSION_CACHE_SIZE) cache.clear();
-      cache.set(token, s);
+      keepBounded(cache, token, s, SESSION_CACHE_SIZE);
     }
   }
   return s.expires < now.getTime() ? 0 : s.member;

@@ -10,6 +10,7 @@ import { parseWallText, toWallText } from '../src/clock';
 import { DAY_MS, GRACE_MS } from '../src/domain/feeding';
 import { buildService, type Service } from '../src/server';
 import { endOtherSessions } from '../src/session';
+import { keepBounded } from '../src/changes';
 import { client, type TestClient } from './helpers';
 
 const NOW = '2027-03-10T12:00:00';
@@ -309,5 +310,18 @@ describe("yesterday's incomes kept for the day", () => {
     expect(await yesterday()).toBe(1.2);
     await change();
     expect(await yesterday()).toBe(2);
+  });
+});
+
+describe('a bounded kept map', () => {
+  it.each([
+    ['a new key into a full map drops only the oldest', [1, 2, 3, 4], [2, 3, 4]],
+    ['a kept key set again drops nothing', [1, 2, 3, 2], [1, 2, 3]],
+    ['below the bound nothing goes', [1, 2], [1, 2]],
+  ])('%s', (_name, keys, left) => {
+    const m = new Map<number, string>();
+    for (const k of keys) keepBounded(m, k, `v${k}`, 3);
+    expect([...m.keys()].sort()).toEqual(left);
+    expect(m.get(keys[keys.length - 1])).toBe(`v${keys[keys.length - 1]}`);
   });
 });

@@ -32,7 +32,7 @@
 //     records of the previous UTC+8 calendar day.
 //   - An animal moving into a house arrives hungry (startFeeding): its first ration is due at once and
 //     it has GRACE_MS to get it.
-import { keptPerConnection } from '../changes';
+import { keepBounded, keptPerConnection } from '../changes';
 import { parseWallText, toWallText, wallDay } from '../clock';
 import type { Db } from '../db';
 import { writeTx } from '../db';
@@ -314,8 +314,7 @@ export function yesterdayIncomes(db: Db, memberId: number, now: Date): Map<numbe
   const incomes = readDayIncomes(db, memberId, day);
   // Read inside a transaction, the records could still be rolled back with it.
   if (!db.inTransaction) {
-    if (kept.size >= KEPT_DAYS) kept.clear();
-    kept.set(memberId, { day, incomes });
+    keepBounded(kept, memberId, { day, incomes }, KEPT_DAYS);
   }
   return incomes;
 }

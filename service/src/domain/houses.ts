@@ -1,6 +1,6 @@
 // A member's houses as every house list and picker reads them: places, places taken, animals
 // present and the normal (not ill) ones among them, from the settled feeding clock.
-import { keptPerConnection } from '../changes';
+import { keepBounded, keptPerConnection } from '../changes';
 import { toWallText } from '../clock';
 import type { Db } from '../db';
 import { Refusal } from '../registry';
@@ -67,9 +67,8 @@ export function houseSummaries(
   if (!db.inTransaction) {
     let member = kept.get(o.memberId);
     if (!member) {
-      if (kept.size >= KEPT_MEMBERS) kept.clear();
       member = new Map();
-      kept.set(o.memberId, member);
+      keepBounded(kept, o.memberId, member, KEPT_MEMBERS);
     }
     member.set(key, { rows: drawn.rows, from: now, until: drawn.until });
   }

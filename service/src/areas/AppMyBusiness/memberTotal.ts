@@ -5,7 +5,7 @@
 // confirmed, not paid, not closed); `animalnumber` the member's animals that are still there
 // (housed or waiting for a house, after the 48-hour rule); `teamnumber` the members who joined
 // with this member's referral code (parentid); `account` the whole balance in yuan, two decimals.
-import { keptPerConnection } from '../../changes';
+import { keepBounded, keptPerConnection } from '../../changes';
 import { countRows, type Db } from '../../db';
 import { method, ok, Refusal } from '../../registry';
 import { expireUnhoused } from '../../domain/unhoused';
@@ -29,8 +29,7 @@ function keptCount(table: string, sql: string): (db: Db, memberId: number) => nu
       n = countRows(db, sql, memberId);
       // Read inside a transaction, the rows could still be rolled back with it.
       if (!db.inTransaction) {
-        if (counts.size >= KEPT_MEMBERS) counts.clear();
-        counts.set(memberId, n);
+        keepBounded(counts, memberId, n, KEPT_MEMBERS);
       }
     }
     return n;
