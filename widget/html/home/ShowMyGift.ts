@@ -1,6 +1,7 @@
 // The gift popup over the darkened home tab: the gift leads to the task rewards, the round button
 // closes it. Both take the home tab's mask away with it.
 import { html, render } from 'lit/html.js';
+import { api } from '../../script/api';
 import { closeFrame, openNewWin, pkg } from '../../script/common';
 import { definePage } from '../../script/page';
 import './home.css';
@@ -19,6 +20,8 @@ function openRewards(): void {
 
 definePage({
   ready() {
+    // An overlay: the back key closes it, as its close control does.
+    api.addEventListener('keyback', close);
     render(
       html`<div class="gift">
         <img

@@ -1,6 +1,7 @@
 // The animal editor over the housed tab: rename a housed animal and move it to another house of
 // its class.
 import { html, render } from 'lit/html.js';
+import { api } from '../../script/api';
 import { closeFrame, showMessage } from '../../script/common';
 import { FormButton } from '../../script/forms';
 import { definePage, paramText } from '../../script/page';
@@ -77,6 +78,8 @@ function draw(): void {
 
 definePage({
   async ready() {
+    // An overlay: the back key closes it, as its close control does.
+    api.addEventListener('keyback', close);
     draw();
     button = new FormButton(document.getElementById('ll-save') as HTMLButtonElement);
     nameField().value = paramText('animalname');

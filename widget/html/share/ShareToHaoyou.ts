@@ -44,6 +44,8 @@ async function loadText(): Promise<void> {
 
 definePage({
   ready() {
+    // An overlay: the back key closes it, as its close control does.
+    api.addEventListener('keyback', close);
     render(
       bottomSheet({
         ...overMask,
