@@ -16,8 +16,10 @@ import './share.css';
 let canShare = false;
 
 function close(): void {
-  if (api.frameName === 'ShareToHaoyou2') closeFrame('Main', 'frame4', 'ShareToHaoyou2');
-  else closeFrameSub('MemberQRCode', 'ShareToHaoyou');
+  if (api.frameName === 'ShareToHaoyou2') {
+    api.execScript({ name: 'Main' }, 'zhezhao', false);
+    closeFrame('Main', 'frame4', 'ShareToHaoyou2');
+  } else closeFrameSub('MemberQRCode', 'ShareToHaoyou');
 }
 
 const field = (id: string) => (document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement).value;

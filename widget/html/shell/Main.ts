@@ -2,7 +2,7 @@
 // the tab flags, the unread poll and the first-launch guide.
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
-import { openNewWin, pkg } from '../../script/common';
+import { maskCalls, openNewWin, pkg } from '../../script/common';
 import { getUserInfo, loggedInMember } from '../../script/member';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
@@ -207,5 +207,5 @@ definePage({
     if (storage.get('qidongtu') !== '1') openQidong();
   },
   // openNewWin: a page about to close (the outside-account login) has Main open the next window.
-  calls: { randomSwitchBtn2, QueryMessageCount, openNewWin },
+  calls: { randomSwitchBtn2, QueryMessageCount, openNewWin, ...maskCalls },
 });
