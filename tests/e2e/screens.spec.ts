@@ -5,7 +5,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { expect, hostTest, shotsIn, test, type AppDriver } from './fixtures';
 import { openMarket, openOffer } from './market/_market';
 import { fromHome } from './plaza/_plaza';
-import { ready } from './shell/_shell';
+import { openMainTab, ready } from './shell/_shell';
 
 const shot = shotsIn('test-results/screens');
 
@@ -68,7 +68,12 @@ test.describe('the full chart', () => {
     };
     return { f, texts };
   }
-  const width = (f: FrameLocator) => f.locator('#c-line').evaluate((el) => el.clientWidth);
+  /** The text found, and drawn whole within the chart's width. */
+  async function expectWithin(f: FrameLocator, box: Box | undefined): Promise<void> {
+    expect(box).toBeTruthy();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.w).toBeLessThanOrEqual(await f.locator('#c-line').evaluate((el) => el.clientWidth));
+  }
 
   test('a bubble on the first point leaves the tick labels readable; the average is inside the chart', async ({
     app,
@@ -84,20 +89,20 @@ test.describe('the full chart', () => {
       expect(b, bubble).toBeTruthy();
       for (const t of ticks) expect(overlaps(b, t), `${bubble} over ${t.text}`).toBe(false);
     }
-    const average = all.find((t) => t.text.startsWith('2136089'))!;
-    expect(average).toBeTruthy();
-    expect(average.x).toBeGreaterThanOrEqual(0);
-    expect(average.x + average.w).toBeLessThanOrEqual(await width(f));
+    await expectWithin(
+      f,
+      all.find((t) => t.text.startsWith('2136089')),
+    );
     await shot(page, 'chart-plaza');
   });
 
   test('an empty chart shows its whole y-axis name', async ({ app, page }) => {
     const { f, texts } = await chartPage(app, 'empty');
     await expect(f.locator('#c-line')).toHaveAttribute('data-points', '0');
-    const name = (await texts()).find((t) => t.text === '市值(元)')!;
-    expect(name).toBeTruthy();
-    expect(name.x).toBeGreaterThanOrEqual(0);
-    expect(name.x + name.w).toBeLessThanOrEqual(await width(f));
+    await expectWithin(
+      f,
+      (await texts()).find((t) => t.text === '市值(元)'),
+    );
     await shot(page, 'chart-empty');
   });
 
@@ -113,17 +118,14 @@ test.describe('the full chart', () => {
     expect(
       overlaps({ ...average, x: average.x - 1, y: average.y - 1, w: average.w + 2, h: average.h + 2 }, xName),
     ).toBe(false);
-    expect(average.x + average.w).toBeLessThanOrEqual(await width(f));
+    await expectWithin(f, average);
     await shot(page, 'chart-negative');
   });
 });
 
 test('the friend card closes with a "+" drawn upright', async ({ app, page }) => {
   await app.loginAs(1, { qidongtu: '1' });
-  await app.open();
-  const main = await ready(app, 'Main');
-  await main.locator('.main-tab[data-index="3"]').click();
-  const tab = await ready(app, 'Main/frame3');
+  const { main, tab } = await openMainTab(app, 3);
   await main.locator('#msg-menu-btn').click();
   await tab.locator('#m3-menu').getByRole('button', { name: '我的二维码' }).click();
   const card = await ready(app, 'Main/FxFriendScanQR');
@@ -171,10 +173,7 @@ test("the share panel over the me tab dims Main's header with the tab, and both 
   page,
 }) => {
   await app.loginAs(1, { qidongtu: '1' });
-  await app.open();
-  const main = await ready(app, 'Main');
-  await main.locator('.main-tab[data-index="4"]').click();
-  const me = await ready(app, 'Main/frame4');
+  const { main, tab: me } = await openMainTab(app, 4);
   const header = (await main.locator('.win-header').boundingBox())!;
   const spot = { x: header.x + 30, y: header.y + header.height - 6 };
   const before = await darkness(page, spot.x, spot.y);
@@ -196,10 +195,7 @@ test("the share panel over the me tab dims Main's header with the tab, and both 
 
 test('a system-message card puts three blanks between its time and its class', async ({ app, page }) => {
   await app.loginAs(1, { qidongtu: '1' });
-  await app.open();
-  const main = await ready(app, 'Main');
-  await main.locator('.main-tab[data-index="3"]').click();
-  await (await ready(app, 'Main/frame3')).locator('#sys-entry').click();
+  await (await openMainTab(app, 3)).tab.locator('#sys-entry').click();
   const list = await ready(app, 'FxSysMessage/FxSysMessage_frame');
   const meta = list.locator('.sm-meta').first();
   await expect(meta).toHaveText(/\S/);

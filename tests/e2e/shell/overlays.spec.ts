@@ -2,7 +2,7 @@
 // overlay's own close does; the window under it and the app stay.
 import { REWARD_MEMBER_PHONE } from '../../../service/src/seed/home';
 import { expect, hostTest, test, type AppDriver } from '../fixtures';
-import { ready } from './_shell';
+import { openMainTab, ready } from './_shell';
 
 interface Case {
   name: string;
@@ -14,19 +14,12 @@ interface Case {
   open(app: AppDriver): Promise<void>;
 }
 
-async function mainTab(app: AppDriver, index: number) {
-  await app.open();
-  const main = await ready(app, 'Main');
-  await main.locator(`.main-tab[data-index="${index}"]`).click();
-  return { main, tab: await ready(app, `Main/frame${index}`) };
-}
-
 const cases: Case[] = [
   {
     name: 'the friend card over the messages tab',
     overlay: 'Main/FxFriendScanQR',
     async open(app) {
-      const { main, tab } = await mainTab(app, 3);
+      const { main, tab } = await openMainTab(app, 3);
       await main.locator('#msg-menu-btn').click();
       await tab.locator('#m3-menu').getByRole('button', { name: '我的二维码' }).click();
     },
@@ -36,7 +29,7 @@ const cases: Case[] = [
     overlay: 'Main/ShareToHaoyou2',
     masked: 'Main/frame4',
     async open(app) {
-      const { tab } = await mainTab(app, 4);
+      const { tab } = await openMainTab(app, 4);
       await tab
         .locator('.row', { hasText: /^\s*分享/ })
         .first()
