@@ -116,17 +116,19 @@ export function closeWin(caller: PageRec, name?: string): void {
   appeared(before);
 }
 
-export function closeToWin(name: string): void {
-  if (state.closed) return;
+/** Whether a window of that name is open (then every window above it has closed). */
+export function closeToWin(name: string): boolean {
+  if (state.closed) return false;
   const target = findWin(checkName(name, 'closeToWin'));
-  if (!target) return;
+  if (!target) return false;
   const unit = unitOf(target);
   const last = Math.max(...unit.map((w) => state.stack.indexOf(w)));
   const above = state.stack.slice(last + 1);
-  if (above.length === 0) return;
+  if (above.length === 0) return true;
   const before = topWin();
   removeUnits(above);
   appeared(before);
+  return true;
 }
 
 export function closeAllWindows(): void {

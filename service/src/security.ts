@@ -4,13 +4,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail } from './registry';
 
-/** The app's pages: scripts and everything else from this origin only, framed only by it. */
+/**
+ * The app's pages: scripts, frames, connections and everything else from this origin only,
+ * framed only by it; pictures from anywhere.
+ */
 export const APP_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   // lit and the host set style attributes and style elements; no script comes from them.
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
+  // Head pictures of outside accounts live on their providers' hosts, often plain http; an image runs nothing.
+  "img-src 'self' data: blob: http: https:",
   "font-src 'self' data:",
   "connect-src 'self'",
   "media-src 'self' blob:",

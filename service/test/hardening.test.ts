@@ -332,6 +332,8 @@ describe('headers', () => {
 
   it('the app policy runs scripts of the own origin only and runs nothing of uploads', () => {
     expect(APP_POLICY).toMatch(/script-src 'self'(;|$)/);
+    expect(APP_POLICY).toMatch(/connect-src 'self'(;|$)/);
+    expect(APP_POLICY).not.toMatch(/frame-src|child-src/);
     expect(APP_POLICY).toContain("object-src 'none'");
     expect(APP_POLICY).toContain("frame-ancestors 'self'");
     expect(APP_POLICY).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);

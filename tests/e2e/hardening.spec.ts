@@ -2,6 +2,8 @@
 // policy, a session the service no longer knows ends the local login, and placeholder frames
 // lead back.
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { expect, ready, test } from './fixtures';
 import { probe } from './host/_host';
@@ -91,4 +93,73 @@ test('a placeholder frame has a back control and closes with the back key', asyn
   await back.click();
   await expect(overlay).toHaveCount(0);
   expect(await app.windows()).toEqual(windows);
+});
+
+test.describe('pictures of other hosts', () => {
+  // A second origin, as a provider's picture host: one picture, one script.
+  let other: http.Server;
+  let otherUrl = '';
+  test.beforeAll(async () => {
+    other = http.createServer((req, res) => {
+      if (req.url === '/head.svg') {
+        res.writeHead(200, { 'content-type': 'image/svg+xml' });
+        res.end(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30"/></svg>',
+        );
+      } else if (req.url === '/run.js') {
+        res.writeHead(200, { 'content-type': 'text/javascript', 'access-control-allow-origin': '*' });
+        res.end('window.top.__ranForeign = 1;');
+      } else res.writeHead(404).end();
+    });
+    await new Promise<void>((done) => other.listen(0, '127.0.0.1', done));
+    otherUrl = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+  });
+  test.afterAll(() => new Promise<void>((done) => other.close(() => done())));
+
+  test('show on the me tab; scripts, frames and connections of that host stay refused', async ({
+    app,
+    page,
+    svc,
+  }) => {
+    const violations: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+    });
+    svc.service.db.prepare('UPDATE members SET headimg = ? WHERE id = 1').run(`${otherUrl}/head.svg`);
+    await app.loginAs(1, { qidongtu: '1' });
+    const main = await openMain(app);
+    await tab(main, 4).click();
+    const me = await ready(app, 'Main/frame4');
+    const avatar = me.locator('#me-avatar');
+    await expect(avatar).toHaveAttribute('src', `${otherUrl}/head.svg`);
+    await expect
+      .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(40);
+    expect(violations).toEqual([]);
+
+    // The same host for anything that runs or talks: each refused by the policy.
+    const refused = await me.locator(':root').evaluate(async (_root, base) => {
+      const seen: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+      const script = document.createElement('script');
+      script.src = `${base}/run.js`;
+      const failed = new Promise((done) => (script.onerror = done));
+      document.head.append(script);
+      await failed;
+      const fetched = await fetch(`${base}/head.svg`).then(
+        () => 'fetched',
+        () => 'refused',
+      );
+      const frame = document.createElement('iframe');
+      frame.src = `${base}/head.svg`;
+      document.body.append(frame);
+      await new Promise((done) => setTimeout(done, 300));
+      return { seen: [...new Set(seen)].sort(), fetched, ran: 'ranForeign' in window.top! };
+    }, otherUrl);
+    expect(refused).toEqual({
+      seen: ['connect-src', 'frame-src', 'script-src-elem'],
+      fetched: 'refused',
+      ran: false,
+    });
+  });
 });

@@ -52,7 +52,7 @@ export const api = {
   },
   openWin: (o: OpenWinOptions) => host().openWin(window, o),
   closeWin: (name?: string) => host().closeWin(window, name),
-  closeToWin: (name: string) => host().closeToWin(window, name),
+  closeToWin: (name: string): boolean => host().closeToWin(window, name),
   openFrame: (o: OpenFrameOptions) => host().openFrame(window, o),
   closeFrame: (name?: string) => host().closeFrame(window, name),
   setFrameAttr: (name: string, attr: { rect?: Rect; hidden?: boolean }) =>

@@ -142,7 +142,8 @@ export interface HostApi {
 
   openWin(page: Window, o: OpenWinOptions): void;
   closeWin(page: Window, name?: string): void;
-  closeToWin(page: Window, name: string): void;
+  /** Closes every window above the named one; false (nothing closes) when none of that name is open. */
+  closeToWin(page: Window, name: string): boolean;
 
   openFrame(page: Window, o: OpenFrameOptions): void;
   closeFrame(page: Window, name?: string): void;

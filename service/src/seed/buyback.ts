@@ -2,6 +2,8 @@
 // seed), an ended one and a sold-out one, with their grab logs; and a member with a phone to
 // receive transfers.
 import { toWallText } from '../clock';
+import { hashPasswordSync } from '../passwords';
+import { demoPassword } from './core';
 import { seeder } from './index';
 
 const MINUTE = 60_000;
@@ -86,9 +88,9 @@ seeder(2200, 'buy-back plans', (db, clock) => {
   const now = clock.now().getTime();
   const at = (ms: number) => toWallText(new Date(now + ms));
   db.prepare(
-    `INSERT INTO members (id, username, nickname, telephone, headimg, membercode, tuiguang, addtime)
-     VALUES (2201, '13900002201', '牧友小赵', '13900002201', 'static/message/avatar-goat.svg', 'M2201', 'ZHAO21', ?)`,
-  ).run(at(-30 * DAY));
+    `INSERT INTO members (id, username, nickname, telephone, headimg, membercode, tuiguang, password_hash, addtime)
+     VALUES (2201, '13900002201', '牧友小赵', '13900002201', 'static/message/avatar-goat.svg', 'M2201', 'ZHAO21', ?, ?)`,
+  ).run(hashPasswordSync(demoPassword()), at(-30 * DAY));
   const plan = db.prepare(
     `INSERT INTO buyback_plans (title, imgurl, unitprice_fen, totalnum, salenum, minnum, maxnum, stime, etime, remark, addtime)
      VALUES (?, 'static/ocoin/buyback.svg', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

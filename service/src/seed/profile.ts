@@ -35,7 +35,7 @@ seeder(2500, 'profile and real-name states', (db, clock) => {
   ) =>
     add.run({
       id,
-      telephone: `138000${id}`,
+      telephone: `1380000${id}`,
       realname: '',
       idencard: '',
       state: 0,

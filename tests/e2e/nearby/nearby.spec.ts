@@ -413,3 +413,37 @@ test('"清除位置并退出" in list mode closes the window even when clearLoca
   // No reply: the position is still there.
   expect(storedPosition(app, 1)).toEqual({ longitude: 120.155, latitude: 30.274 });
 });
+
+test.describe('the back key closes the window', () => {
+  const stages: {
+    stage: string;
+    system?: 'ios';
+    scripts?: [string, string, unknown][];
+    slowFix?: boolean;
+  }[] = [
+    { stage: 'while the position is still being taken', slowFix: true },
+    { stage: 'with the map open' },
+    { stage: 'in list mode', system: 'ios', scripts: [['baiduMap', 'initMapSDK', { status: false }]] },
+  ];
+  for (const s of stages) {
+    test(s.stage, async ({ app, page }) => {
+      await placePhone(page);
+      // A fix that takes its time, as a phone's first one does.
+      if (s.slowFix)
+        await page.addInitScript(() => {
+          const geo = navigator.geolocation;
+          const get = geo.getCurrentPosition.bind(geo);
+          geo.getCurrentPosition = (ok, err, o) => void setTimeout(() => get(ok, err, o), 1500);
+        });
+      await openNearby(app, s);
+      if (s.slowFix) await expect.poll(() => progress(page)).toEqual({ title: '', text: LOADING });
+      else if (s.system)
+        await expect(app.frame(WIN, 'FxNearbyFriends_frame').locator('.m3-row')).toHaveCount(NEAR.length);
+      else await expect(page.getByTestId('map-annotation')).toHaveCount(NEAR.length);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => hostTest(page, 'windows'), { timeout: 2000 }).toEqual(['THostWin']);
+      await expect(page.getByTestId('map')).toHaveCount(0);
+      expect(await progress(page)).toBeNull();
+    });
+  }
+});

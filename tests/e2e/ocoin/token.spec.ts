@@ -243,3 +243,30 @@ test.describe('token bill', () => {
     await expect(app.frame(...BILL).locator('.oc-bill-row')).toHaveCount(0);
   });
 });
+
+test('bought from the token tab of Main, "我的Ocoin" opens the token window over Main', async ({
+  app,
+  page,
+}) => {
+  await app.loginAs(1, OPEN);
+  await app.open();
+  await app.win('Main').locator('.main-tab[data-index="2"]').click();
+  await app.frame('Main', 'frame2').locator('#oc-issue').click();
+  const issue = app.frame(...ISSUE);
+  await expect(issue.locator('#fx-price')).toHaveText('1.25');
+  await issue.locator('#fx-count').fill('2');
+  await issue.locator('#fx-buy').click();
+  await dialog(page).getByRole('button', { name: '我已知晓继续' }).click();
+  const pay = app.win('PayOrder');
+  await pay.locator('[data-way="2"]').click();
+  await pay.getByRole('button', { name: '确认支付' }).click();
+  await dialog(page).locator('input').fill('123456');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  const ok = app.frame('PayOrderSuccess', 'PayOrderSuccess_frame');
+  await expect(ok.locator('.ok-items li')).toContainText('x2');
+  expect(await app.windows()).not.toContain('MemberBitCoin');
+
+  await ok.getByRole('button', { name: '我的Ocoin' }).click();
+  await expect.poll(async () => (await app.windows()).at(-1)).toBe('MemberBitCoin');
+  await expect(app.frame(...HOME).locator('#oc-bitcoin')).toHaveText('202个');
+});

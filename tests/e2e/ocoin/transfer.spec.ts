@@ -237,4 +237,37 @@ test.describe('recipient search', () => {
     expect(tokensOf(app, 2)).toBe(10);
     expect(tokensOf(app, 2201)).toBe(0);
   });
+
+  test('a member whose phone the search does not give is marked and cannot be picked; a friend can', async ({
+    app,
+    page,
+  }) => {
+    const s1 = await openStep1(app);
+    await s1.locator('#tf-contacts').click();
+    const picker = app.win(PICKER[0]);
+    const found = app.frame(...PICKER);
+    const search = async (text: string) => {
+      await picker.locator('#search-input').fill(text);
+      await picker.locator('#search-input').press('Enter');
+      await expect(found.locator('#fs-line')).toHaveText('搜索结果：共 1 条记录');
+    };
+
+    // Not a friend, found by nickname: the search keeps the phone to itself.
+    await search('草场新秀01');
+    const stranger = found.locator('.fs-row', { hasText: '草场新秀01' });
+    await expect(stranger).toContainText('手机号不可见');
+    await expect(found.locator('.tf-pick')).toHaveCount(0);
+    await shot(page, 'transfer-search-stranger');
+    await stranger.click();
+    await expect.poll(() => lastToast(page)).toBe('看不到该会员的手机号，请直接输入对方手机号');
+    expect(await app.windows()).toEqual(['MemberBitCoin', STEP1, PICKER[0]]);
+    await expect(found.locator('body')).not.toContainText('13900210001');
+
+    // A friend found by nickname comes with the phone and is picked.
+    await search('新手小李');
+    await expect(found.locator('.fs-row')).not.toContainText('手机号不可见');
+    await found.locator('.tf-pick').click();
+    await expect.poll(() => app.windows()).toEqual(['MemberBitCoin', STEP1]);
+    await expect(s1.locator('#tf-phone')).toHaveValue('13800000002');
+  });
 });

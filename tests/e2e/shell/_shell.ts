@@ -11,6 +11,16 @@ export async function openMain(app: AppDriver): Promise<FrameLocator> {
 
 export const tab = (main: FrameLocator, index: number) => main.locator(`.main-tab[data-index="${index}"]`);
 
+/** Opens the app on Main's tab `index` and waits for Main and that tab's frame. */
+export async function openMainTab(
+  app: AppDriver,
+  index: number,
+): Promise<{ main: FrameLocator; tab: FrameLocator }> {
+  const main = await openMain(app);
+  await tab(main, index).click();
+  return { main, tab: await ready(app, `Main/frame${index}`) };
+}
+
 /** The highlighted footer tab. */
 export async function expectActiveTab(main: FrameLocator, index: number): Promise<void> {
   await expect(main.locator('.main-tab[aria-selected="true"]')).toHaveAttribute('data-index', String(index));

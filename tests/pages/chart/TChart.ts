@@ -1,5 +1,7 @@
 // The three chart wrappers side by side; buttons draw the full chart again with other data, with
-// empty lists, and with labels that carry markup.
+// empty lists, with labels that carry markup, with the plaza's rising figures and with negative
+// values. window.__chartTexts(id) lists where the chart drew its texts.
+import * as echarts from 'echarts/core';
 import { html, render } from 'lit/html.js';
 import { createGraphChart, createLineChart, createLineChart_noLine } from '../../../widget/script/chart';
 import { definePage } from '../../../widget/script/page';
@@ -10,6 +12,40 @@ const MONTHS = ['4月', '5月', '6月', '7月', '8月', '9月'];
 const full = (labels: string[], values: number[]) =>
   createLineChart('c-line', '', '', '月份', '市值(元)', 'Ocoin价格波动', '', labels, values);
 
+interface TextBox {
+  text: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+interface Drawn {
+  style?: { text?: unknown };
+  transform?: number[];
+  ignore?: boolean;
+  invisible?: boolean;
+  getBoundingRect(): {
+    clone(): { applyTransform(m: number[]): void; x: number; y: number; width: number; height: number };
+  };
+}
+
+/** Every text the chart drew, in the element's pixels. */
+function chartTexts(id: string): TextBox[] {
+  const chart = echarts.getInstanceByDom(document.getElementById(id)!);
+  const list = (chart?.getZr().storage.getDisplayList(true) ?? []) as unknown as Drawn[];
+  return list
+    .filter((el) => typeof el.style?.text === 'string' && el.style.text !== '' && !el.ignore && !el.invisible)
+    .map((el) => {
+      const r = el.getBoundingRect().clone();
+      if (el.transform) r.applyTransform(el.transform);
+      return { text: String(el.style!.text), x: r.x, y: r.y, w: r.width, h: r.height };
+    });
+}
+(window as unknown as { __chartTexts: typeof chartTexts }).__chartTexts = chartTexts;
+
+const PLAZA = [1916750, 1938375, 2068125, 2089750, 2219500, 2349250, 2370875];
+
 definePage({
   async ready() {
     render(
@@ -19,6 +55,13 @@ definePage({
           ${button('换数据', () => void full(['一月', '二月', '三月'], [15000, 12000000, 9999]), { id: 'again', small: true })}
           ${button('空图', () => void full([], []), { id: 'empty', small: true })}
           ${button('标记', () => void full(['<b>甲</b>', '<img src=x>'], [1, 2]), { id: 'markup', small: true })}
+          ${button(
+            '资产',
+            () =>
+              void createLineChart('c-line', '', '', '', '资产', '平台资产', '', [...MONTHS, '10月'], PLAZA),
+            { id: 'plaza', small: true },
+          )}
+          ${button('负值', () => void full(MONTHS, [-120, -80, -150, -60, -95, -110]), { id: 'negative', small: true })}
         </div>
         <div id="c-small"></div>
         <div class="t-dark"><div id="c-graph"></div></div>`,

@@ -4,6 +4,7 @@ import { html, render } from 'lit/html.js';
 import { closeFrame } from '../../script/ui/overlay';
 import { openNewWin } from '../../script/account/gate';
 import { pkg } from '../../script/ui/pictures';
+import { api } from '../../script/api';
 import { definePage } from '../../script/page';
 import './home.css';
 
@@ -21,6 +22,8 @@ function openRewards(): void {
 
 definePage({
   ready() {
+    // An overlay: the back key closes it, as its close control does.
+    api.addEventListener('keyback', close);
     render(
       html`<div class="gift">
         <img

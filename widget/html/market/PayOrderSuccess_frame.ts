@@ -13,6 +13,11 @@ let token = false;
 
 const open = (name: string) => () => api.openWin({ name });
 
+/** Back to the token window; reached from Main's token tab there is none, so it opens. */
+function myOcoin(): void {
+  if (!api.closeToWin('MemberBitCoin')) api.openWin({ name: 'MemberBitCoin' });
+}
+
 const item = (g: GoodsItem) =>
   html`<li>
     <img src=${g.token ? pkg('image/pay/ocoin.svg') : geturl(g.imgurl)} alt="" />
@@ -37,9 +42,7 @@ function draw(): void {
         ${button('去查看道具', open('MemberTools'), { kind: 'ghost' })}
         ${button('去牧舍投喂', open('MemberHouse'), { kind: 'ghost' })}
       </div>
-      <div class="ok-row" id="ok-token-row" ?hidden=${!token}>
-        ${button('我的Ocoin', () => api.closeToWin('MemberBitCoin'))}
-      </div>`,
+      <div class="ok-row" id="ok-token-row" ?hidden=${!token}>${button('我的Ocoin', myOcoin)}</div>`,
     document.body,
   );
 }

@@ -1,6 +1,6 @@
 // The auction: the offer, its seller and goods, the bidders and the highest price, a countdown
 // that reloads the bidders once a minute until less than a minute is left, and "立即出价".
-import { html, render } from 'lit/html.js';
+import { html, nothing, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { money2, textOf } from '../../script/text/text';
 import { showMessage } from '../../script/ui/toast';
@@ -62,6 +62,7 @@ function draw(): void {
           <ul id="mk-bidders">
             ${bidders.map(bidderLine)}
           </ul>
+          ${bidders.length === 0 ? html`<p class="mk-none" id="mk-no-bids">暂无出价</p>` : nothing}
         </section>
       </main>
       ${actionBar('立即出价', chengjiao)}`,

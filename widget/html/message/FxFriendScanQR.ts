@@ -46,6 +46,8 @@ function draw(): void {
 
 definePage({
   async ready() {
+    // An overlay: the back key closes it, as its close control does.
+    api.addEventListener('keyback', close);
     draw();
     const text = friendCardText(storage.get('memberid') ?? '', storage.get('tuiguang') ?? '');
     const path = await makeQrPicture(text, QR_SIZE, QR_FILE, (r) => JSON.stringify(r));

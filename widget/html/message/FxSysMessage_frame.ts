@@ -26,9 +26,12 @@ function openMessageInfo(m: SysMessage): void {
   api.openWin({ name: 'FxSysMessageInfo', pageParam: { sysMsgid: m.id } });
 }
 
+/** Three blanks between the time and the class (a template's own blanks would be reflowed). */
+const META_GAP = '   ';
+
 const card = (m: SysMessage) =>
   html`<article class="sm-card tap" role="button" data-id=${m.id} @click=${() => openMessageInfo(m)}>
-    <p class="sm-meta">${m.addtime} ${m.classname}</p>
+    <p class="sm-meta">${m.addtime}${META_GAP}${m.classname}</p>
     <h3 class="sm-title">${m.title}</h3>
     ${m.logo ? html`<img class="sm-logo" src=${geturl(m.logo)} alt="" />` : nothing}
     <div class="rich">${richText(m.mcontent)}</div>

@@ -118,6 +118,8 @@ async function noHouse(): Promise<void> {
 
 definePage({
   async ready() {
+    // An overlay: the back key closes it, as its close control does.
+    api.addEventListener('keyback', close);
     draw();
     const reply = await ajax('AppWarehouse', 'QueryMemberHouseByMemberid', { memberid: memberid() });
     // Without a reply the picker stays empty; "确定" then asks for a pick.

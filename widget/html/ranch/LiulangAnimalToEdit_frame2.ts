@@ -4,6 +4,7 @@ import { html, render } from 'lit/html.js';
 import { closeFrame } from '../../script/ui/overlay';
 import { showMessage } from '../../script/ui/toast';
 import { FormButton } from '../../script/forms/forms';
+import { api } from '../../script/api';
 import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';
@@ -78,6 +79,8 @@ function draw(): void {
 
 definePage({
   async ready() {
+    // An overlay: the back key closes it, as its close control does.
+    api.addEventListener('keyback', close);
     draw();
     button = new FormButton(document.getElementById('ll-save') as HTMLButtonElement);
     nameField().value = paramText('animalname');

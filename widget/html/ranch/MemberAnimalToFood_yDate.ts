@@ -25,6 +25,8 @@ function confirmDays(): void {
 
 definePage({
   ready() {
+    // An overlay: the back key closes it, as its close control does.
+    api.addEventListener('keyback', close);
     const days = Array.from({ length: 30 }, (_, i) => i + 1);
     render(
       bottomSheet({

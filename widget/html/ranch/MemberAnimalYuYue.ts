@@ -1,7 +1,7 @@
 // "预约投食计算": the booking panel. Taps reserve feed packages until the booked need is covered;
 // "确认预约" sends the booking with the reserved packages in one request.
 import { html, render } from 'lit/html.js';
-import { storage } from '../../script/api';
+import { api, storage } from '../../script/api';
 import { money2 } from '../../script/text/text';
 import { showMessage } from '../../script/ui/toast';
 import {
@@ -95,6 +95,8 @@ async function confirmBooking(): Promise<void> {
 
 definePage({
   async ready() {
+    // An overlay: the back key closes it, as its close control does.
+    api.addEventListener('keyback', closePanel);
     need = total();
     draw();
     const tools = await loadTools();

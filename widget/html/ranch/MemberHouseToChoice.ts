@@ -80,6 +80,8 @@ async function noHouse(): Promise<void> {
 
 definePage({
   async ready() {
+    // An overlay: the back key closes it, as its close control does.
+    api.addEventListener('keyback', close);
     draw();
     const choices = await houseChoices(paramText('classcode'));
     // Without a reply the panel stays hidden; a tap anywhere closes the picker.

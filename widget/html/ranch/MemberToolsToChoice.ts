@@ -1,7 +1,7 @@
 // "投食计算": the feeding panel over the feeding page. Each tap on a tool spends one package on the
 // ticked animals (one request each) and counts the remaining need down until it is covered.
 import { html, render } from 'lit/html.js';
-import { storage } from '../../script/api';
+import { api, storage } from '../../script/api';
 import { money2 } from '../../script/text/text';
 import { showMessage, showToast } from '../../script/ui/toast';
 import { afterPackage, feedTap, isFeed, stockAmount, type ToolRecord } from '../../script/ranch/feeding';
@@ -93,6 +93,8 @@ async function spend(tool: ToolRecord): Promise<void> {
 
 definePage({
   async ready() {
+    // An overlay: the back key closes it, as its close control does.
+    api.addEventListener('keyback', closePanel);
     needFood = paramNumber('needFood');
     needDrug = paramNumber('needDrug');
     draw();

@@ -1,6 +1,7 @@
 // "牧苗介绍": the description of one kind of animal, over the whole animal shop window.
 import { html, render } from 'lit/html.js';
 import { closeFrame } from '../../script/ui/overlay';
+import { api } from '../../script/api';
 import { definePage, paramText } from '../../script/page';
 import { ajax } from '../../script/request';
 import { richText } from '../../script/text/rich';
@@ -25,6 +26,8 @@ function draw(remark?: unknown): void {
 
 definePage({
   async ready() {
+    // An overlay: the back key closes it, as its close control does.
+    api.addEventListener('keyback', close);
     draw();
     const reply = await ajax('AppPlatform', 'getAnimalRoleInfo', {
       roleid: paramText('animalroleid'),

@@ -114,6 +114,8 @@ export function defineChoice(centre: Centre): void {
 
   definePage({
     async ready() {
+      // An overlay: the back key closes it, as its close control does.
+      api.addEventListener('keyback', close);
       draw();
       showLoading('猪一样的速度');
       const reply = await ajax('AppWarehouse', 'QueryMemberHouseByCode', {

@@ -17,8 +17,10 @@ import './share.css';
 let canShare = false;
 
 function close(): void {
-  if (api.frameName === 'ShareToHaoyou2') closeFrame('Main', 'frame4', 'ShareToHaoyou2');
-  else closeFrameSub('MemberQRCode', 'ShareToHaoyou');
+  if (api.frameName === 'ShareToHaoyou2') {
+    api.execScript({ name: 'Main' }, 'zhezhao', false);
+    closeFrame('Main', 'frame4', 'ShareToHaoyou2');
+  } else closeFrameSub('MemberQRCode', 'ShareToHaoyou');
 }
 
 const field = (id: string) => (document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement).value;
@@ -45,6 +47,8 @@ async function loadText(): Promise<void> {
 
 definePage({
   ready() {
+    // An overlay: the back key closes it, as its close control does.
+    api.addEventListener('keyback', close);
     render(
       bottomSheet({
         ...overMask,

@@ -4,6 +4,7 @@ import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { openNewWin } from '../../script/account/gate';
 import { pkg } from '../../script/ui/pictures';
+import { maskCalls } from '../../script/ui/overlay';
 import { getUserInfo, loggedInMember } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
@@ -208,5 +209,5 @@ definePage({
     if (storage.get('qidongtu') !== '1') openQidong();
   },
   // openNewWin: a page about to close (the outside-account login) has Main open the next window.
-  calls: { randomSwitchBtn2, QueryMessageCount, openNewWin },
+  calls: { randomSwitchBtn2, QueryMessageCount, openNewWin, ...maskCalls },
 });

@@ -49,6 +49,8 @@ function label(icon: TemplateResult, text: string, tone: string): TemplateResult
 
 function openShare(): void {
   showZhe(true);
+  // The panel covers the whole window: Main's header and tabs darken with the tab.
+  api.execScript({ name: 'Main' }, 'zhezhao', true);
   api.openFrame({
     name: 'ShareToHaoyou2',
     page: 'ShareToHaoyou',

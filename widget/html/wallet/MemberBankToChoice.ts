@@ -45,6 +45,8 @@ function draw(): void {
 
 definePage({
   ready() {
+    // An overlay: the back key closes it, as its close control does.
+    api.addEventListener('keyback', close);
     draw();
     return cardsPage((got) => {
       cards = got;

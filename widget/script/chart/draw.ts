@@ -12,7 +12,7 @@ import {
 } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
-import { DEFAULT_LINE, DEFAULT_TITLE, markerColour, tooltipHtml, yAxisLabel } from './labels';
+import { DEFAULT_LINE, DEFAULT_TITLE, firstIndexOf, markerColour, tooltipHtml, yAxisLabel } from './labels';
 import './chart.css';
 
 echarts.use([
@@ -79,6 +79,11 @@ function tooltip(name: string): Option {
   };
 }
 
+/** A bubble on the first point, which sits on the y axis, labels its value to its right, clear of the tick labels. */
+function besideAxis(values: readonly number[], index: number, colour: string): Option {
+  return values.length > 1 && index === 0 ? { label: { position: 'right', color: colour } } : {};
+}
+
 const markers = {
   symbol: 'circle',
   symbolSize: 6,
@@ -116,7 +121,13 @@ export function createLineChart(
     },
     grid: { left: 12, right: 48, top: title ? 86 : 60, bottom: 12, containLabel: true },
     xAxis: { type: 'category', name: xName, boundaryGap: false, data: [...labels] },
-    yAxis: { type: 'value', name: yName, axisLabel: { formatter: yAxisLabel } },
+    // The name starts at the axis: centred on it, it was cut at the left edge when no tick labels make room.
+    yAxis: {
+      type: 'value',
+      name: yName,
+      nameTextStyle: { align: 'left' },
+      axisLabel: { formatter: yAxisLabel, margin: 14 },
+    },
     series: [
       {
         name: legendName,
@@ -130,13 +141,15 @@ export function createLineChart(
           itemStyle: { color: line },
           label: { fontSize: 9 },
           data: [
-            { type: 'max', name: '最大值' },
-            { type: 'min', name: '最小值' },
+            { type: 'max', name: '最大值', ...besideAxis(values, firstIndexOf(values, Math.max), line) },
+            { type: 'min', name: '最小值', ...besideAxis(values, firstIndexOf(values, Math.min), line) },
           ],
         },
         markLine: {
           symbol: 'none',
           lineStyle: { color: AVERAGE_LINE },
+          // Inside the plot, under the line's end: past the end it was cut at the right edge and met the x-axis name.
+          label: { position: 'insideEndBottom', color: AVERAGE_LINE },
           data: [{ type: 'average', name: '平均值' }],
         },
       },

@@ -56,3 +56,8 @@ export function escapeHtml(text: unknown): string {
 export function tooltipHtml(label: unknown, name: unknown, value: unknown): string {
   return `<div class="chart-tip-label">${escapeHtml(label)}</div><div class="chart-tip-value">${escapeHtml(name)}：${escapeHtml(value)}</div>`;
 }
+
+/** Index of the first value that `pick` (Math.max or Math.min) chooses, as the chart marks it; -1 for none. */
+export function firstIndexOf(values: readonly number[], pick: (...v: number[]) => number): number {
+  return values.length === 0 ? -1 : values.indexOf(pick(...values));
+}
