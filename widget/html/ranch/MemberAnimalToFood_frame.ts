@@ -22,6 +22,7 @@ import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
+import { nowSecondMs } from '../../script/time';
 import '../../css/ranch.css';
 
 const houseid = () => paramText('animalhouseid');
@@ -145,9 +146,10 @@ const shapeOf = (r: FeedRow) => `${r.fed} ${r.ill} ${r.illdays}`;
  */
 function step(): void {
   let reshaped = false;
+  const now = nowSecondMs();
   for (const r of list.records) {
     const before = shapeOf(r);
-    countdownStep(r);
+    countdownStep(r, now);
     if (shapeOf(r) !== before) reshaped = true;
   }
   if (reshaped) {
