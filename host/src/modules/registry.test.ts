@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   clearScripts,
   defineModule,
+  defineModuleOnDemand,
+  hasModule,
   pendingScripts,
   requireModule,
   scriptNext,
@@ -64,5 +66,47 @@ describe('module registry', () => {
     expect(() => requireModule('nope', caller, async () => 1)).toThrow(/No module nope/);
     expect(() => scriptNext('nope', 'x', 1)).toThrow(/No module nope/);
     expect(() => defineModule('tpay', () => ({}))).toThrow(/twice/);
+  });
+
+  it('loads a module on demand once, on first require, its early calls kept in order', async () => {
+    interface Log {
+      add(x: string): void;
+      list(): Promise<string[]>;
+    }
+    let release = () => {};
+    const load = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            defineModule('tlog', (ctx) => {
+              const seen: string[] = [];
+              return {
+                add: (x: string) => void seen.push(`${ctx.caller.winName}:${x}`),
+                list: async () => [
+                  ...seen,
+                  String(await ctx.result('list', [{ label: 'x', result: 'sheet' }])),
+                ],
+              };
+            });
+            resolve();
+          };
+        }),
+    );
+    defineModuleOnDemand<Log>('tlog', { add: true, list: true }, load);
+    expect(hasModule('tlog')).toBe(true);
+    expect(load).not.toHaveBeenCalled();
+    scriptNext('tlog', 'list', 'scripted');
+    const m = requireModule('tlog', caller, async () => 1) as Log;
+    const again = requireModule('tlog', { winName: 'Other', frameName: '' }, async () => 1) as Log;
+    m.add('a');
+    const listed = m.list();
+    again.add('b');
+    m.add('c');
+    release();
+    await expect(listed).resolves.toEqual(['PayOrder:a', 'scripted']);
+    m.add('d');
+    await expect(m.list()).resolves.toEqual(['PayOrder:a', 'PayOrder:c', 'PayOrder:d', 'sheet']);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(() => defineModuleOnDemand<Log>('tlog', { add: true, list: true }, load)).toThrow(/twice/);
   });
 });
