@@ -189,7 +189,10 @@ describe('feeding countdown step', () => {
   });
 
   it('counts nothing left for a row without a date: it turns hungry', () => {
-    expect(step(deriveRow(rec({ nextfoodtime: '' })))).toMatchObject({ text: '截止投喂00时00分00秒', fed: 0 });
+    expect(step(deriveRow(rec({ nextfoodtime: '' })))).toMatchObject({
+      text: '截止投喂00时00分00秒',
+      fed: 0,
+    });
   });
 
   it('leaves an ill animal ill, counting nothing more', () => {
