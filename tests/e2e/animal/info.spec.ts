@@ -1,7 +1,16 @@
 // The animal detail window: from a feeding row to its detail box and its four record tabs, the tab
 // bar and the frame group in step, and a record tab paged to its bottom and pulled down.
 import type { Page } from '@playwright/test';
-import { expect, freeze, pullDown, swipe, test, type AppDriver, type ServiceDriver } from '../fixtures';
+import {
+  expect,
+  frameNamed,
+  freeze,
+  pullDown,
+  swipe,
+  test,
+  type AppDriver,
+  type ServiceDriver,
+} from '../fixtures';
 import { animal, HOUR, house, openFeeding, toasts } from '../ranch/_ranch';
 
 const WIN = 'MemberAnimalInfo';
@@ -151,7 +160,9 @@ test('a female ill animal, a tab without records, and a detail reply without a r
       "INSERT INTO animal_merges (animalid, animalname, fooddays, toanimalname, tofooddays, hechengdays, addtime) VALUES (?, '别人的', 1, '谁', 1, 2, '2026-12-02T00:00:00')",
     )
     .run(other);
-  await page.frame({ name: WIN })!.evaluate(() =>
+  await (
+    await frameNamed(page, WIN)
+  ).evaluate(() =>
     window.top!.__orvantaHost!.openWin(window, {
       name: 'MemberAnimalInfo',
       pageParam: { animalcode: 'OTHER1' },

@@ -1,6 +1,6 @@
 // The messages tab: its rows, the two empty blocks, the swipe delete and the drop-down menu.
 import type { Page } from '@playwright/test';
-import { expect, pullDown, test, type AppDriver } from '../fixtures';
+import { expect, frameNamed, pullDown, test, type AppDriver } from '../fixtures';
 import { answer, dialogs, ready, recordRequests, shot, toasts, windows } from './_message';
 
 async function openTab(app: AppDriver, member = 1) {
@@ -11,7 +11,7 @@ async function openTab(app: AppDriver, member = 1) {
 }
 
 const callFrame = (page: Page, name: string, fn: string) =>
-  page.frame({ name })!.evaluate((f) => (window as any).__orvantaCalls[f](), fn);
+  frameNamed(page, name).then((frame) => frame.evaluate((f) => (window as any).__orvantaCalls[f](), fn));
 
 /** Slides a friend row to the left with the mouse. */
 async function slideLeft(page: Page, row: ReturnType<ReturnType<AppDriver['frame']>['locator']>) {

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  frameNamed,
   recordCalls,
   recordFields,
   shotsIn,
@@ -144,7 +145,9 @@ test.describe('the payment window', () => {
     // Money locked elsewhere leaves 400.00 available; another page runs the member refresh.
     svc.service.db.prepare('UPDATE members SET accounttolocking_fen = 460000 WHERE id = 1').run();
     const refresh = () =>
-      page.frame({ name: 'TPayStart' })!.evaluate(() => (window as any).__orvantaCalls.AccountUpdate());
+      frameNamed(page, 'TPayStart').then((f) =>
+        f.evaluate(() => (window as any).__orvantaCalls.AccountUpdate()),
+      );
     await refresh();
     await expect(win.locator('#pay-balance')).toHaveText('￥400.00');
     await expect(win.locator('#pay-balance')).toHaveClass(/struck/);
