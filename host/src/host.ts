@@ -7,7 +7,6 @@ import { groupSwipe } from './frames';
 import { hostImpl } from './host-impl';
 // Outside modules register themselves on import; most load their code on first use.
 import './modules/clipboard';
-import './modules/qrcode';
 import './modules/album';
 import './modules/on-demand';
 import { setHookSink } from './inpage/hooks';

@@ -2,7 +2,6 @@
 // (or a placeholder when the build has no such page) and finds the record of a calling page.
 import type { PageParams } from '../../widget/script/host-api';
 import { installHooks } from './inpage/hooks';
-import { placeholder } from './inpage/placeholder';
 import { pageName, type GroupRec, type PageRec, type WinRec } from './model';
 import { startInSpare, takeSpare } from './spare';
 import { state } from './state';
@@ -73,8 +72,12 @@ export function loadPage(rec: PageRec, mark = true): void {
   const url = state.manifest.get(rec.page);
   const w = rec.iframe.contentWindow;
   if (!url) {
-    placeholder(rec);
-    installHooks(rec);
+    // Loaded on first use: a build has every page but in tests.
+    void import('./inpage/placeholder').then(({ placeholder }) => {
+      if (rec.closed) return;
+      placeholder(rec);
+      installHooks(rec);
+    });
   } else if (rec.iframe.getAttribute('src') === null) {
     rec.iframe.src = url;
   } else if (w) {

@@ -60,6 +60,14 @@ function refill(): void {
   else setTimeout(make, 50);
 }
 
+/** The app has closed: its spares go with its windows. */
+export function dropSpares(): void {
+  enabled = false;
+  pool.length = 0;
+  holder?.remove();
+  holder = undefined;
+}
+
 /** A spare iframe for the page, loaded or on its way; undefined when none is there or it cannot take the page. */
 export function takeSpare(page: string): HTMLIFrameElement | undefined {
   if (!enabled || spare.skip.includes(page) || !state.manifest.has(page)) return undefined;

@@ -8,7 +8,12 @@ import type { LocationService, MapModule } from '../../../widget/script/nearby/m
 import type { Scanner } from '../../../widget/script/outside';
 import type { AlipayModule, WxPayModule } from '../../../widget/script/pay';
 import type { AlbumPicker, CropView } from '../../../widget/script/profile/picture';
-import type { QQShareModule, ShareSheet, WxShareModule } from '../../../widget/script/share/modules';
+import type {
+  QQShareModule,
+  QrEncoder,
+  ShareSheet,
+  WxShareModule,
+} from '../../../widget/script/share/modules';
 import { defineModuleOnDemand } from './registry';
 
 defineModuleOnDemand<Scanner>('scanner', { scan: true }, () => import('./scanner'));
@@ -25,6 +30,7 @@ defineModuleOnDemand<QQModule & QQShareModule>(
 defineModuleOnDemand<WxPayModule>('wxPay', { payOrder: true }, () => import('./wxpay'));
 defineModuleOnDemand<AlipayModule>('aliPay', { payOrder: true }, () => import('./alipay'));
 defineModuleOnDemand<ShareSheet>('shareSheet', { open: true }, () => import('./sharesheet'));
+defineModuleOnDemand<QrEncoder>('qrEncoder', { encode: true }, () => import('./qrcode'));
 defineModuleOnDemand<ImClient>(
   'rongCloud',
   {
