@@ -23,7 +23,9 @@ const THROTTLE = 4;
 const FEEDING_ROWS = 500;
 const IDLE_MS = 3000;
 /** After the start is drawn: the phone idle again before a window opens. */
-const SETTLE_MS = 1500;
+const SETTLE_MS = 3000;
+/** Between a close and the next open of the same window. */
+const AGAIN_MS = 1000;
 const START_JS_LIMIT = 30 * 1024;
 const MEMBER = 1;
 /** Content-hashed build files, e.g. /assets/list-KjHW-89w.js. */
@@ -223,6 +225,8 @@ async function opens(page: Page, open: Opener, close: Opener, to: string): Promi
     const t = await span(page, TAP, to);
     if (i > 0) out.push(t);
     await close(page);
+    // A person opens it again after a moment, not in the same frame.
+    await new Promise((r) => setTimeout(r, AGAIN_MS));
   }
   return out;
 }

@@ -7,6 +7,7 @@ import { state } from './state';
 
 /** A window with its content frame takes two; one more is on its way while they start. */
 const POOL = 3;
+const START_DELAY_MS = 1000;
 
 interface SpareWindow extends Window {
   __orvantaSpare?: { start(page: string, url: string): void };
@@ -27,7 +28,8 @@ const canMove = typeof Element !== 'undefined' && typeof Element.prototype.moveB
 export function enableSpares(drawn: string): void {
   if (enabled || !canMove || spare.skip.includes(drawn)) return;
   enabled = true;
-  refill();
+  // Not before the drawn page has painted and the rest of the start (the menu pane) is under way.
+  setTimeout(refill, START_DELAY_MS);
 }
 
 function refill(): void {
