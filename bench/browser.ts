@@ -22,6 +22,11 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const THROTTLE = 4;
 const FEEDING_ROWS = 500;
 const IDLE_MS = 3000;
+/** After the start is drawn: the phone idle again before a window opens. */
+const SETTLE_MS = 3000;
+/** Between a close and the next open of the same window. */
+const AGAIN_MS = 1000;
+const START_JS_LIMIT = 30 * 1024;
 const MEMBER = 1;
 /** Content-hashed build files, e.g. /assets/list-KjHW-89w.js. */
 const HASHED = /\/assets\/.+-[A-Za-z0-9_-]{8}\.(js|css)$/;
@@ -82,7 +87,10 @@ interface Bench {
   order: { id: number; ordernum: string; fen: number };
 }
 
-async function buildApp(outDir: string): Promise<void> {
+/** The build `npm run bench` made (dist-bench, without test pages); made here when it is missing. */
+async function appBuild(): Promise<string> {
+  const outDir = path.join(root, 'dist-bench');
+  if (fs.existsSync(path.join(outDir, 'host/index.html'))) return outDir;
   const before = process.env.ORVANTA_TEST_PAGES;
   delete process.env.ORVANTA_TEST_PAGES;
   try {
@@ -90,6 +98,7 @@ async function buildApp(outDir: string): Promise<void> {
   } finally {
     if (before !== undefined) process.env.ORVANTA_TEST_PAGES = before;
   }
+  return outDir;
 }
 
 /** The stylesheets of a built page document, for the bare page that draws the same rows. */
@@ -100,8 +109,7 @@ function stylesOf(dist: string, doc: string): string {
 
 async function setUp(): Promise<Bench> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-'));
-  const dist = path.join(tmp, 'dist');
-  await buildApp(dist);
+  const dist = await appBuild();
   const service = await buildService({
     dbPath: path.join(tmp, 'bench.db'),
     devMode: true,
@@ -167,7 +175,10 @@ async function throttled(page: Page, rate = THROTTLE): Promise<CDPSession> {
 
 // ---- Measuring ----------------------------------------------------------------------------------
 
-/** ms from the open mark of `from` to the painted mark of `to` (keys "<Window>/<Frame>"). */
+/**
+ * ms from the open mark of `from` (or the tap, `TAP`) to the painted mark of `to` (keys
+ * "<Window>/<Frame>").
+ */
 async function span(page: Page, from: string | null, to: string, timeout = 60_000): Promise<number> {
   await page.waitForFunction((k) => performance.getEntriesByName(`bench:painted:${k}`).length > 0, to, {
     timeout,
@@ -176,7 +187,8 @@ async function span(page: Page, from: string | null, to: string, timeout = 60_00
   return page.evaluate(
     ([f, t]) => {
       const end = performance.getEntriesByName(`bench:painted:${t}`).at(-1)!.startTime;
-      const start = f === null ? 0 : performance.getEntriesByName(`orvanta:open:${f}`).at(-1)!.startTime;
+      const name = f === 'tap' ? 'bench:tap' : `orvanta:open:${f}`;
+      const start = f === null ? 0 : performance.getEntriesByName(name).at(-1)!.startTime;
       return end - start;
     },
     [from, to] as const,
@@ -199,31 +211,71 @@ async function launches(ctx: BrowserContext, url: string): Promise<number[]> {
 
 type Opener = (page: Page) => Promise<void>;
 
-/** Opens and closes a window again and again in one started app (or bare host). */
-async function opens(page: Page, open: Opener, close: Opener, from: string, to: string): Promise<number[]> {
+/** Window opens are measured from the tap that opens them. */
+const TAP = 'tap';
+
+/** Opens and closes a window again and again in one started app (or bare host): the reopens. */
+async function opens(page: Page, open: Opener, close: Opener, to: string): Promise<number[]> {
   const out: number[] = [];
   // A tab behind another gets no frames and slowed timers.
   await page.bringToFront();
   for (let i = 0; i <= RUNS; i++) {
     await page.evaluate(() => performance.clearMarks());
     await open(page);
-    const t = await span(page, from, to);
+    const t = await span(page, TAP, to);
     if (i > 0) out.push(t);
     await close(page);
+    // A person opens it again after a moment, not in the same frame.
+    await new Promise((r) => setTimeout(r, AGAIN_MS));
   }
   return out;
+}
+
+/**
+ * A tap on a button in the page of that iframe name (the bare host's own page for null) that
+ * opens a window as a page's tap handler would: the click's time goes on the top document's
+ * timeline as `bench:tap`.
+ */
+async function tap(page: Page, iframe: string | null, open: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, o]) => {
+      const w =
+        name === null
+          ? window
+          : document.querySelector<HTMLIFrameElement>(`iframe[name="${name}"]`)!.contentWindow!;
+      const d = w.document;
+      let b = d.getElementById('bench-tap');
+      if (!b) {
+        b = d.createElement('button');
+        b.id = 'bench-tap';
+        b.textContent = 'tap';
+        b.style.cssText = 'position:fixed;left:0;bottom:0;width:60px;height:40px;z-index:2147483647';
+        d.body.append(b);
+      }
+      b.onclick = (e) => {
+        performance.mark('bench:tap', {
+          startTime: w.performance.timeOrigin + e.timeStamp - performance.timeOrigin,
+        });
+        if (name === null) {
+          const [n, src] = o as [string, string];
+          (window as unknown as BareWindow).__bare.open(n, src);
+        } else
+          window.__orvantaHost!.openWin(
+            w,
+            o as Parameters<NonNullable<Window['__orvantaHost']>['openWin']>[1],
+          );
+      };
+    },
+    [iframe, open] as const,
+  );
+  const where = iframe === null ? page : page.frameLocator(`iframe[name="${iframe}"]`);
+  await where.locator('#bench-tap').click();
 }
 
 const appOpen =
   (name: string, pageParam: Record<string, string | number> = {}, caller = 'Main'): Opener =>
   (page) =>
-    page.evaluate(
-      ([n, p, c]) => {
-        const w = document.querySelector<HTMLIFrameElement>(`iframe[name="${c}"]`)!.contentWindow!;
-        window.__orvantaHost!.openWin(w, { name: n, pageParam: p, animation: 'none', reload: true });
-      },
-      [name, pageParam, caller] as const,
-    );
+    tap(page, caller, { name, pageParam, animation: 'none', reload: true });
 const appClose =
   (name: string, caller = 'Main'): Opener =>
   (page) =>
@@ -241,7 +293,7 @@ interface BareWindow {
 const bareOpen =
   (name: string, src: string): Opener =>
   (page) =>
-    page.evaluate(([n, s]) => (window as unknown as BareWindow).__bare.open(n, s), [name, src] as const);
+    tap(page, null, [name, src]);
 const bareClose =
   (...names: string[]): Opener =>
   (page) =>
@@ -397,6 +449,17 @@ function startPathRows(cold: Loaded[], warm: WarmRequests): BenchRow[] {
     target: '',
     met: true,
   });
+  // Each script counts once, however many of the start's documents load it.
+  const scripts = new Map(cold.filter((l) => l.type === 'script').map((l) => [l.url, l.gzip]));
+  const js = [...scripts.values()].reduce((a, n) => a + n, 0);
+  rows.push({
+    figure: `JS on the start path, host included (${scripts.size} distinct files)`,
+    app: `${kb(js)} gzip`,
+    baseline: '',
+    ratio: null,
+    target: `≤ ${kb(START_JS_LIMIT)} gzip`,
+    met: js <= START_JS_LIMIT,
+  });
   const hashed = warm.sent.filter((u) => HASHED.test(new URL(u).pathname));
   rows.push({
     figure: 'requests sent at a warm relaunch',
@@ -410,6 +473,83 @@ function startPathRows(cold: Loaded[], warm: WarmRequests): BenchRow[] {
 }
 
 // ---- The figures ----------------------------------------------------------------------------------
+
+/** A window the benchmark opens: its painted key, and the page that opens it. */
+interface Win {
+  figure: string;
+  name: string;
+  to: string;
+  params?: Record<string, string | number>;
+  caller?: string;
+}
+
+/** The windows opened from a started app, in order; PayOrder from the shop PlatformAnimals shows. */
+function windowsOf(b: Bench): Win[] {
+  const shop = 'PlatformAnimals/PlatformAnimals_frame';
+  return [
+    { figure: 'open `Login`', name: 'Login', to: 'Login/' },
+    { figure: 'open `MemberHouse` to its list frame drawn', name: 'MemberHouse', to: 'MemberHouse/frame1' },
+    { figure: 'open `PlatformAnimals` to its shop frame drawn', name: 'PlatformAnimals', to: shop },
+    {
+      figure: 'open `PayOrder` from the shop',
+      name: 'PayOrder',
+      to: 'PayOrder/',
+      // The shop frame hands the order over as it does after its order.
+      params: { orderid: b.order.id, ordernum: b.order.ordernum, paymoney: String(b.order.fen / 100) },
+      caller: shop,
+    },
+  ];
+}
+
+const openWinOf = (w: Win) => appOpen(w.name, w.params, w.caller);
+const closeWinOf = (w: Win) => appClose(w.name, w.caller);
+
+/** A started tab of the app, throttled, with its start drawn and the phone idle again. */
+async function startedApp(ctx: BrowserContext, url: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await ctx.newPage();
+  const cdp = await throttled(page);
+  await page.goto(url);
+  await startDrawn(page);
+  await new Promise((r) => setTimeout(r, SETTLE_MS));
+  return { page, cdp };
+}
+
+/** The first open of each window in a freshly started app, once per run. */
+async function firstOpens(ctx: BrowserContext, url: string, wins: Win[]): Promise<number[][]> {
+  const out: number[][] = wins.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    const { page } = await startedApp(ctx, url);
+    for (const [k, w] of wins.entries()) {
+      await open(page, w, out[k]);
+      // PayOrder opens from the shop: the shop stays until then.
+      if (!wins.some((x) => x.caller?.startsWith(`${w.name}/`))) await closeWinOf(w)(page);
+    }
+    for (const w of wins) await appClose(w.name)(page);
+    await page.close();
+  }
+  return out;
+}
+
+async function open(page: Page, w: Win, into: number[]): Promise<void> {
+  await page.evaluate(() => performance.clearMarks());
+  await openWinOf(w)(page);
+  into.push(await span(page, TAP, w.to));
+}
+
+/** The first open of a bare iframe in a freshly started bare host, once per run. */
+async function bareFirstOpens(ctx: BrowserContext, bareHost: string): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const page = await ctx.newPage();
+    await throttled(page);
+    await page.goto(bareHost);
+    await new Promise((r) => setTimeout(r, SETTLE_MS));
+    await bareOpen('Bare', '/__bench/page.html')(page);
+    out.push(await span(page, TAP, 'Bare/'));
+    await page.close();
+  }
+  return out;
+}
 
 export async function browserFigures(): Promise<BenchRow[]> {
   const b = await setUp();
@@ -425,48 +565,43 @@ export async function browserFigures(): Promise<BenchRow[]> {
     const bareLaunch = median(await launches(ctx, `${bareHost}?start=launch`));
     rows.push(
       row(
-        'launch to `Main` rendered, 4×',
+        'launch to `Main` drawn, 4×',
         appLaunch,
         bareLaunch,
         'a bare page with the same iframes, nesting and two replies',
-        1.5,
+        1.3,
       ),
     );
 
-    // Windows, opened from the started app; the bare iframe in the bare host.
-    const app = await ctx.newPage();
-    await app.goto(`${b.url}/`);
-    await span(app, null, 'Main/');
-    const appCdp = await throttled(app);
+    // Windows from the tap: the first open in a started app, then opened again and again.
+    const wins = windowsOf(b);
+    const bareFirst = median(await bareFirstOpens(ctx, bareHost));
+    const appFirst = (await firstOpens(ctx, `${b.url}/`, wins)).map(median);
+    const { page: app, cdp: appCdp } = await startedApp(ctx, `${b.url}/`);
     const bare = await ctx.newPage();
-    await bare.goto(bareHost);
     const bareCdp = await throttled(bare);
-    const bareIframe = median(
-      await opens(bare, bareOpen('Bare', '/__bench/page.html'), bareClose('Bare'), 'Bare/', 'Bare/'),
+    await bare.goto(bareHost);
+    const bareAgain = median(
+      await opens(bare, bareOpen('Bare', '/__bench/page.html'), bareClose('Bare'), 'Bare/'),
     );
-    const baseText = 'a bare iframe opened';
-    const login = median(await opens(app, appOpen('Login'), appClose('Login'), 'Login/', 'Login/'));
-    rows.push(row('open `Login`, 4×', login, bareIframe, baseText, 1.5));
-    const houses = median(
-      await opens(app, appOpen('MemberHouse'), appClose('MemberHouse'), 'MemberHouse/', 'MemberHouse/frame1'),
-    );
-    rows.push(row('open `MemberHouse` to its list frame rendered, 4×', houses, bareIframe, baseText, 2));
-
-    // PayOrder from the shop: the shop frame hands the order over as it does after its order.
-    await appOpen('PlatformAnimals')(app);
-    await span(app, 'PlatformAnimals/', 'PlatformAnimals/PlatformAnimals_frame');
-    const handOver = { orderid: b.order.id, ordernum: b.order.ordernum, paymoney: String(b.order.fen / 100) };
-    const pay = median(
-      await opens(
-        app,
-        appOpen('PayOrder', handOver, 'PlatformAnimals/PlatformAnimals_frame'),
-        appClose('PayOrder', 'PlatformAnimals/PlatformAnimals_frame'),
-        'PayOrder/',
-        'PayOrder/',
-      ),
-    );
-    rows.push(row('open `PayOrder` from the shop, 4×', pay, bareIframe, baseText, 1.5));
-    await appClose('PlatformAnimals')(app);
+    const appAgain: number[] = [];
+    for (const w of wins) {
+      const opener = wins.find((x) => w.caller?.startsWith(`${x.name}/`));
+      if (opener) {
+        await openWinOf(opener)(app);
+        await span(app, TAP, opener.to);
+      }
+      appAgain.push(median(await opens(app, openWinOf(w), closeWinOf(w), w.to)));
+      if (opener) await closeWinOf(opener)(app);
+    }
+    for (const [k, w] of wins.entries()) {
+      rows.push(
+        row(`${w.figure}, first open, 4×`, appFirst[k], bareFirst, 'a bare iframe opened first', 1.5),
+      );
+      rows.push(
+        row(`${w.figure}, opened again, 4×`, appAgain[k], bareAgain, 'a bare iframe opened again', 1.5),
+      );
+    }
 
     // The feeding page with 500 animals: first render, then sitting idle.
     const feedingParams = { animalhouseid: b.feedingHouse, housename: '五百头猪舍' };
@@ -475,7 +610,7 @@ export async function browserFigures(): Promise<BenchRow[]> {
       appCdp,
       appOpen('MemberAnimalToFood', feedingParams),
       appClose('MemberAnimalToFood'),
-      'MemberAnimalToFood/',
+      TAP,
       'MemberAnimalToFood/MemberAnimalToFood_frame',
     );
     const bareFeeding = await feedingRuns(
@@ -486,7 +621,7 @@ export async function browserFigures(): Promise<BenchRow[]> {
         `/__bench/page.html?frame=${encodeURIComponent(`/__bench/feeding.html?house=${b.feedingHouse}`)}`,
       ),
       bareClose('Feed', 'Feed/Feed_frame'),
-      'Feed/',
+      TAP,
       'Feed/Feed_frame',
     );
     const sameRows = `the same ${FEEDING_ROWS} rows drawn once by a bare page`;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { contentFrames, findPages, pageMap } from './pages-plugin';
+import { contentFrames, findPages, pageAssets, pageMap, spareEntries } from './pages-plugin';
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-pages-'));
 const write = (rel: string, text: string) => {
@@ -36,5 +36,35 @@ describe('the page map built into the host', () => {
   it('names the content frame a window opens below its header, only when the build has that page', () => {
     // Not a page of the build, the page itself, or a frame opened another way: no content frame.
     expect(contentFrames(root, pages)).toEqual({ Win: 'Win_frame' });
+  });
+});
+
+describe('what the spare document may start', () => {
+  const doc = (js: string, css: string[], preload: string[] = []) =>
+    `<head><script type="module" crossorigin src="${js}"></script>\n` +
+    preload.map((h) => `<link rel="modulepreload" crossorigin href="${h}">\n`).join('') +
+    css.map((h) => `<link rel="stylesheet" crossorigin href="${h}">\n`).join('') +
+    '</head><body></body>';
+
+  it('reads a built document: its entry, module preloads and stylesheets in order', () => {
+    expect(pageAssets(doc('/assets/A.js', ['/assets/page.css', '/assets/a.css'], ['/assets/p.js']))).toEqual({
+      js: '/assets/A.js',
+      preload: ['/assets/p.js'],
+      css: ['/assets/page.css', '/assets/a.css'],
+    });
+    expect(pageAssets('<head></head>')).toBeUndefined();
+  });
+
+  it('takes only the pages whose stylesheets begin with the spare’s own', () => {
+    const spare = pageAssets(doc('/assets/spare.js', ['/assets/page.css']))!;
+    const entries = spareEntries(spare, {
+      Win: doc('/assets/Win.js', ['/assets/page.css', '/assets/win.css']),
+      Plain: doc('/assets/Plain.js', ['/assets/page.css']),
+      // Without the page stylesheet (the entry page), or with another first: its own document.
+      index: doc('/assets/index.js', []),
+      Odd: doc('/assets/Odd.js', ['/assets/odd.css', '/assets/page.css']),
+    });
+    expect(Object.keys(entries)).toEqual(['Win', 'Plain']);
+    expect(entries.Win.css).toEqual(['/assets/page.css', '/assets/win.css']);
   });
 });

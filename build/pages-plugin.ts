@@ -70,6 +70,18 @@ export function contentFrames(root: string, pages: PageEntry[]): Record<string, 
   return out;
 }
 
+/**
+ * The spare document: the page runtime and the page stylesheet loaded ahead, so that the host can
+ * start a page in it by the page's own entry (see host/src/spare.ts). Not a page: no name.
+ */
+export const SPARE: PageEntry = {
+  name: '',
+  module: 'widget/script/spare/spare.ts',
+  html: 'widget/spare.html',
+};
+/** Where the spare document reads what each page's document loads. */
+const SPARE_DATA = '<script type="application/json" id="orvanta-pages">{}</script>';
+
 function pageHtml(p: PageEntry): string {
   const style = NO_STYLE.has(p.name) ? '' : '<link rel="stylesheet" href="/widget/css/common.css" />\n';
   return `<!doctype html>
@@ -80,20 +92,52 @@ function pageHtml(p: PageEntry): string {
 <title>${p.name}</title>
 ${style}</head>
 <body data-page="${p.name}">
-<script type="module" src="/${p.module}"></script>
+${p === SPARE ? SPARE_DATA + '\n' : ''}<script type="module" src="/${p.module}"></script>
 </body>
 </html>
 `;
 }
 
+/** What a built page document loads: its entry script, module preloads and stylesheets, in order. */
+export interface PageAssets {
+  js: string;
+  preload: string[];
+  css: string[];
+}
+
+export function pageAssets(doc: string): PageAssets | undefined {
+  const js = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(doc)?.[1];
+  if (!js) return undefined;
+  const links = (rel: string) =>
+    [...doc.matchAll(/<link\s[^>]*>/g)]
+      .map((m) => m[0])
+      .filter((tag) => new RegExp(`\\srel="${rel}"`).test(tag))
+      .map((tag) => /\shref="([^"]+)"/.exec(tag)?.[1] ?? '')
+      .filter(Boolean);
+  return { js, preload: links('modulepreload'), css: links('stylesheet') };
+}
+
+/**
+ * The pages a spare document can start: those whose stylesheets begin with the spare's own, so
+ * that adding the rest in order gives the page's cascade.
+ */
+export function spareEntries(spare: PageAssets, docs: Record<string, string>): Record<string, PageAssets> {
+  const out: Record<string, PageAssets> = {};
+  for (const [name, doc] of Object.entries(docs)) {
+    const a = pageAssets(doc);
+    if (a && spare.css.every((c, i) => a.css[i] === c)) out[name] = a;
+  }
+  return out;
+}
+
 export function pagesPlugin(root: string, withTestPages: boolean): Plugin {
   const pages = findPages(root, withTestPages);
-  const byHtml = new Map(pages.map((p) => [path.join(root, p.html), p]));
+  const byHtml = new Map([...pages, SPARE].map((p) => [path.join(root, p.html), p]));
   return {
     name: 'orvanta-pages',
     config() {
       const input: Record<string, string> = { host: path.join(root, 'host/index.html') };
-      for (const p of pages) input[p.html.replace(/\.html$/, '')] = path.join(root, p.html);
+      for (const p of [...pages, SPARE]) input[p.html.replace(/\.html$/, '')] = path.join(root, p.html);
       return { build: { rollupOptions: { input } } };
     },
     resolveId(id) {
@@ -104,7 +148,7 @@ export function pagesPlugin(root: string, withTestPages: boolean): Plugin {
     },
     load(id) {
       if (id === RESOLVED_PAGE_MAP_ID)
-        return `export const pages = ${JSON.stringify(pageMap(pages))};\nexport const contentFrames = ${JSON.stringify(contentFrames(root, pages))};`;
+        return `export const pages = ${JSON.stringify(pageMap(pages))};\nexport const contentFrames = ${JSON.stringify(contentFrames(root, pages))};\nexport const spare = ${JSON.stringify({ url: '/' + SPARE.html, skip: [...NO_STYLE] })};`;
       const p = byHtml.get(id);
       return p ? pageHtml(p) : null;
     },
@@ -116,13 +160,27 @@ export function pagesPlugin(root: string, withTestPages: boolean): Plugin {
         if (fs.existsSync(src)) fs.cpSync(src, path.join(out, 'widget', dir), { recursive: true });
       }
     },
-    generateBundle() {
-      // Kept for tools that read the build; the host has the map built in.
-      this.emitFile({
-        type: 'asset',
-        fileName: 'pages.json',
-        source: JSON.stringify(pageMap(pages), null, 1),
-      });
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        // Kept for tools that read the build; the host has the map built in.
+        this.emitFile({
+          type: 'asset',
+          fileName: 'pages.json',
+          source: JSON.stringify(pageMap(pages), null, 1),
+        });
+        // The spare document gets what every page's document loads, as the build wrote it.
+        const text = (file: string) => {
+          const a = bundle[file];
+          return a?.type === 'asset' ? String(a.source) : '';
+        };
+        const spareDoc = bundle[SPARE.html];
+        const spare = pageAssets(text(SPARE.html));
+        if (spareDoc?.type !== 'asset' || !spare) throw new Error('The spare document was not built');
+        const entries = spareEntries(spare, Object.fromEntries(pages.map((p) => [p.name, text(p.html)])));
+        const data = JSON.stringify(entries).replace(/</g, '\\u003c');
+        spareDoc.source = text(SPARE.html).replace(SPARE_DATA, SPARE_DATA.replace('{}', data));
+      },
     },
   };
 }

@@ -15,6 +15,7 @@ import {
   type WinRec,
 } from './model';
 import { createPage, dropPage, loadPage, presetPage, reloadPage } from './pages';
+import { place } from './spare';
 import { state } from './state';
 
 const FRAME_ANIMATION_MS = 300;
@@ -80,10 +81,10 @@ export function startContentFrame(win: WinRec): void {
   let release = () => {};
   const opened = new Promise<void>((resolve) => (release = resolve));
   rec.held = { opened, release };
-  el.append(rec.iframe);
   win.el.append(el);
+  place(rec.iframe, el);
   win.early = { kind: 'frame', name: page, el, rec, hidden: true };
-  rec.preset = false;
+  loadPage(rec, false);
 }
 
 /** The early frame when the window now opens it as it was started; else it goes. */
@@ -134,8 +135,8 @@ export function openFrame(caller: PageRec, o: OpenFrameOptions): void {
   const rec = createPage({ win, frame: name, page, params, transparent: Boolean(o.transparent) });
   rec.opener = caller;
   presetPage(rec);
-  el.append(rec.iframe);
   win.el.append(el);
+  place(rec.iframe, el);
   const it: FrameItem = { kind: 'frame', name, el, rec, hidden: false };
   win.items.push(it);
   restackItems(win);
@@ -174,7 +175,7 @@ function load(g: GroupRec, m: GroupMember): void {
   if (m.rec) return;
   m.rec = createPage({ win: g.opener.win, frame: m.name, page: m.page, params: m.params, group: g });
   presetPage(m.rec);
-  m.slot.append(m.rec.iframe);
+  place(m.rec.iframe, m.slot);
   loadPage(m.rec);
 }
 

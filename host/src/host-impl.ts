@@ -16,6 +16,7 @@ import { requireModule } from './modules/registry';
 import { callerOf } from './pages';
 import { STATUS_BAR_HEIGHT } from './phone';
 import { closePane, lockPane, openPane, openSlidLayout, slidPaneDrawn } from './slide';
+import { enableSpares } from './spare';
 import { state } from './state';
 import { systemType } from './system';
 import { toast } from './toast';
@@ -75,6 +76,7 @@ export const hostImpl: HostApi = {
     // Beside the open mark, on the same timeline, so a benchmark can measure one against the other.
     performance.mark(`orvanta:rendered:${rec.win.name}/${rec.frame}`);
     slidPaneDrawn(rec);
+    enableSpares(rec.page);
   },
   opened: (page) => callerOf(page).held?.opened,
   closeWidget: (page) => (callerOf(page), closeWidget()),

@@ -5,24 +5,10 @@ import { backKey } from './back';
 import { pageGone } from './dialogs';
 import { groupSwipe } from './frames';
 import { hostImpl } from './host-impl';
-// Outside modules register themselves on import.
-import './modules/scanner';
-import './modules/wx';
-import './modules/qq';
-import './modules/wxpay';
-import './modules/alipay';
-import './modules/sharesheet';
+// Outside modules register themselves on import; most load their code on first use.
 import './modules/clipboard';
-import './modules/qrcode';
 import './modules/album';
-import './modules/im';
-import { seedAlbum } from './modules/camera';
-import './modules/chatbox';
-import './modules/gallery';
-import './modules/baidumap';
-import './modules/baidulocation';
-import './modules/albumpicker';
-import './modules/cropview';
+import './modules/on-demand';
 import { setHookSink } from './inpage/hooks';
 import * as gestures from './gestures';
 import { contentFrames, pages } from 'virtual:orvanta-pages';
@@ -43,8 +29,6 @@ window.__orvantaTest = testControl;
 state.phone = buildPhone(document.body, backKey);
 state.pageClosed.push(pageGone);
 setOnEmpty(closeWidget);
-// The phone's own album pictures are there before any picker or camera asks for them.
-seedAlbum();
 // A drag inside a group's frame swipes the group; otherwise it may open the slide layout's pane.
 gestures.addClaimer(groupSwipe);
 gestures.addClaimer(slideSwipe);

@@ -24,6 +24,8 @@ export interface PageRec {
   closed: boolean;
   /** The iframe got its document's address before it went into the document; the next start is done. */
   preset?: boolean;
+  /** The iframe is a spare document the page has yet to start in. */
+  spare?: boolean;
   /** Set while the page's document loads ahead of its frame's opening: its ready step waits. */
   held?: { opened: Promise<void>; release: () => void };
 }

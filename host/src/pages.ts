@@ -2,8 +2,8 @@
 // (or a placeholder when the build has no such page) and finds the record of a calling page.
 import type { PageParams } from '../../widget/script/host-api';
 import { installHooks } from './inpage/hooks';
-import { placeholder } from './inpage/placeholder';
 import { pageName, type GroupRec, type PageRec, type WinRec } from './model';
+import { startInSpare, takeSpare } from './spare';
 import { state } from './state';
 
 const byIframe = new WeakMap<Element, PageRec>();
@@ -16,7 +16,8 @@ export function createPage(o: {
   transparent?: boolean;
   group?: GroupRec;
 }): PageRec {
-  const iframe = document.createElement('iframe');
+  const spare = takeSpare(o.page);
+  const iframe = spare ?? document.createElement('iframe');
   iframe.name = pageName(o.win.name, o.frame);
   iframe.className = 'page';
   const rec: PageRec = {
@@ -29,6 +30,7 @@ export function createPage(o: {
     listeners: new Map(),
     group: o.group,
     closed: false,
+    spare: spare !== undefined,
   };
   byIframe.set(iframe, rec);
   iframe.addEventListener('load', () => {
@@ -49,10 +51,20 @@ export function presetPage(rec: PageRec): void {
   rec.preset = true;
 }
 
-/** Starts the page in its iframe (the iframe must be in the document). */
-export function loadPage(rec: PageRec): void {
-  performance.mark(`orvanta:open:${rec.win.name}/${rec.frame}`);
+/**
+ * Starts the page in its iframe (the iframe must be in the document). `mark`: false for a content
+ * frame started ahead, whose opening is marked when its window opens it.
+ */
+export function loadPage(rec: PageRec, mark = true): void {
+  if (mark) performance.mark(`orvanta:open:${rec.win.name}/${rec.frame}`);
   rec.listeners.clear();
+  if (rec.spare) {
+    rec.spare = false;
+    startInSpare(rec.iframe, rec.page, state.manifest.get(rec.page)!, () => {
+      if (!rec.closed) installHooks(rec);
+    });
+    return;
+  }
   if (rec.preset) {
     rec.preset = false;
     return;
@@ -60,8 +72,12 @@ export function loadPage(rec: PageRec): void {
   const url = state.manifest.get(rec.page);
   const w = rec.iframe.contentWindow;
   if (!url) {
-    placeholder(rec);
-    installHooks(rec);
+    // Loaded on first use: a build has every page but in tests.
+    void import('./inpage/placeholder').then(({ placeholder }) => {
+      if (rec.closed) return;
+      placeholder(rec);
+      installHooks(rec);
+    });
   } else if (rec.iframe.getAttribute('src') === null) {
     rec.iframe.src = url;
   } else if (w) {

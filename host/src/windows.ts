@@ -6,6 +6,7 @@ import { dispatch } from './events';
 import { closeAllFrames, startContentFrame } from './frames';
 import { checkName, pagesOf, type PageRec, type WinRec } from './model';
 import { createPage, dropPage, loadPage, presetPage, reloadPage } from './pages';
+import { place } from './spare';
 import { findWin, state, topWin } from './state';
 
 const WIN_ANIMATION_MS = 200;
@@ -29,8 +30,8 @@ export function createWin(
   const win = { name, el, items: [], pane, closed: false } as unknown as WinRec;
   win.main = createPage({ win, frame: '', page, params });
   if (!later) presetPage(win.main);
-  el.append(win.main.iframe);
   state.phone.windows.append(el);
+  place(win.main.iframe, el);
   state.stack.push(win);
   restack();
   if (!later) startWin(win);

@@ -2,7 +2,7 @@
 // a driver that reaches pages by window and frame name, and the steps many journeys share
 // (a frozen clock, gestures, toasts, recorded requests, screenshots).
 import path from 'node:path';
-import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+import { test as base, expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
 import type { OrvantaTest } from '../../host/src/test-control';
 import { buildService, type Service } from '../../service/src/server';
 import '../../service/test/testArea';
@@ -106,6 +106,17 @@ export async function freeze(svc: ServiceDriver, page: Page): Promise<number> {
   await page.clock.install({ time: t - 5000 });
   await page.clock.pauseAt(t);
   return t;
+}
+
+/**
+ * The page (window or frame) of that iframe name, found by the iframe as the host names it now: a
+ * page may start in a spare document the host named when it took it, which page.frame({ name })
+ * (the name at the document's start) does not see.
+ */
+export async function frameNamed(page: Page, name: string): Promise<Frame> {
+  const f = await (await page.locator(`iframe[name="${name}"]`).elementHandle())?.contentFrame();
+  if (!f) throw new Error(`no page named ${name}`);
+  return f;
 }
 
 /** A horizontal drag across the page (window or frame) of that iframe name, as a finger swipes. */

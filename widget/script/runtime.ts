@@ -7,6 +7,8 @@ let installed = false;
 export function installPageRuntime(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
+  // The page may start in a document loaded ahead: its refresh time starts with the page.
+  lastRefresh = new Date();
   installPressedLook();
   installScrollBottom();
   installPullDown();

@@ -63,7 +63,7 @@ export async function albumPictures(): Promise<AlbumPicture[]> {
   return [...album];
 }
 
-/** Draws the phone's own pictures once; the host starts it at boot so they come first. */
+/** Draws the phone's own pictures once, on the album's first use, so that they come first. */
 export function seedAlbum(): void {
   seeded ??= (async () => {
     for (const [hue, label] of [

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   defineModule,
+  defineModuleOnDemand,
+  hasModule,
   pendingScripts,
   requireModule,
   scriptNext,
@@ -10,6 +12,11 @@ import {
 
 // The registry's own rules, tried on modules of the test's own that no page requires.
 const defineTestModule = defineModule as unknown as (name: string, factory: ModuleFactory) => void;
+const defineTestModuleOnDemand = defineModuleOnDemand as unknown as (
+  name: string,
+  methods: Record<string, true>,
+  load: () => Promise<unknown>,
+) => void;
 
 interface Pay {
   pay(order: string): Promise<{ status: string; order: string }>;
@@ -66,6 +73,48 @@ describe('module registry', () => {
     expect(() => scriptNext('nope', 'x', 1)).toThrow(/No module nope/);
     expect(() => defineTestModule('tpay', () => ({}))).toThrow(/twice/);
   });
+
+  it('loads a module on demand once, on first require, its early calls kept in order', async () => {
+    interface Log {
+      add(x: string): void;
+      list(): Promise<string[]>;
+    }
+    let release = () => {};
+    const load = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            defineTestModule('tlog', (ctx) => {
+              const seen: string[] = [];
+              return {
+                add: (x: string) => void seen.push(`${ctx.caller.winName}:${x}`),
+                list: async () => [
+                  ...seen,
+                  String(await ctx.result('list', [{ label: 'x', result: 'sheet' }])),
+                ],
+              };
+            });
+            resolve();
+          };
+        }),
+    );
+    defineTestModuleOnDemand('tlog', { add: true, list: true }, load);
+    expect(hasModule('tlog')).toBe(true);
+    expect(load).not.toHaveBeenCalled();
+    scriptNext('tlog', 'list', 'scripted');
+    const m = requireModule('tlog', caller, async () => 1) as Log;
+    const again = requireModule('tlog', { winName: 'Other', frameName: '' }, async () => 1) as Log;
+    m.add('a');
+    const listed = m.list();
+    again.add('b');
+    m.add('c');
+    release();
+    await expect(listed).resolves.toEqual(['PayOrder:a', 'scripted']);
+    m.add('d');
+    await expect(m.list()).resolves.toEqual(['PayOrder:a', 'PayOrder:c', 'PayOrder:d', 'sheet']);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(() => defineTestModuleOnDemand('tlog', { add: true, list: true }, load)).toThrow(/twice/);
+  });
 });
 
 // Checked by tsc, never run: a simulator is typed by the pages' contract of its module.
@@ -77,4 +126,9 @@ export function _contract(): void {
   // @ts-expect-error a result of the wrong shape
   defineModule('album', () => ({ saveFile: async () => 'saved' }));
   defineModule('album', () => ({ saveFile: async () => true }));
+  // @ts-expect-error an on-demand module listed without one of its methods
+  defineModuleOnDemand('wxPay', {}, () => import('./wxpay'));
+  // @ts-expect-error an on-demand module of a misspelt name
+  defineModuleOnDemand('wxpay', { payOrder: true }, () => import('./wxpay'));
+  defineModuleOnDemand('wxPay', { payOrder: true }, () => import('./wxpay'));
 }

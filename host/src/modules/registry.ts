@@ -24,6 +24,11 @@ export type ModuleFactory = (ctx: ModuleContext) => object;
 export type Chooser = (caller: PageIdentity, title: string, labels: string[]) => Promise<number>;
 
 const factories = new Map<string, ModuleFactory>();
+/** Modules whose code loads on first use: their method names and the import that defines them. */
+const onDemand = new Map<
+  string,
+  { methods: string[]; load: () => Promise<unknown>; loaded?: Promise<unknown> }
+>();
 const scripted = new Map<string, unknown[]>();
 
 const key = (module: string, method: string) => `${module}\u0000${method}`;
@@ -37,9 +42,27 @@ export function defineModule<N extends ModuleName>(
   factories.set(name, factory);
 }
 
+/**
+ * A module whose code is imported when a page first requires it (`load` imports the file that
+ * calls defineModule). Until then its methods wait for the code, in the order they were called;
+ * every method must be listed, and each returns nothing or a promise.
+ */
+export function defineModuleOnDemand<N extends ModuleName>(
+  name: N,
+  methods: { [K in keyof HostModules[N]]-?: true },
+  load: () => Promise<unknown>,
+): void {
+  if (factories.has(name) || onDemand.has(name)) throw new Error(`Module ${name} is defined twice`);
+  onDemand.set(name, { methods: Object.keys(methods), load });
+}
+
+export function hasModule(name: string): boolean {
+  return factories.has(name) || onDemand.has(name);
+}
+
 /** Queues the next result of module.method (tests); results are taken in the order queued. */
 export function scriptNext(module: string, method: string, result: unknown): void {
-  if (!factories.has(module)) throw new Error(`No module ${module}`);
+  if (!hasModule(module)) throw new Error(`No module ${module}`);
   const k = key(module, method);
   const q = scripted.get(k) ?? [];
   q.push(structuredClone(result));
@@ -51,8 +74,7 @@ export function pendingScripts(module: string, method: string): number {
 }
 
 export function requireModule(name: string, caller: PageIdentity, choose: Chooser): object {
-  const factory = factories.get(name);
-  if (!factory) throw new Error(`No module ${name} in this host`);
+  if (!hasModule(name)) throw new Error(`No module ${name} in this host`);
   const ctx: ModuleContext = {
     caller,
     async result<R>(method: string, choices: Choice<R>[], title?: string): Promise<R> {
@@ -68,5 +90,22 @@ export function requireModule(name: string, caller: PageIdentity, choose: Choose
       return choices[i].result;
     },
   };
-  return factory(ctx);
+  const factory = factories.get(name);
+  return factory ? factory(ctx) : whenLoaded(name, ctx);
+}
+
+/** Stands in for a module instance until its code is in, then hands every call to the instance. */
+function whenLoaded(name: string, ctx: ModuleContext): object {
+  const lazy = onDemand.get(name)!;
+  lazy.loaded ??= lazy.load();
+  let instance: Record<string, (...args: unknown[]) => unknown> | undefined;
+  const ready = lazy.loaded.then(() => {
+    const factory = factories.get(name);
+    if (!factory) throw new Error(`Module ${name} did not load`);
+    instance = factory(ctx) as typeof instance;
+  });
+  const stand: Record<string, (...args: unknown[]) => unknown> = {};
+  for (const m of lazy.methods)
+    stand[m] = (...args) => (instance ? instance[m](...args) : ready.then(() => instance![m](...args)));
+  return stand;
 }

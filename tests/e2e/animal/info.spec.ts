@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  frameNamed,
   freeze,
   hostTest,
   pullDown,
@@ -162,7 +163,9 @@ test('a female ill animal, a tab without records, and a detail reply without a r
       "INSERT INTO animal_merges (animalid, animalname, fooddays, toanimalname, tofooddays, hechengdays, addtime) VALUES (?, '别人的', 1, '谁', 1, 2, '2026-12-02T00:00:00')",
     )
     .run(other);
-  await page.frame({ name: WIN })!.evaluate(() =>
+  await (
+    await frameNamed(page, WIN)
+  ).evaluate(() =>
     window.top!.__orvantaHost!.openWin(window, {
       name: 'MemberAnimalInfo',
       pageParam: { animalcode: 'OTHER1' },

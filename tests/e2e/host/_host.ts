@@ -2,7 +2,7 @@
 // and drag on the phone screen.
 import type { Frame, Page } from '@playwright/test';
 import type { AppDriver } from '../fixtures';
-import { expect } from '../fixtures';
+import { expect, frameNamed } from '../fixtures';
 import type { ProbeEntry } from '../../pages/host/_probe';
 
 /** The page of a window ("B") or frame ("B/Panel"), once its ready step has run. */
@@ -10,9 +10,7 @@ export async function probe(app: AppDriver, name: string): Promise<Frame> {
   await expect(app.page.frameLocator(`iframe[name="${name}"]`).locator(':root[data-ready="1"]')).toHaveCount(
     1,
   );
-  const f = app.page.frame({ name });
-  if (!f) throw new Error(`no frame named ${name}`);
-  return f;
+  return frameNamed(app.page, name);
 }
 
 /** What a probe page has received (calls and events), in order. */

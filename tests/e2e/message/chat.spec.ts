@@ -5,13 +5,14 @@ import { emotionElement } from '../../../wire/chat';
 import {
   AppDriver,
   expect,
+  frameNamed,
   hostTest,
   pullDown,
   ready,
   scriptNext,
+  type ServiceDriver,
   test,
   toasts,
-  type ServiceDriver,
 } from '../fixtures';
 import { recordCalls } from '../shell/_shell';
 import { recordRequests, shot } from './_message';
@@ -91,10 +92,12 @@ test('the history: page 1 at the bottom, each pull-down the next older page abov
   await expect(bubbles(chat).last()).toHaveClass(/left/);
   await expect(bubbles(chat).last().locator('img.emo')).toHaveAttribute('src', /Expression_1\.png$/);
   await expect(bubbles(chat).nth(8)).toHaveClass(/right/);
-  await expect.poll(() => page.frame({ name: FRAME })!.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await frameNamed(page, FRAME)).evaluate(() => window.scrollY))
+    .toBeGreaterThan(0);
   await shot(page, 'chat-history');
 
-  const frame = page.frame({ name: FRAME })!;
+  const frame = await frameNamed(page, FRAME);
   const pull = async () => {
     await frame.evaluate(() => window.scrollTo(0, 0));
     await pullDown(page, FRAME);

@@ -1,6 +1,6 @@
 // The system messages: the list with its read marks and paging, one message with its pictures in
 // the gallery, and the refreshes on the way back.
-import { expect, hostTest, ready, test, toasts } from '../fixtures';
+import { expect, frameNamed, hostTest, ready, test, toasts } from '../fixtures';
 import { recordCalls } from '../shell/_shell';
 import { recordRequests, shot } from './_message';
 
@@ -97,7 +97,9 @@ test('a member without system messages sees the empty block; a foreign message i
   const list = await ready(app, 'FxSysMessage/FxSysMessage_frame');
   await expect(list.locator('[data-nodata="1"]')).toBeVisible();
   // Member 1's first message, asked for by member 2.
-  await page.frame({ name: 'FxSysMessage' })!.evaluate(() =>
+  await (
+    await frameNamed(page, 'FxSysMessage')
+  ).evaluate(() =>
     (window.top as any).__orvantaHost.openWin(window, {
       name: 'FxSysMessageInfo',
       pageParam: { sysMsgid: 1 },

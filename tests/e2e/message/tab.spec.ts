@@ -1,6 +1,6 @@
 // The messages tab: its rows, the two empty blocks, the swipe delete and the drop-down menu.
 import type { Page } from '@playwright/test';
-import { expect, hostTest, pullDown, ready, test, toasts, type AppDriver } from '../fixtures';
+import { type AppDriver, expect, frameNamed, hostTest, pullDown, ready, test, toasts } from '../fixtures';
 import { recordRequests, shot } from './_message';
 import { answer } from '../objects/dialogs';
 
@@ -12,7 +12,7 @@ async function openTab(app: AppDriver, member = 1) {
 }
 
 const callFrame = (page: Page, name: string, fn: string) =>
-  page.frame({ name })!.evaluate((f) => (window as any).__orvantaCalls[f](), fn);
+  frameNamed(page, name).then((frame) => frame.evaluate((f) => (window as any).__orvantaCalls[f](), fn));
 
 /** Slides a friend row to the left with the mouse. */
 async function slideLeft(page: Page, row: ReturnType<ReturnType<AppDriver['frame']>['locator']>) {

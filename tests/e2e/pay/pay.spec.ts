@@ -2,6 +2,7 @@
 // a refused confirm, double taps, and the success page.
 import {
   expect,
+  frameNamed,
   recordCalls,
   recordFields,
   shotsIn,
@@ -140,7 +141,9 @@ test.describe('the payment window', () => {
     // Money locked elsewhere leaves 400.00 available; another page runs the member refresh.
     svc.service.db.prepare('UPDATE members SET accounttolocking_fen = 460000 WHERE id = 1').run();
     const refresh = () =>
-      page.frame({ name: 'TPayStart' })!.evaluate(() => (window as any).__orvantaCalls.AccountUpdate());
+      frameNamed(page, 'TPayStart').then((f) =>
+        f.evaluate(() => (window as any).__orvantaCalls.AccountUpdate()),
+      );
     await refresh();
     await expect(pay.balance).toHaveText('￥400.00');
     await expect(pay.balance).toHaveClass(/struck/);

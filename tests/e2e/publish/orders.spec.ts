@@ -1,6 +1,6 @@
 // My orders: the cards and buttons of the four tabs, cancelling, and paying a won auction.
 import type { FrameLocator } from '@playwright/test';
-import { expectToast, ready, recordCalls, test, type AppDriver } from '../fixtures';
+import { type AppDriver, expectToast, frameNamed, ready, recordCalls, test } from '../fixtures';
 import { count, expect, offerRow, PUBLISHER, shot } from './_publish';
 
 /** My orders as the member opens it, on tab i (by a tap on its tab). */
@@ -194,16 +194,16 @@ test.describe('cancel and pay', () => {
     await expect(buttonsOf(f)).toHaveCount(0);
     expect(offerRow(svc, '花猪一头')).toMatchObject({ tradestate: 0, buymemberid: 0 });
     // A reload no longer lists it: the member is no buyer of it any more.
-    await page
-      .frame({ name: 'MyOrder/MyOrder_frame2' })!
-      .evaluate(() =>
-        window.top!.__orvantaHost!.execScript(
-          window,
-          { name: 'MyOrder', frameName: 'MyOrder_frame2' },
-          'freshData',
-          [],
-        ),
-      );
+    await (
+      await frameNamed(page, 'MyOrder/MyOrder_frame2')
+    ).evaluate(() =>
+      window.top!.__orvantaHost!.execScript(
+        window,
+        { name: 'MyOrder', frameName: 'MyOrder_frame2' },
+        'freshData',
+        [],
+      ),
+    );
     await expect(f.locator('.mo-card')).toHaveCount(2);
     await expect(card(f, held.ordernum)).toHaveCount(0);
   });

@@ -1,14 +1,14 @@
 // The referral window: the link, its copy, its QR picture and the album, and the scanner that
 // turns a scanned referral QR into a registration with the code filled in.
 import type { Page } from '@playwright/test';
-import { expect, expectToast, hostTest, ready, scriptNext, test, toasts } from '../fixtures';
+import { expect, expectToast, frameNamed, hostTest, ready, scriptNext, test, toasts } from '../fixtures';
 import { bottomToasts, linkOf, openQrWindow, pictureOf } from './_share';
 
 /** Opens a window as another page would, from the named iframe. */
 function openFrom(page: Page, from: string, name: string) {
-  return page
-    .frame({ name: from })!
-    .evaluate((n) => window.top!.__orvantaHost!.openWin(window, { name: n }), name);
+  return frameNamed(page, from).then((f) =>
+    f.evaluate((n) => window.top!.__orvantaHost!.openWin(window, { name: n }), name),
+  );
 }
 
 test('the link text, the copied text and the saved QR agree, and a scan of that QR registers with the code', async ({
@@ -58,13 +58,13 @@ test('each opening writes album.png anew at 200 × 200, over a picture of anothe
   await app.open('TShareScan');
   const scan = await ready(app, 'TShareScan');
   // The friend card writes the same file name at 300 × 300.
-  await page
-    .frame({ name: 'TShareScan' })!
-    .evaluate(() =>
-      window
-        .top!.__orvantaHost!.require<any>(window, 'qrEncoder')
-        .encode({ text: 'x?memberid=2', size: 300, file: 'album.png' }),
-    );
+  await (
+    await frameNamed(page, 'TShareScan')
+  ).evaluate(() =>
+    window
+      .top!.__orvantaHost!.require<any>(window, 'qrEncoder')
+      .encode({ text: 'x?memberid=2', size: 300, file: 'album.png' }),
+  );
   expect(await pictureOf(page, (await hostTest(page, 'appFile', 'album.png'))!)).toEqual({
     w: 300,
     h: 300,

@@ -2,7 +2,7 @@
 // share panel, and the refresh routines that reach it only once it was shown.
 import type { Page } from '@playwright/test';
 import type { AppDriver } from '../fixtures';
-import { expect, hostTest, ready, test } from '../fixtures';
+import { expect, frameNamed, hostTest, ready, test } from '../fixtures';
 import { openMain, recordCalls, tab } from './_shell';
 
 async function openMe(app: AppDriver, member: number, extra: Record<string, string> = {}) {
@@ -187,13 +187,11 @@ test('"分享" darkens the tab and opens the share panel over Main', async ({ ap
   await expect(page.locator('iframe[name="Main/ShareToHaoyou2"]')).toHaveCount(1);
   await expect(me.locator('#zhe-mask')).toHaveCount(1);
   // The panel's close runs the tab's zhezhao(false).
-  await page
-    .frame({ name: 'Main/ShareToHaoyou2' })!
-    .evaluate(() =>
-      window.top!.__orvantaHost!.execScript(window, { name: 'Main', frameName: 'frame4' }, 'zhezhao', [
-        false,
-      ]),
-    );
+  await (
+    await frameNamed(page, 'Main/ShareToHaoyou2')
+  ).evaluate(() =>
+    window.top!.__orvantaHost!.execScript(window, { name: 'Main', frameName: 'frame4' }, 'zhezhao', [false]),
+  );
   await expect(me.locator('#zhe-mask')).toHaveCount(0);
 });
 

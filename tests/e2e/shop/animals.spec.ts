@@ -1,5 +1,5 @@
 // The animal shop: blocks by farm base, the cart, the 48-hour notice and the hand-over to payment.
-import { expect, hostTest, test, toasts } from '../fixtures';
+import { expect, frameNamed, hostTest, test, toasts } from '../fixtures';
 import {
   ANIMALS,
   cartLines,
@@ -122,7 +122,7 @@ test('count fields: stock cap, sold out, leading whole number, removal and comin
   await expect(total(f)).toHaveText('1600.00');
 
   // Only the first plus of the frame's life scrolls it down, by one screen.
-  const frame = page.frame({ name: 'PlatformAnimals/PlatformAnimals_frame' })!;
+  const frame = await frameNamed(page, 'PlatformAnimals/PlatformAnimals_frame');
   const y = await frame.evaluate(() => window.scrollY);
   expect(y).toBeGreaterThan(0);
   await frame.evaluate(() => window.scrollTo(0, 0));
@@ -173,7 +173,7 @@ test('a pull-down empties the list and the cart but keeps the settle button; set
   await plus(f, '云岭黑猪');
   await f.getByRole('button', { name: /江南林下养殖园/ }).click();
   // A pull-down from the top of the frame.
-  const frame = page.frame({ name: 'PlatformAnimals/PlatformAnimals_frame' })!;
+  const frame = await frameNamed(page, 'PlatformAnimals/PlatformAnimals_frame');
   await frame.evaluate(() => window.scrollTo(0, 0));
   const box = (await page.locator('iframe[name="PlatformAnimals/PlatformAnimals_frame"]').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 30);

@@ -1,6 +1,6 @@
 // Reaching the shop frames and watching what they send.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, hostTest, recordFields, type AppDriver, type ServiceDriver } from '../fixtures';
+import { type AppDriver, expect, frameNamed, hostTest, recordFields, type ServiceDriver } from '../fixtures';
 
 export const ANIMALS = 'PlatformAnimals';
 export const TOOLS = 'PlatformTools';
@@ -40,9 +40,8 @@ export async function openShop(app: AppDriver, win: string, member = 1): Promise
 }
 
 /** Calls a frame's page function as another page would (the after-payment refresh). */
-export function callFrame(page: Page, win: string, frame: string, fn: string): Promise<void> {
-  const target = page.frame({ name: `${win}/${frame}` });
-  if (!target) throw new Error(`${win}/${frame} is not open`);
+export async function callFrame(page: Page, win: string, frame: string, fn: string): Promise<void> {
+  const target = await frameNamed(page, `${win}/${frame}`);
   return target.evaluate((name) => void window.__orvantaCalls![name](), fn);
 }
 

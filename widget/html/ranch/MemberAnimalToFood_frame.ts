@@ -26,6 +26,7 @@ import { definePage, paramText } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
+import { nowSecondMs } from '../../script/text/time';
 import '../../css/ranch.css';
 
 const houseid = () => paramText('animalhouseid');
@@ -149,9 +150,10 @@ const shapeOf = (r: FeedRow) => `${r.fed} ${r.ill} ${r.illdays}`;
  */
 function step(): void {
   let reshaped = false;
+  const now = nowSecondMs();
   for (const r of list.records) {
     const before = shapeOf(r);
-    countdownStep(r);
+    countdownStep(r, now);
     if (shapeOf(r) !== before) reshaped = true;
   }
   if (reshaped) {

@@ -174,6 +174,27 @@ describe('feeding countdown step', () => {
     expect(step(row, '2027/1/1 10:00:01')).toMatchObject({ label: '病', ill: 1, illdays: 1 });
   });
 
+  it('reads a changed deadline again, and counts the same from a time text or its milliseconds', () => {
+    const row = deriveRow(rec({ nextfoodtime: '2027-01-01T10:00:05', nextfoodtime2: '2027-01-01T12:00:00' }));
+    const ms = (t: string) => new Date(t).getTime();
+    expect(step(row)).toMatchObject({ text: '下次投喂00时00分05秒' });
+    countdownStep(row, ms('2027-01-01T10:00:01'));
+    expect(row.countdown).toBe('下次投喂00时00分04秒');
+    // Ran out: the row now counts to its feed-by deadline, read afresh.
+    countdownStep(row, ms('2027-01-01T10:00:05'));
+    expect(row).toMatchObject({ fed: 0, nextfoodtime: '2027-01-01T12:00:00' });
+    countdownStep(row, ms('2027-01-01T10:00:06'));
+    expect(row.countdown).toBe('截止投喂01时59分54秒');
+    expect(step(row, '2027/1/1 11:00:00')).toMatchObject({ text: '截止投喂01时00分00秒' });
+  });
+
+  it('counts nothing left for a row without a date: it turns hungry', () => {
+    expect(step(deriveRow(rec({ nextfoodtime: '' })))).toMatchObject({
+      text: '截止投喂00时00分00秒',
+      fed: 0,
+    });
+  });
+
   it('leaves an ill animal ill, counting nothing more', () => {
     const row = deriveRow(rec({ foodstate: 0, illdays: 3, nextfoodtime: '2026-12-30T10:00:00' }));
     step(row);

@@ -2,7 +2,7 @@
 // feeding countdown that moves an animal on screen from fed to hungry to ill, the hand-over of the
 // ticked animals to the feeding panel, and the panels' package arithmetic. No request, no drawing.
 import { money2 } from '../text/text';
-import { format4, getDateTime1, getDateTime8 } from '../text/time';
+import { hmsText, nowSecondMs, readLocal, serverMs } from '../text/time';
 
 /** An animal row as QueryMemberAnimal sends it (the fields the feeding page reads). */
 export interface AnimalRecord {
@@ -42,6 +42,8 @@ export interface FeedRow {
   nextfoodtime2: string;
   /** The status line's countdown text, set by each countdown step. */
   countdown: string;
+  /** nextfoodtime as read by the last step, so that a step reads it only when it changed. */
+  due?: { text: string; ms: number | undefined };
 }
 
 export type StateStyle = 'ill' | 'hungry' | 'fed';
@@ -101,9 +103,17 @@ export function growthCells(r: FeedRow): Cell[] {
 
 export const ZERO_LEFT = '00时00分00秒';
 
-/** One step of the feeding countdown on one row, at the phone's current time. */
-export function countdownStep(r: FeedRow, nowText: string = getDateTime1()): void {
-  const remaining = getDateTime8(nowText, format4(r.nextfoodtime));
+/**
+ * One step of the feeding countdown on one row, at the phone's current time (a time text, or its
+ * milliseconds read once for all rows of a step).
+ */
+export function countdownStep(r: FeedRow, now: number | string = nowSecondMs()): void {
+  const nowMs = typeof now === 'number' ? now : readLocal(now)?.getTime();
+  if (r.due?.text !== r.nextfoodtime) r.due = { text: r.nextfoodtime, ms: serverMs(r.nextfoodtime) };
+  const dueMs = r.due.ms;
+  const remaining = hmsText(
+    nowMs === undefined || dueMs === undefined ? 0 : Math.floor((dueMs - nowMs) / 1000),
+  );
   r.countdown = (r.fed === 0 ? '截止投喂' : '下次投喂') + remaining;
   if (remaining !== ZERO_LEFT) return;
   if (r.ill === 0) {

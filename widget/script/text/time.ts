@@ -128,8 +128,25 @@ export function getDateTime7(a: string, b: string): string {
 
 /** hours "时" minutes "分" seconds "秒" from a to b (hours grow past 23). */
 export function getDateTime8(a: string, b: string): string {
-  const p = carry(totalSeconds(a, b), false);
+  return hmsText(totalSeconds(a, b));
+}
+
+/** A number of seconds as getDateTime8 prints it. */
+export function hmsText(seconds: number): string {
+  const p = carry(seconds, false);
   return `${pad2(p.hours)}时${pad2(p.minutes)}分${pad2(p.seconds)}秒`;
+}
+
+/** A server time text as the countdowns read it (format4, then the phone's clock); undefined for no date. */
+export function serverMs(t: string | null | undefined): number | undefined {
+  return readLocal(format4(t))?.getTime();
+}
+
+/** The phone's current time to the whole second, as getDateTime1 reads back. */
+export function nowSecondMs(): number {
+  const now = new Date();
+  now.setMilliseconds(0);
+  return now.getTime();
 }
 
 /** days "天" hours "时" minutes "分" seconds "秒" from a to b. */

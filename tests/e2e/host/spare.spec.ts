@@ -1,0 +1,78 @@
+// Pages started in the host's spare documents (loaded ahead while the phone is idle) behave as in
+// a document of their own: name, identity, parameters, address, title, frames and a reload.
+import { expect, test } from '../fixtures';
+import { probe, run } from './_host';
+
+test('a window and its frame start in spare documents as in their own, and start again on reload', async ({
+  app,
+  page,
+}) => {
+  await app.open('THostWin');
+  const start = await probe(app, 'THostWin');
+  // The phone made its spares once the start was drawn and it was idle.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLIFrameElement>('.spares iframe')].filter(
+            (f) => (f.contentWindow as any)?.__orvantaSpare,
+          ).length,
+      ),
+    )
+    .toBe(3);
+  await start.evaluate(() =>
+    window.__probe!.api.openWin({
+      name: 'SpareWin',
+      page: 'THostWin',
+      pageParam: { n: 1, text: '<b>一</b>' },
+    }),
+  );
+  const win = await probe(app, 'SpareWin');
+  const iframe = page.locator('iframe[name="SpareWin"]');
+  // It did start in a spare: the iframe kept the spare's address.
+  await expect(iframe).toHaveAttribute('src', '/widget/spare.html');
+  const own = () =>
+    win.evaluate(() => [
+      window.name,
+      location.pathname,
+      document.title,
+      document.body.dataset.page,
+      window.__probe!.api.winName,
+      window.__probe!.api.frameName,
+      window.__probe!.api.pageParam,
+    ]);
+  expect(await own()).toEqual([
+    'SpareWin',
+    '/tests/pages/host/THostWin.html',
+    'THostWin',
+    'THostWin',
+    'SpareWin',
+    '',
+    { n: 1, text: '<b>一</b>' },
+  ]);
+  await expect(app.win('SpareWin').getByTestId('who')).toHaveText('SpareWin');
+  // The page stylesheet of every page is in, and only once.
+  expect(await win.evaluate(() => document.querySelectorAll('link[rel="stylesheet"]').length)).toBe(1);
+
+  await win.evaluate(() =>
+    window.__probe!.api.openFrame({ name: 'Panel', page: 'THostWin', pageParam: { f: 2 } }),
+  );
+  const panel = await probe(app, 'SpareWin/Panel');
+  await expect(page.locator('iframe[name="SpareWin/Panel"]')).toHaveAttribute('src', '/widget/spare.html');
+  expect(
+    await panel.evaluate(() => [window.name, window.__probe!.api.frameName, window.__probe!.api.pageParam]),
+  ).toEqual(['SpareWin/Panel', 'Panel', { f: 2 }]);
+
+  // A reload starts the page again in the same iframe, in a document of its own.
+  const before = await run(win);
+  await start.evaluate(() =>
+    window.__probe!.api.openWin({ name: 'SpareWin', page: 'THostWin', pageParam: { n: 2 }, reload: true }),
+  );
+  await expect.poll(() => run(win).catch(() => '')).not.toBe(before);
+  const again = await probe(app, 'SpareWin');
+  expect(await again.evaluate(() => [window.name, location.pathname, window.__probe!.api.pageParam])).toEqual(
+    ['SpareWin', '/tests/pages/host/THostWin.html', { n: 2 }],
+  );
+  expect(await app.windows()).toEqual(['THostWin', 'SpareWin']);
+  await expect(page.locator('iframe[name="SpareWin/Panel"]')).toHaveCount(0);
+});
