@@ -8,6 +8,7 @@ import type { Db } from './db';
 type Listener = (key: number | null) => void;
 
 interface Watch {
+  /** By "table.keyColumn": a table may be watched by more than one column. */
   listeners: Map<string, Listener[]>;
   dataVersion: { get(): unknown };
   version: number;
@@ -24,8 +25,8 @@ function watchOf(db: Db): Watch {
   let w = watches.get(db);
   if (w) return w;
   const listeners = new Map<string, Listener[]>();
-  db.function(CHANGED_FN, { deterministic: false, varargs: true }, (table: unknown, key: unknown) => {
-    for (const l of listeners.get(String(table)) ?? []) l(typeof key === 'number' ? key : null);
+  db.function(CHANGED_FN, { deterministic: false, varargs: true }, (column: unknown, key: unknown) => {
+    for (const l of listeners.get(String(column)) ?? []) l(typeof key === 'number' ? key : null);
     return null;
   });
   const dataVersion = db.prepare('PRAGMA data_version');
@@ -54,18 +55,20 @@ export function watchRows(
 ): void {
   if (!/^\w+$/.test(table) || !/^\w+$/.test(keyColumn)) throw new Error(`bad watch ${table}.${keyColumn}`);
   const w = watchOf(db);
-  const list = w.listeners.get(table) ?? [];
+  const column = `${table}.${keyColumn}`;
+  const list = w.listeners.get(column) ?? [];
   list.push(onChange);
-  w.listeners.set(table, list);
+  w.listeners.set(column, list);
   w.dropAll.push(dropAll);
   if (list.length > 1) return;
-  const call = (row: 'OLD' | 'NEW') => `SELECT ${CHANGED_FN}('${table}', ${row}.${keyColumn});`;
+  const call = (row: 'OLD' | 'NEW') => `SELECT ${CHANGED_FN}('${column}', ${row}.${keyColumn});`;
+  const name = `orv_watch_${table}_${keyColumn}`;
   db.exec(`
-    CREATE TEMP TRIGGER IF NOT EXISTS orv_watch_${table}_ins AFTER INSERT ON main.${table}
+    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_ins AFTER INSERT ON main.${table}
       BEGIN ${call('NEW')} END;
-    CREATE TEMP TRIGGER IF NOT EXISTS orv_watch_${table}_upd AFTER UPDATE ON main.${table}
+    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_upd AFTER UPDATE ON main.${table}
       BEGIN ${call('OLD')} ${call('NEW')} END;
-    CREATE TEMP TRIGGER IF NOT EXISTS orv_watch_${table}_del AFTER DELETE ON main.${table}
+    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_del AFTER DELETE ON main.${table}
       BEGIN ${call('OLD')} END;`);
 }
 

@@ -213,6 +213,8 @@ function compressible(req: FastifyRequest, reply: FastifyReply, payload: unknown
   if (!compressibleType(String(reply.getHeader('content-type') ?? ''))) return undefined;
   // Characters take one to three bytes: a short text is small whatever it holds.
   if (payload.length * 3 < MIN_COMPRESS_BYTES) return undefined;
+  // Measured before it is copied: most replies stay below the threshold.
+  if (typeof payload === 'string' && Buffer.byteLength(payload) < MIN_COMPRESS_BYTES) return undefined;
   const raw = typeof payload === 'string' ? Buffer.from(payload) : payload;
   return raw.length < MIN_COMPRESS_BYTES ? undefined : raw;
 }

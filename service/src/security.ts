@@ -39,16 +39,19 @@ export function sameOrigin(req: FastifyRequest): boolean {
   return site === undefined || site === 'same-origin' || site === 'none';
 }
 
+// Callback hooks rather than async ones: they run on every request, and need no promise.
 export function registerSecurity(app: FastifyInstance): void {
-  app.addHook('onRequest', async (req, reply) => {
+  app.addHook('onRequest', (req, reply, done) => {
     if (req.method !== 'GET' && req.method !== 'HEAD' && !sameOrigin(req)) {
-      return reply.code(403).send(fail(FOREIGN_ORIGIN_MSG, '403'));
+      reply.code(403).send(fail(FOREIGN_ORIGIN_MSG, '403'));
+      return;
     }
+    done();
   });
-  app.addHook('onSend', async (req, reply, payload) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('X-Frame-Options', 'SAMEORIGIN');
     reply.header('Content-Security-Policy', req.url.startsWith('/upload/') ? UPLOAD_POLICY : APP_POLICY);
-    return payload;
+    done(null, payload);
   });
 }

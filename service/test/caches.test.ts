@@ -1,4 +1,4 @@
-// Sessions and the feeding clock's next due time are kept in memory between requests: every way
+// Sessions, the feeding clock's next due time and the me tab's figures are kept in memory between requests: every way
 // their rows change must show at the very next request, and a request with nothing new reads
 // neither again.
 import fs from 'node:fs';
@@ -311,6 +311,135 @@ describe("yesterday's incomes kept for the day", () => {
     await change();
     expect(await yesterday()).toBe(2);
   });
+});
+
+describe("the me tab's figures kept in memory", () => {
+  let c: TestClient;
+  let child: number;
+  beforeEach(async () => {
+    c = client(svc);
+    await c.loginAs(1);
+    const member = svc.db.prepare("INSERT INTO members (nickname, parentid, addtime) VALUES ('队员', ?, ?)");
+    child = Number(member.run(1, NOW).lastInsertRowid);
+    animal(svc.db, 2, 'KT2', 0);
+  });
+  /** An unhoused pig of the member, bought `ago` ms before now. */
+  const animal = (db: Database.Database, memberid: number, code: string, ago: number) =>
+    db
+      .prepare(
+        `INSERT INTO member_animals (animalcode, memberid, animalbaseid, classcode, animalname, buytime, addtime)
+         VALUES (?, ?, 1, 'PIG', '测试', ?, ?)`,
+      )
+      .run(code, memberid, at(-ago), NOW);
+  type Figures = Record<string, string | number>;
+  const figures = async (): Promise<Figures> =>
+    JSON.parse((await c.call('AppMyBusiness', 'QueryMemberTotal', { memberid: 1 })).info) as Figures;
+  const plus = (name: string, n: number) => (f: Figures) => ({ [name]: Number(f[name]) + n });
+  const counted = (sql: string[]) =>
+    sql.filter((s) => /FROM (members|orders|member_animals|bank_cards|task_rewards)\b/.test(s));
+
+  const changes: [string, (db: Database.Database) => unknown, (before: Figures) => Figures][] = [
+    [
+      'the balance moved',
+      (db) => db.prepare('UPDATE members SET account_fen = account_fen + 12345 WHERE id = 1').run(),
+      (f) => ({ account: (Number(f.account) + 123.45).toFixed(2) }),
+    ],
+    [
+      'its name and picture changed',
+      (db) => db.prepare("UPDATE members SET nickname = '新名', headimg = 'upload/n.png' WHERE id = 1").run(),
+      () => ({ nickname: '新名', headimg: 'upload/n.png' }),
+    ],
+    [
+      'a member joining with its code',
+      (db) =>
+        db.prepare("INSERT INTO members (nickname, parentid, addtime) VALUES ('新队员', 1, ?)").run(NOW),
+      plus('teamnumber', 1),
+    ],
+    [
+      'a team member moving to another referrer',
+      (db) => db.prepare('UPDATE members SET parentid = 2 WHERE id = ?').run(child),
+      plus('teamnumber', -1),
+    ],
+    [
+      'a bank card added',
+      (db) =>
+        db
+          .prepare(
+            "INSERT INTO bank_cards (memberid, realname, bankname, bankaddress, cardnumber, addtime) VALUES (1, '李', '银行', '', '6222000011112222', ?)",
+          )
+          .run(NOW),
+      plus('banknumber', 1),
+    ],
+    [
+      'a task reward owed',
+      (db) =>
+        db
+          .prepare(
+            "INSERT INTO task_rewards (memberid, taskname, rewardname, kind, amount, rewardtime) VALUES (1, '任务', '奖励', 'ocoin', 1, ?)",
+          )
+          .run(NOW),
+      plus('tasknumber', 1),
+    ],
+    [
+      'an order waiting for payment',
+      (db) =>
+        db
+          .prepare(
+            "INSERT INTO orders (ordernum, kind, memberid, paymoney_fen, status, addtime) VALUES ('SKT1', 'S', 1, 100, 0, ?)",
+          )
+          .run(NOW),
+      plus('ordernumber', 1),
+    ],
+    ['an animal bought', (db) => animal(db, 1, 'KT1', 0), plus('animalnumber', 1)],
+    [
+      'an animal handed over from another member',
+      (db) => db.prepare("UPDATE member_animals SET memberid = 1 WHERE animalcode = 'KT2'").run(),
+      plus('animalnumber', 1),
+    ],
+  ];
+  it.each(changes)('shows %s at the next request', async (_name, change, want) => {
+    const before = await figures();
+    expect(await figures()).toEqual(before);
+    await change(svc.db);
+    expect(await figures()).toEqual({ ...before, ...want(before) });
+  });
+
+  it.each(changes)('shows %s by another connection from its next turn on', async (_name, change, want) => {
+    const before = await figures();
+    await change(other);
+    await nextTurn();
+    expect(await figures()).toEqual({ ...before, ...want(before) });
+  });
+
+  it('reads none of its rows again while nothing changes, nor the 48-hour rule before its cutoff', async () => {
+    animal(svc.db, 1, 'KT1', 47 * HOUR);
+    const before = await figures();
+    expect(counted(await preparedDuring(figures))).toEqual([]);
+    svc.clock.advance(HOUR - 1);
+    expect(counted(await preparedDuring(async () => expect(await figures()).toEqual(before)))).toEqual([]);
+    svc.clock.advance(1);
+    const at48 = await preparedDuring(async () =>
+      expect(await figures()).toEqual({ ...before, ...plus('animalnumber', -1)(before) }),
+    );
+    expect(at48.some((s) => s.includes('AND buytime <= ?'))).toBe(true);
+  });
+
+  const late: [string, () => Database.Database][] = [
+    ['on this connection', () => svc.db],
+    ['by another connection', () => other],
+  ];
+  it.each(late)(
+    'removes an unhoused animal added %s already at its 48 hours at the next request',
+    async (_name, db) => {
+      const before = await figures();
+      animal(db(), 1, 'KT1', 48 * HOUR);
+      await nextTurn();
+      expect(await figures()).toEqual(before);
+      expect(svc.db.prepare("SELECT removed FROM member_animals WHERE animalcode = 'KT1'").get()).toEqual({
+        removed: 1,
+      });
+    },
+  );
 });
 
 describe('a bounded kept map', () => {

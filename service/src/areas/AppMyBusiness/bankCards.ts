@@ -32,7 +32,7 @@ export function ownCard(db: Db, memberId: number, cardId: number): CardRow | und
 const cardCount = (db: Db, memberId: number) =>
   countRows(db, 'SELECT COUNT(*) AS n FROM bank_cards WHERE memberid = ? AND removed = 0', memberId);
 
-memberTotal('banknumber', cardCount);
+memberTotal('banknumber', cardCount, { table: 'bank_cards', keyColumn: 'memberid' });
 
 method('AppMyBusiness', 'QueryMemberBankCardInfo', {
   member: 'memberid',

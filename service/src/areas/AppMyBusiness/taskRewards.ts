@@ -38,7 +38,7 @@ export interface RewardRow {
 const unclaimed = (db: Db, memberId: number) =>
   countRows(db, 'SELECT COUNT(*) AS n FROM task_rewards WHERE memberid = ? AND getstate = 0', memberId);
 
-memberTotal('tasknumber', unclaimed);
+memberTotal('tasknumber', unclaimed, { table: 'task_rewards', keyColumn: 'memberid' });
 
 /** The quantity as the list shows it: packages or tokens, or yuan with two decimals. */
 const rewardnum = (r: RewardRow) => (r.kind === 'account' ? toYuan(r.amount).toFixed(2) : String(r.amount));
