@@ -2,7 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { contentFrames, findPages, pageAssets, pageMap, spareEntries } from './pages-plugin';
+import {
+  contentFrames,
+  contentFramesSource,
+  findPages,
+  pageAssets,
+  pageMap,
+  pageMapSource,
+  spareEntries,
+} from './pages-plugin';
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-pages-'));
 const write = (rel: string, text: string) => {
@@ -33,9 +41,23 @@ describe('the page map built into the host', () => {
     expect(Object.keys(pageMap(pages))).not.toContain('_shared');
   });
 
+  it('builds into the host code that gives the same map', async () => {
+    const url = `data:text/javascript,${encodeURIComponent(pageMapSource(pages))}`;
+    const built = (await import(/* @vite-ignore */ url)) as { pages: Record<string, string> };
+    expect(built.pages).toEqual(pageMap(pages));
+    expect(Object.keys(built.pages)).toHaveLength(pages.length);
+  });
+
   it('names the content frame a window opens below its header, only when the build has that page', () => {
     // Not a page of the build, the page itself, or a frame opened another way: no content frame.
     expect(contentFrames(root, pages)).toEqual({ Win: 'Win_frame' });
+  });
+
+  it('builds the content frames into host code that gives the same map', async () => {
+    const frames = { Win: 'Win_frame', Main: 'frame1', Other: 'Win_frame' };
+    const url = `data:text/javascript,${encodeURIComponent(contentFramesSource(frames))}`;
+    const built = (await import(/* @vite-ignore */ url)) as { contentFrames: Record<string, string> };
+    expect(built.contentFrames).toEqual(frames);
   });
 });
 

@@ -54,6 +54,39 @@ export function pageMap(pages: PageEntry[]): Record<string, string> {
   return manifest;
 }
 
+/**
+ * The page map as the host's code: names grouped by folder (every document is `<folder><name>.html`),
+ * which keeps the host's start small; it evaluates to the same map as pageMap.
+ */
+export function pageMapSource(pages: PageEntry[]): string {
+  const byFolder: Record<string, string[]> = {};
+  for (const p of pages) {
+    const doc = '/' + p.html;
+    if (!doc.endsWith(`/${p.name}.html`))
+      throw new Error(`Page ${p.name} is not named by its document ${doc}`);
+    const folder = doc.slice(0, doc.length - `${p.name}.html`.length);
+    (byFolder[folder] ??= []).push(p.name);
+  }
+  const folders = Object.fromEntries(Object.entries(byFolder).map(([f, names]) => [f, names.join(' ')]));
+  return (
+    `const pages = {};\n` +
+    `for (const [folder, names] of Object.entries(${JSON.stringify(folders)}))\n` +
+    `  for (const name of names.split(' ')) pages[name] = folder + name + '.html';\n` +
+    `export { pages };\n`
+  );
+}
+
+/** The content frame map as the host's code, the usual "<Window>_frame" written as "". */
+export function contentFramesSource(frames: Record<string, string>): string {
+  const short = Object.fromEntries(Object.entries(frames).map(([w, f]) => [w, f === `${w}_frame` ? '' : f]));
+  return (
+    `const contentFrames = {};\n` +
+    `for (const [win, frame] of Object.entries(${JSON.stringify(short)}))\n` +
+    `  contentFrames[win] = frame || win + '_frame';\n` +
+    `export { contentFrames };\n`
+  );
+}
+
 const CONTENT_FRAME = /\bopenBelow\(\s*[^,]+,\s*\{\s*name:\s*'([A-Za-z0-9_]+)'/;
 
 /**
@@ -148,7 +181,7 @@ export function pagesPlugin(root: string, withTestPages: boolean): Plugin {
     },
     load(id) {
       if (id === RESOLVED_PAGE_MAP_ID)
-        return `export const pages = ${JSON.stringify(pageMap(pages))};\nexport const contentFrames = ${JSON.stringify(contentFrames(root, pages))};\nexport const spare = ${JSON.stringify({ url: '/' + SPARE.html, skip: [...NO_STYLE] })};`;
+        return `${pageMapSource(pages)}${contentFramesSource(contentFrames(root, pages))}export const spare = ${JSON.stringify({ url: '/' + SPARE.html, skip: [...NO_STYLE] })};`;
       const p = byHtml.get(id);
       return p ? pageHtml(p) : null;
     },

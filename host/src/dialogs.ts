@@ -46,20 +46,6 @@ export function topDialog(): { back(): void } | undefined {
   return open[open.length - 1];
 }
 
-let seq = 0;
-
-/** The message as text, its marked parts (found in order) in a highlighted style. */
-function appendMarked(p: HTMLElement, msg: string, marks: unknown): void {
-  let at = 0;
-  for (const m of Array.isArray(marks) ? marks.map((x) => String(x ?? '')) : []) {
-    const i = m ? msg.indexOf(m, at) : -1;
-    if (i < 0) continue;
-    p.append(msg.slice(at, i), el('em', 'dialog-mark', m));
-    at = i + m.length;
-  }
-  p.append(msg.slice(at));
-}
-
 function labels(list: unknown, fallback: string[]): string[] {
   return Array.isArray(list) && list.length > 0 ? list.map((b) => String(b ?? '')) : fallback;
 }
@@ -79,6 +65,13 @@ function who(rec: PageRec): string {
   return rec.frame ? `${rec.win.name}/${rec.frame}` : rec.win.name;
 }
 
+// What a dialog shows is drawn by code loaded on first use. The dialog itself (listed, its backdrop
+// on the phone, the back key, gone with its page) exists from the call on; boxes are drawn in the
+// order they were asked for.
+let ui: Promise<typeof import('./dialog-ui')> | undefined;
+const boxCode = (d: OpenDialog) =>
+  (ui ??= import('./dialog-ui')).then((m) => (open.includes(d) ? m : undefined));
+
 function modal(
   kind: 'alert' | 'confirm' | 'prompt',
   owner: PageRec,
@@ -86,61 +79,23 @@ function modal(
   buttons: string[],
 ): Promise<DialogResult> {
   return new Promise((resolve) => {
-    const id = `dlg${++seq}`;
-    const title = o?.title ? String(o.title) : DEFAULT_TITLE;
-    const msg = o?.msg == null ? '' : String(o.msg);
-    const backdrop = el('div', 'modal-backdrop');
-    const box = el('div', 'dialog');
-    box.setAttribute('role', 'alertdialog');
-    box.setAttribute('aria-modal', 'true');
-    box.setAttribute('aria-labelledby', `${id}-t`);
-    box.dataset.testid = 'dialog';
-    box.dataset.kind = kind;
-    const h = el('h2', 'dialog-title', title);
-    h.id = `${id}-t`;
-    box.append(h);
-    if (msg) {
-      const p = el('p', 'dialog-msg');
-      appendMarked(p, msg, o?.marks);
-      p.id = `${id}-m`;
-      box.setAttribute('aria-describedby', p.id);
-      box.append(p);
-    }
-    let input: HTMLInputElement | undefined;
-    if (kind === 'prompt') {
-      input = el('input', 'dialog-input');
-      input.type = o.type === 'number' || o.type === 'password' ? o.type : 'text';
-      if (o.type === 'number') input.inputMode = 'decimal';
-      input.value = o.text == null ? '' : String(o.text);
-      input.placeholder = o.placeholder == null ? '' : String(o.placeholder);
-      input.setAttribute('aria-label', msg || title);
-      input.autocomplete = 'off';
-      box.append(input);
-    }
-    const row = el('div', 'dialog-buttons');
     const d: OpenDialog = {
       kind,
-      title,
-      msg,
+      title: o?.title ? String(o.title) : DEFAULT_TITLE,
+      msg: o?.msg == null ? '' : String(o.msg),
       buttons,
       page: who(owner),
       owner,
-      el: backdrop,
+      el: el('div', 'modal-backdrop'),
       back: () => {},
     };
-    buttons.forEach((label, i) => {
-      const b = el('button', 'dialog-button', label);
-      b.type = 'button';
-      b.addEventListener('click', () => {
-        remove(d);
-        resolve(input ? { buttonIndex: i + 1, text: input.value } : { buttonIndex: i + 1 });
-      });
-      row.append(b);
-    });
-    box.append(row);
-    backdrop.append(box);
     add(d);
-    (input ?? (row.lastElementChild as HTMLElement | null))?.focus();
+    void boxCode(d).then((m) =>
+      m?.drawModal(d.el, { ...d, kind }, o, (r) => {
+        remove(d);
+        resolve(r);
+      }),
+    );
   });
 }
 
@@ -169,16 +124,10 @@ export function actionSheet(owner: PageRec, o: ActionSheetOptions): Promise<Dial
   return new Promise((resolve) => {
     const all = sheetButtons(o);
     const cancel = all.length;
-    const title = o?.title ? String(o.title) : '';
     const backdrop = el('div', 'modal-backdrop sheet-backdrop');
-    const box = el('div', 'sheet');
-    box.setAttribute('role', 'dialog');
-    box.setAttribute('aria-modal', 'true');
-    box.setAttribute('aria-label', title || '操作');
-    box.dataset.testid = 'action-sheet';
     const d: OpenDialog = {
       kind: 'actionSheet',
-      title,
+      title: o?.title ? String(o.title) : '',
       msg: '',
       buttons: all,
       page: who(owner),
@@ -191,28 +140,11 @@ export function actionSheet(owner: PageRec, o: ActionSheetOptions): Promise<Dial
       remove(d);
       resolve({ buttonIndex: index });
     };
-    const group = el('div', 'sheet-group');
-    if (title) group.append(el('p', 'sheet-title', title));
-    all.forEach((label, i) => {
-      if (i === cancel - 1) return;
-      const b = el(
-        'button',
-        i === 0 && o.destructiveTitle ? 'sheet-button destructive' : 'sheet-button',
-        label,
-      );
-      b.type = 'button';
-      b.addEventListener('click', () => done(i + 1));
-      group.append(b);
-    });
-    const c = el('button', 'sheet-button sheet-cancel', all[cancel - 1]);
-    c.type = 'button';
-    c.addEventListener('click', () => done(cancel));
-    box.append(group, c);
-    backdrop.append(box);
     backdrop.addEventListener('click', (e) => {
       if (e.target === backdrop) done(cancel);
     });
     add(d);
+    void boxCode(d).then((m) => m?.drawSheet(backdrop, d.title, all, Boolean(o?.destructiveTitle), done));
   });
 }
 

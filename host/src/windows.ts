@@ -16,7 +16,11 @@ export function restack(): void {
   state.stack.forEach((w, i) => (w.el.style.zIndex = String(10 + i)));
 }
 
-/** `later`: the window's page starts only when startWin is called (the hidden pane of the slide layout). */
+/**
+ * `later`: the window's page starts only when startWin is called (the hidden pane of the slide
+ * layout); its iframe goes into the window then, so that no empty document is made before the
+ * first window's.
+ */
 export function createWin(
   name: string,
   page: string,
@@ -29,9 +33,7 @@ export function createWin(
   el.dataset.win = name;
   const win = { name, el, items: [], pane, closed: false } as unknown as WinRec;
   win.main = createPage({ win, frame: '', page, params });
-  if (!later) presetPage(win.main);
   state.phone.windows.append(el);
-  place(win.main.iframe, el);
   state.stack.push(win);
   restack();
   if (!later) startWin(win);
@@ -42,6 +44,8 @@ export function createWin(
 export function startWin(win: WinRec): void {
   if (win.started || win.closed) return;
   win.started = true;
+  presetPage(win.main);
+  place(win.main.iframe, win.el);
   loadPage(win.main);
   startContentFrame(win);
 }

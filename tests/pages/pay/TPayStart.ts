@@ -3,7 +3,7 @@
 // `AccountUpdate` stands in for any other page that runs the member refresh while PayOrder is open.
 import { html, render } from 'lit/html.js';
 import { api, storage, type PageParams } from '../../../widget/script/api';
-import { AccountUpdate } from '../../../widget/script/account/member';
+import { AccountUpdate } from '../../../widget/script/account/refresh';
 import { definePage } from '../../../widget/script/page';
 import { button, windowHeader } from '../../../widget/script/ui/ui';
 

@@ -1,6 +1,6 @@
 // Runs the member refresh and the login refresh on a tap, as the payment and login pages do.
 import { html, render } from 'lit/html.js';
-import { AccountUpdate, LoginUpdate } from '../../../widget/script/account/member';
+import { AccountUpdate, LoginUpdate } from '../../../widget/script/account/refresh';
 import { definePage } from '../../../widget/script/page';
 import { button, windowHeader } from '../../../widget/script/ui/ui';
 

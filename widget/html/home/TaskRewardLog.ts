@@ -2,7 +2,7 @@
 // show in the member's figures.
 import { render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { AccountUpdate } from '../../script/account/member';
+import { AccountUpdate } from '../../script/account/refresh';
 import { definePage } from '../../script/page';
 import { openBelow, windowHeader } from '../../script/ui/ui';
 

@@ -13,7 +13,7 @@ import { loggedInMember } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { ajax, parseRows, type Reply } from '../../script/request';
 import { onPullRefresh, onScrollBottom } from '../../script/runtime';
-import { format1 } from '../../script/text/time';
+import { format1 } from '../../script/text/server-time';
 import { icons } from '../../script/ui/icons';
 import { newsRoute, SQUARE_START, squareFigures, type NewsRow, type SquareFigures } from './_home';
 import './home.css';

@@ -5,7 +5,8 @@ import { api, storage } from '../../script/api';
 import { money2 } from '../../script/text/text';
 import { pkg } from '../../script/ui/pictures';
 import { showMessage } from '../../script/ui/toast';
-import { AccountUpdate, hasPayPassword } from '../../script/account/member';
+import { hasPayPassword } from '../../script/account/member';
+import { AccountUpdate } from '../../script/account/refresh';
 import { definePage, paramText } from '../../script/page';
 import {
   askPayPassword,

@@ -1,7 +1,7 @@
 // "回购计划": the plan list. The back key refreshes the member's figures before it closes (grabs
 // change them); the header's back only closes.
 import { api } from '../../script/api';
-import { AccountUpdate } from '../../script/account/member';
+import { AccountUpdate } from '../../script/account/refresh';
 import { tokenWindow } from './_window';
 
 tokenWindow({

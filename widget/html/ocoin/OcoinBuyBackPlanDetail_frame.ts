@@ -6,7 +6,7 @@ import { api, storage } from '../../script/api';
 import { hideLoading, showLoading, showMessage } from '../../script/ui/toast';
 import { textOf } from '../../script/text/text';
 import { inputHelpers } from '../../script/forms/inputs';
-import { AccountUpdate } from '../../script/account/member';
+import { AccountUpdate } from '../../script/account/refresh';
 import { definePage, paramText } from '../../script/page';
 import { queryReply } from '../../script/reply';
 import { ajax, parseRows } from '../../script/request';

@@ -7,7 +7,7 @@ import { geturl } from '../../script/ui/pictures';
 import { leadingInt, textOf } from '../../script/text/text';
 import { showMessage } from '../../script/ui/toast';
 import { createList, type PagedList } from '../../script/ui/list';
-import { AccountUpdate } from '../../script/account/member';
+import { AccountUpdate } from '../../script/account/refresh';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';

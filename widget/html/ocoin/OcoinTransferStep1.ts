@@ -4,7 +4,7 @@ import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { bindForm } from '../../script/forms/forms';
 import { inputHelpers } from '../../script/forms/inputs';
-import { AccountUpdate } from '../../script/account/member';
+import { AccountUpdate } from '../../script/account/refresh';
 import { definePage } from '../../script/page';
 import { windowHeader } from '../../script/ui/ui';
 import { icons } from '../../script/ui/icons';

@@ -6,7 +6,7 @@ import { api, storage } from '../../script/api';
 import { hideLoading, showLoading } from '../../script/ui/toast';
 import { money2, textOf } from '../../script/text/text';
 import { openNewWin } from '../../script/account/gate';
-import { AccountUpdate } from '../../script/account/member';
+import { AccountUpdate } from '../../script/account/refresh';
 import { definePage } from '../../script/page';
 import { queryReply } from '../../script/reply';
 import { ajax } from '../../script/request';

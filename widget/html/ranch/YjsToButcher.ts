@@ -2,7 +2,7 @@
 // and the houses tab, whether or not anything was slaughtered.
 import { render } from 'lit/html.js';
 import { api } from '../../script/api';
-import { AccountUpdate } from '../../script/account/member';
+import { AccountUpdate } from '../../script/account/refresh';
 import { definePage, paramText } from '../../script/page';
 import { openBelow, windowHeader } from '../../script/ui/ui';
 import { refreshHouses } from './_institute';

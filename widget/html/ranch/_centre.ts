@@ -5,7 +5,7 @@ import { api, storage } from '../../script/api';
 import { geturl, pkg } from '../../script/ui/pictures';
 import { openOverlay } from '../../script/ui/overlay';
 import { showMessage } from '../../script/ui/toast';
-import { AccountUpdate } from '../../script/account/member';
+import { AccountUpdate } from '../../script/account/refresh';
 import { definePage, paramNumber, paramText } from '../../script/page';
 import { ajax } from '../../script/request';
 import { windowHeader } from '../../script/ui/ui';

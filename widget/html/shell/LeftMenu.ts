@@ -7,7 +7,7 @@ import { money2 } from '../../script/text/text';
 import { openNewWin } from '../../script/account/gate';
 import { loggedInMember, logoutFromMenu } from '../../script/account/member';
 import { definePage } from '../../script/page';
-import { statusBarHeight } from '../../script/ui/ui';
+import { statusBarHeight } from '../../script/ui/header';
 import { icons } from '../../script/ui/icons';
 import './shell.css';
 

@@ -8,7 +8,7 @@ import { maskCalls } from '../../script/ui/overlay';
 import { getUserInfo, loggedInMember } from '../../script/account/member';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
-import { windowHeader } from '../../script/ui/ui';
+import { windowHeader } from '../../script/ui/header';
 import { icons } from '../../script/ui/icons';
 import './shell.css';
 

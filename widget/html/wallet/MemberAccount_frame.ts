@@ -3,7 +3,7 @@
 import { html, render } from 'lit/html.js';
 import { storage } from '../../script/api';
 import { gated } from '../../script/account/gate';
-import { AccountUpdate } from '../../script/account/member';
+import { AccountUpdate } from '../../script/account/refresh';
 import { definePage } from '../../script/page';
 import { onPullRefresh } from '../../script/runtime';
 import { row, rows } from '../../script/ui/ui';

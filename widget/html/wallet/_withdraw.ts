@@ -5,7 +5,7 @@ import { pkg } from '../../script/ui/pictures';
 import { showMessage } from '../../script/ui/toast';
 import { textOf } from '../../script/text/text';
 import { FormButton } from '../../script/forms/forms';
-import { AccountUpdate } from '../../script/account/member';
+import { AccountUpdate } from '../../script/account/refresh';
 import { definePage } from '../../script/page';
 import { checkReply } from '../../script/reply';
 import { ajax } from '../../script/request';

@@ -2,7 +2,8 @@
 // reply's info, the login kind, and the login refresh (which closes every window above Main).
 import { storage } from '../api';
 import { showMessage } from '../ui/toast';
-import { LoginUpdate, setStorage } from './member';
+import { setStorage } from './member';
+import { LoginUpdate } from './refresh';
 import { parseInfo, type Reply } from '../request';
 
 /** Login kinds of the stored `logintype`: phone or account "0", QQ "1", WeChat "3". */

@@ -2,9 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHost } from '../api';
 import {
-  AccountUpdate,
   getUserInfo,
-  LoginUpdate,
   logoutFromMe,
   logoutFromMenu,
   MEMBER_KEYS,
@@ -12,6 +10,7 @@ import {
   rmStorage,
   setStorage,
 } from './member';
+import { AccountUpdate, LoginUpdate } from './refresh';
 import { ajax } from '../request';
 import { installFakeHost, type FakeHost } from '../testing/fake-host';
 

@@ -57,7 +57,7 @@ export function isOwnRecord(reply: Reply | undefined, memberid: number): reply i
  * refusal (an ended session) or another member's record would empty or overwrite the member's
  * data, and a reply that arrives after a logout would log the member in again.
  */
-function storeOwnRecord(reply: Reply | undefined, memberid: number): boolean {
+export function storeOwnRecord(reply: Reply | undefined, memberid: number): boolean {
   if (!isOwnRecord(reply, memberid) || loggedInMember() !== memberid) return false;
   setStorage(reply);
   return true;
@@ -72,48 +72,8 @@ export function getUserInfo(): Promise<void> {
   );
 }
 
-const flagSet = (key: string) => storage.get(key) === '1';
-
 function call(target: CallTarget, fn: string): void {
   api.execScript(target, fn);
-}
-
-/**
- * The member refresh after a change of money or tokens: reloads the record (awaited) and then
- * tells every page that shows money or tokens. Tab frames only while their tab was shown.
- */
-export async function AccountUpdate(): Promise<void> {
-  const memberid = loggedInMember();
-  if (!memberid) return;
-  const reply = await ajax('AppMember', 'QueryMemberInfo', { memberid });
-  if (!storeOwnRecord(reply, memberid)) return;
-  call({ name: 'PayOrder' }, 'freshOrderData');
-  if (flagSet('frame4State')) call({ name: 'Main', frameName: 'frame4' }, 'updateMemberInfo');
-  call({ name: 'MemberAccount', frameName: 'MemberAccount_frame' }, 'setMemberInfo');
-  call({ name: 'LeftMenu' }, 'setMemberInfo');
-  call({ name: 'Main', frameName: 'frame0' }, 'QueryDataSquare');
-  if (flagSet('frame2State')) call({ name: 'Main', frameName: 'frame2' }, 'freshData');
-  call({ name: 'MemberBitCoin', frameName: 'frame2' }, 'freshData');
-  call({ name: 'PlatformBitCoin', frameName: 'PlatformBitCoin_frame' }, 'loadPageData');
-  call({ name: 'PlatformBitCoin', frameName: 'PlatformBitCoin_frame' }, 'loadOcoinChart');
-  call({ name: 'YanjiusuoButcher', frameName: 'YanjiusuoButcher_frame' }, 'freshData');
-  call({ name: 'OcoinTransferStep1' }, 'freshData');
-  call({ name: 'OcoinBuyBackPlanDetail', frameName: 'OcoinBuyBackPlanDetail_frame' }, 'freshData');
-}
-
-/** The login refresh: the caller has just stored the new record. */
-export function LoginUpdate(): void {
-  if (flagSet('frame4State')) call({ name: 'Main', frameName: 'frame4' }, 'updateMemberInfo');
-  if (flagSet('frame1State')) call({ name: 'Main', frameName: 'frame1' }, 'freshData');
-  call({ name: 'Main', frameName: 'frame0' }, 'QueryDataSquare');
-  call({ name: 'SettingMember', frameName: 'SettingMember_frame' }, 'setMemberInfo');
-  call({ name: 'PayOrder' }, 'freshOrderData');
-  call({ name: 'MemberAccount', frameName: 'MemberAccount_frame' }, 'setMemberInfo');
-  call({ name: 'LeftMenu' }, 'setMemberInfo');
-  // Asked before the close, which may close the calling page itself; calls run later in their
-  // target, so the home tab still shows the gift after every window above Main has gone.
-  call({ name: 'Main', frameName: 'frame0' }, 'ShowMyGift');
-  api.closeToWin('Main');
 }
 
 /**

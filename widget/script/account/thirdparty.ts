@@ -5,7 +5,8 @@
 import { api, storage } from '../api';
 import { showMessage } from '../ui/toast';
 import { textOf } from '../text/text';
-import { LoginUpdate, loggedInMember, setStorage } from './member';
+import { loggedInMember, setStorage } from './member';
+import { LoginUpdate } from './refresh';
 import { clientInstalled } from '../controls/outside';
 import {
   QQ_MODULE,

@@ -9,8 +9,8 @@ import { installFakeHost, type FakeHost } from '../testing/fake-host';
 
 // The member refresh is the real one; a marker in the host's record shows where it ended, so the
 // calls it makes itself stay out of the payment refresh's list.
-vi.mock('../account/member', async (importActual) => {
-  const actual = await importActual<typeof import('../account/member')>();
+vi.mock('../account/refresh', async (importActual) => {
+  const actual = await importActual<typeof import('../account/refresh')>();
   return {
     ...actual,
     AccountUpdate: async () => {

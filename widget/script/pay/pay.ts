@@ -3,7 +3,7 @@
 import { api, storage } from '../api';
 import { showMessage } from '../ui/toast';
 import { textOf } from '../text/text';
-import { AccountUpdate } from '../account/member';
+import { AccountUpdate } from '../account/refresh';
 import { checkReply } from '../reply';
 import { ajax, parseInfo, type Reply } from '../request';
 import { WX_PAY_FIELDS } from '../../../wire/pay';
