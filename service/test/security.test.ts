@@ -166,6 +166,29 @@ describe('login password', () => {
 });
 
 describe('pay password', () => {
+  it('refuses the reset when the phone was rebound while the new password was hashed', async () => {
+    const wang = await t.as(1);
+    const tel = '13800000001';
+    await wang.call('AppMember', 'SendCodeToPayPsw', { telephone: tel });
+    const checkcode = lastCode('sms_inbox', tel);
+    expect((await wang.call('AppMember', 'CheckCodeToPayPsw', { telephone: tel, checkcode })).state).toBe(
+      '100',
+    );
+    await wang.call('AppMember', 'SendSettingCode', { telephone: NEWPHONE });
+    const before = member(1).paypsw_hash;
+    const [reset, rebound] = await Promise.all([
+      wang.call('AppMember', 'PayPswSetting', { telephone: tel, checkcode, paypsw: '654321' }),
+      wang.call('AppMember', 'TelephoneSetting', {
+        memberid: 1,
+        telephone: NEWPHONE,
+        checkcode: lastCode('sms_inbox', NEWPHONE),
+      }),
+    ]);
+    expect(rebound.state).toBe('100');
+    expect(reset).toMatchObject({ state: '0', msg: '只能使用您绑定的手机号' });
+    expect(member(1).paypsw_hash).toBe(before);
+  });
+
   it('resets it only with the code accepted for the own phone, once, hashed', async () => {
     const wang = await t.as(1);
     const tel = '13800000001';

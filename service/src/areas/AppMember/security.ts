@@ -188,6 +188,8 @@ method('AppMember', 'PayPswSetting', {
     if (paypsw === '') throw new Refusal('请输入支付密码');
     if (paypsw.length > PAYPSW_MAX) throw new Refusal(`支付密码最多${PAYPSW_MAX}位`);
     const hash = await hashPassword(paypsw);
+    // The phone may have been rebound while the password was hashed: the code proves the old one.
+    ownPhone(ctx);
     useCheckedCode(ctx, `paypsw:${ctx.memberId}`, telephone, ctx.fields.checkcode ?? '');
     ctx.db.prepare('UPDATE members SET paypsw_hash = ? WHERE id = ?').run(hash, ctx.memberId);
     return ok();
