@@ -13,6 +13,7 @@ import { buildService, type Service } from '../service/src/server';
 import { memberStorage } from '../tests/e2e/fixtures';
 import { animal, house, HOUR } from '../tests/e2e/ranch/_ranch';
 import { payCatalog, shopOrder } from '../service/test/shop-orders';
+import { basesWithOffers } from '../service/src/areas/AppPlatform/shop';
 import type { MemberInfo } from '../wire/reply';
 import type { BenchRow } from './row';
 
@@ -21,6 +22,10 @@ const bareDir = path.join(root, 'bench/bare');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const THROTTLE = 4;
 const FEEDING_ROWS = 500;
+/** The shop's first base (its block starts open) holds this many offers in the shop's own part. */
+const SHOP_ROWS = 500;
+/** The bench's own offers: ids far from the seed's and the payment tests'. */
+const SHOP_FIRST_ID = 100_001;
 const IDLE_MS = 3000;
 /** After the start is drawn: the phone idle again before a window opens. */
 const SETTLE_MS = 3000;
@@ -85,6 +90,40 @@ interface Bench {
   tmp: string;
   feedingHouse: number;
   order: { id: number; ordernum: string; fen: number };
+  /** Puts the bench's offers on sale (or takes them off): the shop part and the window rows. */
+  shopOffers(on: boolean): void;
+}
+
+/**
+ * Offers of the shop's first base, up to SHOP_ROWS with the ones it has, written off sale: the
+ * window rows open the shop as it was, only the shop part puts them on sale.
+ */
+function benchOffers(db: Service['db']): (on: boolean) => void {
+  const [first] = basesWithOffers(db);
+  const have = (JSON.parse(first.rows) as unknown[]).length;
+  const pics = ['pig', 'blackpig', 'chicken', 'sheep', 'lamb'];
+  const teams = ['云岭一队', '云岭二队', '云岭三队'];
+  const add = db.prepare(
+    `INSERT INTO animal_roles (id, animalbaseid, classcode, rolename, teamname, saleprice_fen, storenum, imgurl, onsale)
+     VALUES (?, ?, 'PIG', ?, ?, ?, ?, ?, 0)`,
+  );
+  const last = SHOP_FIRST_ID + SHOP_ROWS - have - 1;
+  db.transaction(() => {
+    for (let id = SHOP_FIRST_ID; id <= last; id++) {
+      const i = id - SHOP_FIRST_ID;
+      add.run(
+        id,
+        first.id,
+        `云岭牧苗${i + 1}号`,
+        teams[i % teams.length],
+        50_000 + (i % 97) * 150,
+        20 + (i % 180),
+        `static/goods/${pics[i % pics.length]}.svg`,
+      );
+    }
+  })();
+  const sale = db.prepare('UPDATE animal_roles SET onsale = ? WHERE id BETWEEN ? AND ?');
+  return (on) => void sale.run(on ? 1 : 0, SHOP_FIRST_ID, last);
 }
 
 /** The build `npm run bench` made (dist-bench, without test pages); made here when it is missing. */
@@ -125,13 +164,17 @@ async function setUp(): Promise<Bench> {
   })();
   payCatalog(service.db);
   const order = shopOrder(service.db, MEMBER);
-  const feedingCss = stylesOf(dist, 'widget/html/ranch/MemberAnimalToFood_frame.html');
+  const shopOffers = benchOffers(service.db);
+  const appCss: Record<string, string> = {
+    'feeding.html': stylesOf(dist, 'widget/html/ranch/MemberAnimalToFood_frame.html'),
+    'shop.html': stylesOf(dist, 'widget/html/ranch/PlatformAnimals_frame.html'),
+  };
   service.app.get('/__bench/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file;
     if (!/^[a-z]+\.html$/.test(file) || !fs.existsSync(path.join(bareDir, file)))
       return reply.code(404).send();
     let text = fs.readFileSync(path.join(bareDir, file), 'utf8');
-    if (file === 'feeding.html') text = text.replace('<!--app-css-->', feedingCss);
+    if (appCss[file]) text = text.replace('<!--app-css-->', appCss[file]);
     return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(text);
   });
   // The bare pages run inline scripts, which the app's own policy refuses.
@@ -142,7 +185,7 @@ async function setUp(): Promise<Bench> {
   await service.app.listen({ host: '127.0.0.1', port: 0 });
   const addr = service.app.server.address();
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  return { service, url, dist, tmp, feedingHouse, order };
+  return { service, url, dist, tmp, feedingHouse, order, shopOffers };
 }
 
 /** A context with member 1 logged in (session cookie, stored record) and the guide seen. */
@@ -294,6 +337,8 @@ const bareOpen =
   (name: string, src: string): Opener =>
   (page) =>
     tap(page, null, [name, src]);
+/** The bare window page with that bare page as its frame below the header. */
+const bareFramed = (frame: string) => `/__bench/page.html?frame=${encodeURIComponent(frame)}`;
 const bareClose =
   (...names: string[]): Opener =>
   (page) =>
@@ -314,16 +359,19 @@ async function idleCost(cdp: CDPSession): Promise<number> {
   return ((t1 - t0) * 1000) / ((Date.now() - w0) / 1000);
 }
 
-/** The feeding page opened again and again: first render, then its idle cost. */
-async function feedingRuns(
+/**
+ * A page of many rows opened again and again: its first render, then (with a session for the
+ * metrics) its idle cost.
+ */
+async function renderRuns(
   page: Page,
-  cdp: CDPSession,
   open: Opener,
   close: Opener,
   from: string,
   to: string,
+  idleOf?: CDPSession,
 ): Promise<{ first: number[]; idle: number[] }> {
-  await cdp.send('Performance.enable');
+  await idleOf?.send('Performance.enable');
   await page.bringToFront();
   const first: number[] = [];
   const idle: number[] = [];
@@ -332,7 +380,7 @@ async function feedingRuns(
     await open(page);
     const t = await span(page, from, to);
     await new Promise((r) => setTimeout(r, 500));
-    const cost = await idleCost(cdp);
+    const cost = idleOf ? await idleCost(idleOf) : 0;
     if (i > 0) {
       first.push(t);
       idle.push(cost);
@@ -605,24 +653,21 @@ export async function browserFigures(): Promise<BenchRow[]> {
 
     // The feeding page with 500 animals: first render, then sitting idle.
     const feedingParams = { animalhouseid: b.feedingHouse, housename: '五百头猪舍' };
-    const appFeeding = await feedingRuns(
+    const appFeeding = await renderRuns(
       app,
-      appCdp,
       appOpen('MemberAnimalToFood', feedingParams),
       appClose('MemberAnimalToFood'),
       TAP,
       'MemberAnimalToFood/MemberAnimalToFood_frame',
+      appCdp,
     );
-    const bareFeeding = await feedingRuns(
+    const bareFeeding = await renderRuns(
       bare,
-      bareCdp,
-      bareOpen(
-        'Feed',
-        `/__bench/page.html?frame=${encodeURIComponent(`/__bench/feeding.html?house=${b.feedingHouse}`)}`,
-      ),
+      bareOpen('Feed', bareFramed(`/__bench/feeding.html?house=${b.feedingHouse}`)),
       bareClose('Feed', 'Feed/Feed_frame'),
       TAP,
       'Feed/Feed_frame',
+      bareCdp,
     );
     const sameRows = `the same ${FEEDING_ROWS} rows drawn once by a bare page`;
     rows.push(
@@ -642,6 +687,33 @@ export async function browserFigures(): Promise<BenchRow[]> {
         `${sameRows}, its countdown texts set each second`,
         2,
         (x) => `${Math.round(x)} ms/s`,
+      ),
+    );
+
+    // The shop with its first base's 500 offers on sale, only for this part.
+    b.shopOffers(true);
+    const appShop = await renderRuns(
+      app,
+      appOpen('PlatformAnimals'),
+      appClose('PlatformAnimals'),
+      TAP,
+      'PlatformAnimals/PlatformAnimals_frame',
+    );
+    const bareShop = await renderRuns(
+      bare,
+      bareOpen('Shop', bareFramed('/__bench/shop.html')),
+      bareClose('Shop', 'Shop/Shop_frame'),
+      TAP,
+      'Shop/Shop_frame',
+    );
+    b.shopOffers(false);
+    rows.push(
+      row(
+        `shop with ${SHOP_ROWS} goods, first render, 4×`,
+        median(appShop.first),
+        median(bareShop.first),
+        `the same ${SHOP_ROWS} offers drawn once by a bare page`,
+        1.5,
       ),
     );
     await ctx.close();
