@@ -13,19 +13,15 @@ import { buildService, type Service } from '../service/src/server';
 import { memberStorage } from '../tests/e2e/fixtures';
 import { animal, house, HOUR } from '../tests/e2e/ranch/_ranch';
 import { payCatalog, shopOrder } from '../service/test/shop-orders';
-import { basesWithOffers } from '../service/src/areas/AppPlatform/shop';
 import type { MemberInfo } from '../wire/reply';
 import type { BenchRow } from './row';
+import { SHOP_ROWS, shopOffers } from './shop';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bareDir = path.join(root, 'bench/bare');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const THROTTLE = 4;
 const FEEDING_ROWS = 500;
-/** The shop's first base (its block starts open) holds this many offers in the shop's own part. */
-const SHOP_ROWS = 500;
-/** The bench's own offers: ids far from the seed's and the payment tests'. */
-const SHOP_FIRST_ID = 100_001;
 const IDLE_MS = 3000;
 /** After the start is drawn: the phone idle again before a window opens. */
 const SETTLE_MS = 3000;
@@ -91,39 +87,7 @@ interface Bench {
   feedingHouse: number;
   order: { id: number; ordernum: string; fen: number };
   /** Puts the bench's offers on sale (or takes them off): the shop part and the window rows. */
-  shopOffers(on: boolean): void;
-}
-
-/**
- * Offers of the shop's first base, up to SHOP_ROWS with the ones it has, written off sale: the
- * window rows open the shop as it was, only the shop part puts them on sale.
- */
-function benchOffers(db: Service['db']): (on: boolean) => void {
-  const [first] = basesWithOffers(db);
-  const have = (JSON.parse(first.rows) as unknown[]).length;
-  const pics = ['pig', 'blackpig', 'chicken', 'sheep', 'lamb'];
-  const teams = ['云岭一队', '云岭二队', '云岭三队'];
-  const add = db.prepare(
-    `INSERT INTO animal_roles (id, animalbaseid, classcode, rolename, teamname, saleprice_fen, storenum, imgurl, onsale)
-     VALUES (?, ?, 'PIG', ?, ?, ?, ?, ?, 0)`,
-  );
-  const last = SHOP_FIRST_ID + SHOP_ROWS - have - 1;
-  db.transaction(() => {
-    for (let id = SHOP_FIRST_ID; id <= last; id++) {
-      const i = id - SHOP_FIRST_ID;
-      add.run(
-        id,
-        first.id,
-        `云岭牧苗${i + 1}号`,
-        teams[i % teams.length],
-        50_000 + (i % 97) * 150,
-        20 + (i % 180),
-        `static/goods/${pics[i % pics.length]}.svg`,
-      );
-    }
-  })();
-  const sale = db.prepare('UPDATE animal_roles SET onsale = ? WHERE id BETWEEN ? AND ?');
-  return (on) => void sale.run(on ? 1 : 0, SHOP_FIRST_ID, last);
+  offersOnSale(on: boolean): void;
 }
 
 /** The build `npm run bench` made (dist-bench, without test pages); made here when it is missing. */
@@ -164,7 +128,7 @@ async function setUp(): Promise<Bench> {
   })();
   payCatalog(service.db);
   const order = shopOrder(service.db, MEMBER);
-  const shopOffers = benchOffers(service.db);
+  const onSale = shopOffers(service.db);
   const appCss: Record<string, string> = {
     'feeding.html': stylesOf(dist, 'widget/html/ranch/MemberAnimalToFood_frame.html'),
     'shop.html': stylesOf(dist, 'widget/html/ranch/PlatformAnimals_frame.html'),
@@ -185,7 +149,7 @@ async function setUp(): Promise<Bench> {
   await service.app.listen({ host: '127.0.0.1', port: 0 });
   const addr = service.app.server.address();
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  return { service, url, dist, tmp, feedingHouse, order, shopOffers };
+  return { service, url, dist, tmp, feedingHouse, order, offersOnSale: onSale };
 }
 
 /** A context with member 1 logged in (session cookie, stored record) and the guide seen. */
@@ -691,7 +655,7 @@ export async function browserFigures(): Promise<BenchRow[]> {
     );
 
     // The shop with its first base's 500 offers on sale, only for this part.
-    b.shopOffers(true);
+    b.offersOnSale(true);
     const appShop = await renderRuns(
       app,
       appOpen('PlatformAnimals'),
@@ -706,7 +670,7 @@ export async function browserFigures(): Promise<BenchRow[]> {
       TAP,
       'Shop/Shop_frame',
     );
-    b.shopOffers(false);
+    b.offersOnSale(false);
     rows.push(
       row(
         `shop with ${SHOP_ROWS} goods, first render, 4×`,
