@@ -57,11 +57,9 @@ const row = ({ offer, cart }: Block['offers'][number]) =>
     picture: geturl(offer.imgurl),
     onPicture: () => openRemark(offer),
     name: offer.rolename,
-    lines: [
-      `品种:${offer.teamname ?? ''}`,
-      html`<em class="shop-price">￥${money2(offer.saleprice)}</em>`,
-      `库存:${offer.storenum ?? ''}`,
-    ],
+    lines: html`<p class="shop-line">品种:${offer.teamname ?? ''}</p>
+      <p class="shop-line"><em class="shop-price">￥${money2(offer.saleprice)}</em></p>
+      <p class="shop-line">库存:${offer.storenum ?? ''}</p>`,
   });
 
 function draw(): void {

@@ -57,10 +57,8 @@ const houseRow = ({ offer, cart }: (typeof houses)[number]) =>
     stepper: countStepper(shop, cart),
     picture: geturl(offer.imgurl),
     name: offer.housename,
-    lines: [
-      `可容纳${textOf(offer.quantity)}${textOf(offer.unit)}`,
-      html`<em class="shop-price">￥${textOf(offer.saleprice)}</em>`,
-    ],
+    lines: html`<p class="shop-line">可容纳${textOf(offer.quantity)}${textOf(offer.unit)}</p>
+      <p class="shop-line"><em class="shop-price">￥${textOf(offer.saleprice)}</em></p>`,
   });
 
 const toolRow = ({ offer, cart }: (typeof feeds)[number]) =>
@@ -68,10 +66,8 @@ const toolRow = ({ offer, cart }: (typeof feeds)[number]) =>
     stepper: countStepper(shop, cart),
     picture: geturl(offer.imgurl),
     name: offer.toolname,
-    lines: [
-      `规格${textOf(offer.quantity)}${textOf(offer.unit)}`,
-      html`<em class="shop-price">售价:￥${textOf(offer.saleprice)}</em>`,
-    ],
+    lines: html`<p class="shop-line">规格${textOf(offer.quantity)}${textOf(offer.unit)}</p>
+      <p class="shop-line"><em class="shop-price">售价:￥${textOf(offer.saleprice)}</em></p>`,
   });
 
 const section = (id: string, icon: string, title: string, sub: string, body: TemplateResult[]) =>

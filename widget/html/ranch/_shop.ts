@@ -93,13 +93,16 @@ export function shopBlock(folds: Folds, o: BlockOptions): TemplateResult {
   </section>`;
 }
 
-/** One offer row: the stepper, the picture and the texts. */
+/**
+ * One offer row: the stepper, the picture and the texts. `lines` are the row's lines under its
+ * name, `<p class="shop-line">` each, in one template: a shop draws hundreds of rows.
+ */
 export function offerRow(o: {
   stepper: TemplateResult;
   picture: string;
   onPicture?: () => void;
   name: Content;
-  lines: Content[];
+  lines: TemplateResult;
 }): TemplateResult {
   return html`<div class="shop-row">
     ${o.stepper}
@@ -112,7 +115,7 @@ export function offerRow(o: {
     />
     <div class="shop-texts">
       <p class="shop-name">${o.name}</p>
-      ${o.lines.map((l) => html`<p class="shop-line">${l}</p>`)}
+      ${o.lines}
     </div>
   </div>`;
 }

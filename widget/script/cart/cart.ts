@@ -253,24 +253,17 @@ export function createShop(o: ShopOptions): Shop {
 
 // ---- Templates ----------------------------------------------------------------------------------
 
-/** "-", the count field and "+" of an offer row; the buttons read the field as it stands. */
+/**
+ * "-", the count field and "+" of an offer row; the buttons read the field as it stands. One
+ * template with its buttons written out, since every offer row draws one.
+ */
 export function countStepper(shop: Shop, offer: CartOffer): TemplateResult {
-  const step = (op: 'minus' | 'plus', label: string, sign: string) =>
-    html`<button
-      type="button"
-      class="cart-${op}"
-      aria-label=${label}
-      @click=${(e: Event) => {
-        const field = (e.currentTarget as HTMLElement).parentElement!.querySelector(
-          'input',
-        ) as HTMLInputElement;
-        shop[op](offer, field.value);
-      }}
-    >
-      ${sign}
-    </button>`;
+  const step = (op: 'minus' | 'plus') => (e: Event) => {
+    const field = (e.currentTarget as HTMLElement).parentElement!.querySelector('input') as HTMLInputElement;
+    shop[op](offer, field.value);
+  };
   return html`<div class="cart-step">
-    ${step('minus', '减少', '-')}
+    <button type="button" class="cart-minus" aria-label="减少" @click=${step('minus')}>-</button>
     <input
       class="cart-count"
       type="text"
@@ -280,7 +273,7 @@ export function countStepper(shop: Shop, offer: CartOffer): TemplateResult {
       .value=${live(shop.fieldText(offer.key))}
       @input=${(e: Event) => shop.inputChange(offer, (e.currentTarget as HTMLInputElement).value)}
     />
-    ${step('plus', '增加', '+')}
+    <button type="button" class="cart-plus" aria-label="增加" @click=${step('plus')}>+</button>
   </div>`;
 }
 
