@@ -1,7 +1,7 @@
 // Line icons of the shell (footer tabs, menu pane, me tab), drawn in the text colour.
 import { html, svg, type TemplateResult } from 'lit/html.js';
 
-const icon = (body: TemplateResult, size = 24) =>
+const icon = (body: TemplateResult, size = 24, stroke = 1.7) =>
   html`<svg
     class="ico"
     viewBox="0 0 24 24"
@@ -9,7 +9,7 @@ const icon = (body: TemplateResult, size = 24) =>
     height=${size}
     fill="none"
     stroke="currentColor"
-    stroke-width="1.7"
+    stroke-width=${stroke}
     stroke-linecap="round"
     stroke-linejoin="round"
     aria-hidden="true"
@@ -89,5 +89,14 @@ export const icons = {
     icon(
       svg`<path d="M4 9V5.5A1.5 1.5 0 0 1 5.5 4H9M15 4h3.5A1.5 1.5 0 0 1 20 5.5V9M20 15v3.5a1.5 1.5 0 0 1-1.5 1.5H15M9 20H5.5A1.5 1.5 0 0 1 4 18.5V15"/><path d="M4 12h16"/>`,
     ),
+  // Main's header buttons, as their picture files drew them (a picture is a document of its own).
+  menu: () => icon(svg`<path d="M4 6.5h16M4 12h16M4 17.5h10"/>`, 22, 2),
+  message: () =>
+    icon(
+      svg`<rect x="3" y="5" width="18" height="14" rx="2.5"/><path d="m3.8 6.5 8.2 6.3 8.2-6.3"/>`,
+      22,
+      1.9,
+    ),
+  search: () => icon(svg`<circle cx="10.5" cy="10.5" r="6.5"/><path d="m15.5 15.5 4.5 4.5"/>`, 22, 2),
   logout: () => icon(svg`<path d="M14 4.5H6v15h8"/><path d="M10.5 12H20M16.5 8.5 20 12l-3.5 3.5"/>`),
 };
