@@ -18,7 +18,8 @@ function width(): number {
 
 /** Draws the sliding pane: open or closed, moved by a drag offset while a finger pulls it. */
 function place(s: SlideState, dragPx = 0, animate = true): void {
-  const openAt = (1 - s.leftEdge) * width();
+  // Closed and not pulled open, the pane sits at 0 whatever the width: no layout is read.
+  const openAt = s.open || dragPx > 0 ? (1 - s.leftEdge) * width() : 0;
   const x = Math.max(0, Math.min(openAt, (s.open ? openAt : 0) + dragPx));
   s.slid.el.style.transition = animate ? 'transform 250ms cubic-bezier(.2,.7,.3,1)' : 'none';
   s.slid.el.style.transform = x ? `translateX(${x}px)` : '';
