@@ -9,7 +9,6 @@ import {
   pageAssets,
   pageMap,
   pageMapSource,
-  renderBlockingEntry,
   spareEntries,
 } from './pages-plugin';
 
@@ -89,15 +88,5 @@ describe('what the spare document may start', () => {
     });
     expect(Object.keys(entries)).toEqual(['Win', 'Plain']);
     expect(entries.Win.css).toEqual(['/assets/page.css', '/assets/win.css']);
-  });
-});
-
-describe('the host document', () => {
-  it('holds its first paint until its entry script has run, and has that script', () => {
-    const doc = '<head><script type="module" crossorigin src="/assets/host.js"></script></head>';
-    expect(renderBlockingEntry(doc)).toBe(
-      '<head><script type="module" blocking="render" crossorigin src="/assets/host.js"></script></head>',
-    );
-    expect(() => renderBlockingEntry('<head></head>')).toThrow();
   });
 });

@@ -163,18 +163,6 @@ export function spareEntries(spare: PageAssets, docs: Record<string, string>): R
   return out;
 }
 
-/** The host page's document as the build writes it. */
-const HOST_HTML = 'host/index.html';
-
-/**
- * Makes the host's entry script render-blocking: the page shows nothing of its own before its
- * script has built the phone, so no frame of the bare background is painted ahead of it.
- */
-export function renderBlockingEntry(doc: string): string {
-  if (!doc.includes('<script type="module"')) throw new Error('The host document has no module script');
-  return doc.replace('<script type="module"', '<script type="module" blocking="render"');
-}
-
 export function pagesPlugin(root: string, withTestPages: boolean): Plugin {
   const pages = findPages(root, withTestPages);
   const byHtml = new Map([...pages, SPARE].map((p) => [path.join(root, p.html), p]));
@@ -219,8 +207,6 @@ export function pagesPlugin(root: string, withTestPages: boolean): Plugin {
           const a = bundle[file];
           return a?.type === 'asset' ? String(a.source) : '';
         };
-        const host = bundle[HOST_HTML];
-        if (host?.type === 'asset') host.source = renderBlockingEntry(String(host.source));
         const spareDoc = bundle[SPARE.html];
         const spare = pageAssets(text(SPARE.html));
         if (spareDoc?.type !== 'asset' || !spare) throw new Error('The spare document was not built');
