@@ -9,6 +9,8 @@ import { state, type SlideState } from './state';
 import { createWin, startWin } from './windows';
 
 const EDGE_PX = 24;
+/** The longest the menu pane waits for an idle moment after the sliding pane is drawn. */
+const MENU_IDLE_MS = 500;
 
 function width(): number {
   return state.phone.windows.clientWidth || 1;
@@ -16,7 +18,8 @@ function width(): number {
 
 /** Draws the sliding pane: open or closed, moved by a drag offset while a finger pulls it. */
 function place(s: SlideState, dragPx = 0, animate = true): void {
-  const openAt = (1 - s.leftEdge) * width();
+  // Closed and not pulled open, the pane sits at 0 whatever the width: no layout is read.
+  const openAt = s.open || dragPx > 0 ? (1 - s.leftEdge) * width() : 0;
   const x = Math.max(0, Math.min(openAt, (s.open ? openAt : 0) + dragPx));
   s.slid.el.style.transition = animate ? 'transform 250ms cubic-bezier(.2,.7,.3,1)' : 'none';
   s.slid.el.style.transform = x ? `translateX(${x}px)` : '';
@@ -25,10 +28,16 @@ function place(s: SlideState, dragPx = 0, animate = true): void {
   if (x > 0) startWin(s.fixed);
 }
 
-/** The sliding pane's page is drawn: the menu pane starts now. */
+/**
+ * The sliding pane's page is drawn: the menu pane starts at the next idle moment, so that its
+ * document is not made before the drawn page has painted.
+ */
 export function slidPaneDrawn(rec: PageRec): void {
   const s = state.slide;
-  if (s && rec === s.slid.main) startWin(s.fixed);
+  if (!s || rec !== s.slid.main) return;
+  const start = () => startWin(s.fixed);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: MENU_IDLE_MS });
+  else setTimeout(start, 0);
 }
 
 export function openSlidLayout(o: SlideLayoutOptions): void {

@@ -41,6 +41,17 @@ test.describe('slide layout', () => {
     expect((await hostTest(page, 'slide'))?.open).toBe(false);
   });
 
+  test('the menu pane starts by itself once the main pane is drawn, not before', async ({ app, page }) => {
+    await probe(app, 'LeftMenu');
+    const [drawn, started] = await page.evaluate(() =>
+      ['orvanta:rendered:Main/', 'orvanta:open:LeftMenu/'].map(
+        (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN,
+      ),
+    );
+    expect(started).toBeGreaterThan(drawn);
+    expect((await hostTest(page, 'slide'))?.open).toBe(false);
+  });
+
   test('unlocked, a swipe right from the left edge opens it and a swipe back closes it; locked, the swipe does nothing', async ({
     app,
     page,

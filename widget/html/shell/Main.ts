@@ -3,7 +3,6 @@
 import { html, render } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { openNewWin } from '../../script/account/gate';
-import { pkg } from '../../script/ui/pictures';
 import { maskCalls } from '../../script/ui/overlay';
 import { getUserInfo, loggedInMember } from '../../script/account/member';
 import { definePage } from '../../script/page';
@@ -32,7 +31,7 @@ let unread = 0;
 function header() {
   const menu = {
     label: '菜单',
-    icon: pkg('image/shell/menu.svg'),
+    icon: icons.menu(),
     id: 'menu-btn',
     onClick: () => api.openSlidPane(),
   };
@@ -50,7 +49,7 @@ function header() {
         },
         {
           label: '搜索',
-          icon: pkg('image/shell/search.svg'),
+          icon: icons.search(),
           id: 'search-btn',
           onClick: () => openNewWin('FxSearchFriends'),
         },
@@ -65,7 +64,7 @@ function header() {
     right: [
       {
         label: '消息',
-        icon: pkg('image/shell/message.svg'),
+        icon: icons.message(),
         id: 'msg-btn',
         onClick: () => randomSwitchBtn2(3),
         extra: html`<i class="xx-i" ?hidden=${unread <= 0}></i>`,

@@ -1,5 +1,5 @@
 // The me tab: the member's picture, name and totals, and the entries to the member's windows.
-import { html, render, type TemplateResult } from 'lit/html.js';
+import { html, render, svg, type TemplateResult } from 'lit/html.js';
 import { api, storage } from '../../script/api';
 import { gated } from '../../script/account/gate';
 import { geturl, pkg } from '../../script/ui/pictures';
@@ -11,8 +11,20 @@ import { isOk } from '../../script/reply';
 import { ajax, parseInfo } from '../../script/request';
 import { onPullRefresh } from '../../script/runtime';
 import { badge, row, rows } from '../../script/ui/ui';
-import { icons } from '../../script/ui/icons';
+import { icon, icons } from '../../script/ui/icons';
 import './shell.css';
+
+// This tab's own line icons.
+const cardIcon = () =>
+  icon(svg`<rect x="3" y="5.5" width="18" height="13" rx="2"/><path d="M3 10h18M7 15h3"/>`);
+const giftIcon = () =>
+  icon(
+    svg`<rect x="4" y="9" width="16" height="11" rx="1"/><path d="M3 9h18M12 9v11"/><path d="M12 9c-1.5-3.5-5-4-5-1.5S12 9 12 9zm0 0c1.5-3.5 5-4 5-1.5S12 9 12 9z"/>`,
+  );
+const settingsIcon = () =>
+  icon(
+    svg`<circle cx="12" cy="12" r="3"/><path d="M12 3.5v2.2M12 18.3v2.2M3.5 12h2.2M18.3 12h2.2M6 6l1.6 1.6M16.4 16.4 18 18M6 18l1.6-1.6M16.4 7.6 18 6"/>`,
+  );
 
 type Figure = string | number;
 
@@ -82,7 +94,7 @@ function draw(): void {
           id: 'row-account',
         }),
         row({
-          label: label(icons.card(), '银行卡', 't-blue'),
+          label: label(cardIcon(), '银行卡', 't-blue'),
           value: String(view.banknumber),
           onClick: gated('MemberBank'),
           id: 'row-bank',
@@ -107,7 +119,7 @@ function draw(): void {
         row({ label: label(icons.coin(), '我的Ocoin', 't-gold'), onClick: gated('MemberBitCoin') }),
         row({ label: label(icons.flask(), '我的研究所', 't-blue'), onClick: gated('MemberYanjiusuo') }),
         row({
-          label: label(icons.gift(), '我的任务奖励', 't-red'),
+          label: label(giftIcon(), '我的任务奖励', 't-red'),
           value: badge(above0(view.tasknumber), 'task-badge'),
           onClick: gated('TaskRewardLog'),
           id: 'row-task',
@@ -126,7 +138,7 @@ function draw(): void {
       ${rows([
         row({ label: label(icons.square(), '广场', 't-gold'), onClick: gated('DataSquare') }),
         row({ label: label(icons.friends(), '好友', 't-green'), onClick: gated('MemberFriend') }),
-        row({ label: label(icons.settings(), '设置', 't-grey'), onClick: gated('SettingMember') }),
+        row({ label: label(settingsIcon(), '设置', 't-grey'), onClick: gated('SettingMember') }),
         row({ label: label(icons.logout(), '注销', 't-grey'), onClick: logoutFromMe, id: 'row-logout' }),
       ])}
     </div>`,

@@ -17,8 +17,8 @@ export function statusBarHeight(): number {
 export interface HeaderButton {
   /** Visible text, or the accessible name of an icon button. */
   label: string;
-  /** Picture path (of the app package or a full address) drawn instead of the text. */
-  icon?: string;
+  /** Picture path (of the app package or a full address) or a drawing, shown instead of the text. */
+  icon?: string | TemplateResult;
   onClick: (e: Event) => void;
   id?: string;
   /** A small count or dot on the button; hidden when empty or 0. */
@@ -55,7 +55,7 @@ function headerButton(b: HeaderButton): TemplateResult {
     aria-label=${b.label}
     @click=${b.onClick}
   >
-    ${b.icon ? html`<img src=${b.icon} alt="" />` : b.label}${b.badge !== undefined ? badge(b.badge) : nothing}${b.extra ?? nothing}
+    ${!b.icon ? b.label : typeof b.icon === 'string' ? html`<img src=${b.icon} alt="" />` : b.icon}${b.badge !== undefined ? badge(b.badge) : nothing}${b.extra ?? nothing}
   </button>`;
 }
 

@@ -1,7 +1,8 @@
-// Line icons of the shell (footer tabs, menu pane, me tab), drawn in the text colour.
+// Line icons of the shell (header, footer tabs, menu pane, home and me tabs), drawn in the text
+// colour. The start loads this file: icons only later pages draw stay in those pages, with `icon`.
 import { html, svg, type TemplateResult } from 'lit/html.js';
 
-const icon = (body: TemplateResult, size = 24) =>
+export const icon = (body: TemplateResult, size = 24, stroke = 1.7) =>
   html`<svg
     class="ico"
     viewBox="0 0 24 24"
@@ -9,7 +10,7 @@ const icon = (body: TemplateResult, size = 24) =>
     height=${size}
     fill="none"
     stroke="currentColor"
-    stroke-width="1.7"
+    stroke-width=${stroke}
     stroke-linecap="round"
     stroke-linejoin="round"
     aria-hidden="true"
@@ -37,7 +38,6 @@ export const icons = {
     icon(
       svg`<path d="M4 7.5h14.5a1.5 1.5 0 0 1 1.5 1.5v9.5a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18.5z"/><path d="M4 7.5 15.5 4v3.5"/><path d="M16 13.5h.01" stroke-width="2.6"/>`,
     ),
-  card: () => icon(svg`<rect x="3" y="5.5" width="18" height="13" rx="2"/><path d="M3 10h18M7 15h3"/>`),
   order: () => icon(svg`<path d="M6 3.5h12v17H6z"/><path d="M9 8h6M9 12h6M9 16h3.5"/>`),
   sprout: () =>
     icon(
@@ -51,10 +51,6 @@ export const icons = {
   flask: () =>
     icon(
       svg`<path d="M9.5 3.5h5M10.5 3.5v6L5 19a1 1 0 0 0 .9 1.5h12.2A1 1 0 0 0 19 19l-5.5-9.5v-6"/><path d="M7.5 15h9"/>`,
-    ),
-  gift: () =>
-    icon(
-      svg`<rect x="4" y="9" width="16" height="11" rx="1"/><path d="M3 9h18M12 9v11"/><path d="M12 9c-1.5-3.5-5-4-5-1.5S12 9 12 9zm0 0c1.5-3.5 5-4 5-1.5S12 9 12 9z"/>`,
     ),
   qrcode: () =>
     icon(
@@ -73,10 +69,6 @@ export const icons = {
     icon(
       svg`<circle cx="12" cy="8" r="3.5"/><path d="M5 20c.7-3.6 3.5-5.6 7-5.6s6.3 2 7 5.6"/><path d="M19 4.5v4M17 6.5h4"/>`,
     ),
-  settings: () =>
-    icon(
-      svg`<circle cx="12" cy="12" r="3"/><path d="M12 3.5v2.2M12 18.3v2.2M3.5 12h2.2M18.3 12h2.2M6 6l1.6 1.6M16.4 16.4 18 18M6 18l1.6-1.6M16.4 7.6 18 6"/>`,
-    ),
   cooperate: () =>
     icon(
       svg`<path d="M3 11.5 7 8l3 1.5L13.5 7l4 2.5L21 8"/><path d="M3 11.5l5.5 5.5c.8.8 2 .8 2.7 0l.3-.3M21 8v5.5l-6.5 5c-.8.6-1.9.5-2.5-.2L9 15"/><path d="M12 11.5l2.5 2.5"/>`,
@@ -89,5 +81,14 @@ export const icons = {
     icon(
       svg`<path d="M4 9V5.5A1.5 1.5 0 0 1 5.5 4H9M15 4h3.5A1.5 1.5 0 0 1 20 5.5V9M20 15v3.5a1.5 1.5 0 0 1-1.5 1.5H15M9 20H5.5A1.5 1.5 0 0 1 4 18.5V15"/><path d="M4 12h16"/>`,
     ),
+  // Main's header buttons, as their picture files drew them (a picture is a document of its own).
+  menu: () => icon(svg`<path d="M4 6.5h16M4 12h16M4 17.5h10"/>`, 22, 2),
+  message: () =>
+    icon(
+      svg`<rect x="3" y="5" width="18" height="14" rx="2.5"/><path d="m3.8 6.5 8.2 6.3 8.2-6.3"/>`,
+      22,
+      1.9,
+    ),
+  search: () => icon(svg`<circle cx="10.5" cy="10.5" r="6.5"/><path d="m15.5 15.5 4.5 4.5"/>`, 22, 2),
   logout: () => icon(svg`<path d="M14 4.5H6v15h8"/><path d="M10.5 12H20M16.5 8.5 20 12l-3.5 3.5"/>`),
 };

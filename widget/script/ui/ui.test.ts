@@ -43,6 +43,18 @@ describe('window header', () => {
     render(html`${windowHeader({ title: 't', back: false })}`, root);
     expect(document.querySelector('.hd-back')).toBeNull();
   });
+
+  it.each([
+    ['a picture path', { icon: 'image/x.svg' }, 'IMG'],
+    ['a drawing', { icon: html`<svg data-drawn></svg>` }, 'svg'],
+    ['an empty path', { icon: '' }, null],
+    ['nothing', {}, null],
+  ])('draws a button with %s as its picture, else its text', (_n, b, picture) => {
+    render(windowHeader({ title: 't', right: [{ label: '消息', onClick: () => {}, ...b }] }), root);
+    const button = document.querySelector('[aria-label="消息"]')!;
+    expect(button.firstElementChild?.tagName ?? null).toBe(picture);
+    expect(button.textContent?.trim()).toBe(picture ? '' : '消息');
+  });
 });
 
 describe('tab bar over a frame group', () => {
