@@ -1,6 +1,7 @@
 // A page's first requests, sent as its document starts instead of once its module has loaded and
 // drawn. A page declares them in `<Page>.first.ts` beside its module: `first(context)` gives the
-// queries its start sends, in its order. The spare documents load every page's first module while
+// queries its start sends, in its order, and `modules` the outside modules it requires as it
+// starts (their code is then on its way). The spare documents load every page's first module while
 // the phone is idle and send a page's queries the moment the page starts in one. The page's own
 // request of the same method with the same fields then takes that reply instead of sending again;
 // a reply the page does not ask for while it starts is dropped. A page started in a document of
@@ -8,6 +9,7 @@
 //
 // A first module imports nothing at run time but leaf modules (the order kinds): anything of the
 // page library would split the library's shared chunks for every page, the start's too.
+import type { ModuleName } from './host-api';
 import { ajax, type Fields } from './request';
 
 /** A service request as `ajax` takes it: service, method and fields. */
@@ -23,6 +25,12 @@ export interface FirstContext {
 
 /** What a first module exports as `first`: the queries of the page's start (none: undefined). */
 export type FirstRequests = (c: FirstContext) => (Ask | undefined)[];
+
+/** A first module: the page's first queries, and the outside modules it requires as it starts. */
+export interface FirstModule {
+  first?: FirstRequests;
+  modules?: readonly ModuleName[];
+}
 
 /** A page asks for its first replies while it starts; one older than this is not used. */
 const KEEP_MS = 3000;

@@ -100,3 +100,30 @@ test('a content frame started with its window asks its first query once, before 
   );
   expect(askedAt).toBeLessThan(openedAt);
 });
+
+test('a window that requires outside modules as it starts has their code asked for before its ready step', async ({
+  app,
+  page,
+}) => {
+  await app.open('THostWin');
+  const start = await probe(app, 'THostWin');
+  await sparesReady(page);
+  await start.evaluate(() => window.__probe!.api.openWin({ name: 'Login' }));
+  await expect(app.win('Login').locator(':root[data-ready="1"]')).toHaveCount(1);
+  await expect(page.locator('iframe[name="Login"]')).toHaveAttribute('src', '/widget/spare.html');
+  const askedAt = await page.evaluate(() =>
+    ['wx', 'qq'].map(
+      (m) =>
+        performance.timeOrigin +
+        performance.getEntriesByType('resource').find((e) => new RegExp(`/${m}-[\\w-]+\\.js$`).test(e.name))!
+          .startTime,
+    ),
+  );
+  const readyAt = await app
+    .win('Login')
+    .locator('body')
+    .evaluate(
+      () => performance.timeOrigin + performance.getEntriesByName('orvanta:ready:Login/')[0].startTime,
+    );
+  for (const t of askedAt) expect(t).toBeLessThan(readyAt);
+});

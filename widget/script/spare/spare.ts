@@ -3,7 +3,7 @@
 // then loads what its own document would (the rest of its stylesheets, in order, and its entry).
 import { api, storage } from '../api';
 import { loggedInMember } from '../account/member';
-import { sendFirst, type FirstContext, type FirstRequests } from '../first';
+import { sendFirst, type FirstContext, type FirstModule } from '../first';
 import { paramText } from '../page';
 import '../reply';
 import '../request';
@@ -31,13 +31,40 @@ const data = document.getElementById('orvanta-pages');
 const pages = JSON.parse(data?.textContent ?? '{}') as Record<string, Assets | undefined>;
 data?.remove();
 
-/** Every page's first requests, loaded ahead as the spare is: a page sends them as it starts. */
-const firsts = new Map<string, FirstRequests>();
+/** Every page's first module, loaded ahead as the spare is: a page sends its queries as it starts. */
+const firsts = new Map<string, FirstModule>();
 for (const url of new Set(Object.values(pages).flatMap((a) => (a?.first ? [a.first] : []))))
   void import(/* @vite-ignore */ url).then(
-    (m: { first?: FirstRequests }) => m.first && firsts.set(url, m.first),
+    (m: FirstModule) => firsts.set(url, m),
     () => {},
   );
+
+/** Sends the page's first queries and requires its modules, as the page will. */
+function startFirst(m: FirstModule): void {
+  if (m.first) {
+    // A content frame started ahead of its opening gets its parameters when it is opened.
+    const known = !api.opened();
+    const context: FirstContext = {
+      param: (key) => (known ? paramText(key) : undefined),
+      stored: (key) => storage.get(key),
+      member: loggedInMember(),
+    };
+    sendFirst(m.first(context));
+  }
+  if (!m.modules?.length) return;
+  // In a task of its own, after the page's own files are asked for: their code loads meanwhile.
+  const later = new MessageChannel();
+  later.port1.onmessage = () => {
+    for (const name of m.modules ?? []) {
+      try {
+        api.require(name);
+      } catch {
+        // A host without it: the page finds that out itself.
+      }
+    }
+  };
+  later.port2.postMessage(0);
+}
 
 function linkTo(rel: string, href: string): HTMLLinkElement {
   const link = document.createElement('link');
@@ -58,16 +85,7 @@ window.__orvantaSpare = {
     document.title = page;
     document.body.dataset.page = page;
     const first = assets.first ? firsts.get(assets.first) : undefined;
-    if (first) {
-      // A content frame started ahead of its opening gets its parameters when it is opened.
-      const known = !api.opened();
-      const context: FirstContext = {
-        param: (key) => (known ? paramText(key) : undefined),
-        stored: (key) => storage.get(key),
-        member: loggedInMember(),
-      };
-      sendFirst(first(context));
-    }
+    if (first) startFirst(first);
     const have = new Set([...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((l) => l.href));
     const abs = (href: string) => new URL(href, location.href).href;
     for (const href of assets.preload) if (!have.has(abs(href))) linkTo('modulepreload', href);
