@@ -1,7 +1,7 @@
 // A page's first requests, sent as its document starts instead of once its module has loaded and
 // drawn. A page declares them in `<Page>.first.ts` beside its module: `first(context)` gives the
 // queries its start sends, in its order, and `modules` the outside modules it requires as it
-// starts (their code is then on its way). The spare documents load every page's first module while
+// starts (their code is then on its way) and `pictures` the package pictures it shows. The spare documents load every page's first module while
 // the phone is idle and send a page's queries the moment the page starts in one. The page's own
 // request of the same method with the same fields then takes that reply instead of sending again;
 // a reply the page does not ask for while it starts is dropped. A page started in a document of
@@ -26,10 +26,14 @@ export interface FirstContext {
 /** What a first module exports as `first`: the queries of the page's start (none: undefined). */
 export type FirstRequests = (c: FirstContext) => (Ask | undefined)[];
 
-/** A first module: the page's first queries, and the outside modules it requires as it starts. */
+/**
+ * A first module: the page's first queries, the outside modules it requires as it starts, and
+ * the pictures of the app package it shows (paths under widget/, loaded while the phone is idle).
+ */
 export interface FirstModule {
   first?: FirstRequests;
   modules?: readonly ModuleName[];
+  pictures?: readonly string[];
 }
 
 /** A page asks for its first replies while it starts; one older than this is not used. */

@@ -8,6 +8,7 @@ import { paramText } from '../page';
 import '../reply';
 import '../request';
 import '../text/time';
+import { pkg } from '../ui/pictures';
 import '../ui/ui';
 
 interface Assets {
@@ -31,11 +32,22 @@ const data = document.getElementById('orvanta-pages');
 const pages = JSON.parse(data?.textContent ?? '{}') as Record<string, Assets | undefined>;
 data?.remove();
 
-/** Every page's first module, loaded ahead as the spare is: a page sends its queries as it starts. */
+/**
+ * Every page's first module, loaded ahead as the spare is: a page sends its queries as it starts.
+ * The pictures they name are loaded now, so that no page draws one for the first time.
+ */
 const firsts = new Map<string, FirstModule>();
+const pictures: HTMLImageElement[] = [];
 for (const url of new Set(Object.values(pages).flatMap((a) => (a?.first ? [a.first] : []))))
   void import(/* @vite-ignore */ url).then(
-    (m: FirstModule) => firsts.set(url, m),
+    (m: FirstModule) => {
+      firsts.set(url, m);
+      for (const path of m.pictures ?? []) {
+        const img = new Image();
+        img.src = pkg(path);
+        pictures.push(img);
+      }
+    },
     () => {},
   );
 
