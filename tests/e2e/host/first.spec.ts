@@ -127,3 +127,25 @@ test('a window that requires outside modules as it starts has their code asked f
     );
   for (const t of askedAt) expect(t).toBeLessThan(readyAt);
 });
+
+test('the spares load the package pictures the first modules name before any page shows them', async ({
+  app,
+  page,
+}) => {
+  await app.open('THostWin');
+  await probe(app, 'THostWin');
+  await sparesReady(page);
+  const loaded = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLIFrameElement>('.spares iframe')].map((f) =>
+        f
+          .contentWindow!.performance.getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.startsWith('/widget/image/'))
+          .sort(),
+      ),
+    );
+  await expect
+    .poll(async () => (await loaded())[0])
+    .toEqual(expect.arrayContaining(['/widget/image/login/wechat.svg', '/widget/image/pay/wxpay.svg']));
+});
