@@ -6,9 +6,11 @@ import {
   contentFrames,
   contentFramesSource,
   findPages,
+  firstModules,
   pageAssets,
   pageMap,
   pageMapSource,
+  sharedPreloads,
   spareEntries,
 } from './pages-plugin';
 
@@ -23,6 +25,7 @@ write(
   "openBelow(document.getElementById('hd')!, {\n  name: 'Win_frame',\n  reload: true });",
 );
 write('widget/html/a/Win_frame.ts', '');
+write('widget/html/a/Win_frame.first.ts', 'export const first = () => [];');
 write('widget/html/a/Other.ts', "openBelow(el, { name: 'Missing_frame' });");
 write('widget/html/a/Self.ts', "openBelow(el, { name: 'Self' });");
 write('widget/html/a/Overlay.ts', "api.openFrame({ name: 'Win_frame' });");
@@ -39,6 +42,11 @@ describe('the page map built into the host', () => {
       Win_frame: '/widget/html/a/Win_frame.html',
     });
     expect(Object.keys(pageMap(pages))).not.toContain('_shared');
+    expect(Object.keys(pageMap(pages))).not.toContain('Win_frame.first');
+  });
+
+  it('finds the first requests module beside a page', () => {
+    expect(firstModules(root, pages)).toEqual({ Win_frame: 'widget/html/a/Win_frame.first.ts' });
   });
 
   it('builds into the host code that gives the same map', async () => {
@@ -88,5 +96,37 @@ describe('what the spare document may start', () => {
     });
     expect(Object.keys(entries)).toEqual(['Win', 'Plain']);
     expect(entries.Win.css).toEqual(['/assets/page.css', '/assets/win.css']);
+  });
+
+  it('names a page’s first requests module beside what its document loads', () => {
+    const spare = pageAssets(doc('/assets/spare.js', ['/assets/page.css']))!;
+    const entries = spareEntries(
+      spare,
+      {
+        Win: doc('/assets/Win.js', ['/assets/page.css']),
+        Plain: doc('/assets/Plain.js', ['/assets/page.css']),
+      },
+      { Win: '/assets/Win.first.js' },
+    );
+    expect(entries.Win.first).toBe('/assets/Win.first.js');
+    expect(entries.Plain).not.toHaveProperty('first');
+  });
+
+  it('preloads in every spare the modules a tenth of the pages or more share, most shared first', () => {
+    const spare = pageAssets(doc('/assets/spare.js', ['/assets/page.css'], ['/assets/runtime.js']))!;
+    const docs: Record<string, string> = {};
+    for (let i = 0; i < 20; i++) {
+      const preload = ['/assets/runtime.js', '/assets/page-only-' + i + '.js'];
+      if (i < 2) preload.push('/assets/rare.js');
+      if (i < 3) preload.push('/assets/lists.js');
+      if (i < 8) preload.push('/assets/forms.js');
+      docs[`P${i}`] = doc(`/assets/P${i}.js`, ['/assets/page.css'], preload);
+    }
+    // Two pages of twenty are a tenth; one page's own module and the spare's own are not added.
+    expect(sharedPreloads(spare, spareEntries(spare, docs))).toEqual([
+      '/assets/forms.js',
+      '/assets/lists.js',
+      '/assets/rare.js',
+    ]);
   });
 });

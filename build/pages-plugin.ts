@@ -17,7 +17,7 @@ function walk(dir: string, out: string[]): void {
   for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, e.name);
     if (e.isDirectory()) walk(p, out);
-    else if (/\.ts$/.test(e.name) && !/\.(test|spec|e2e)\.ts$/.test(e.name) && !e.name.startsWith('_'))
+    else if (/\.ts$/.test(e.name) && !/\.(test|spec|e2e|first)\.ts$/.test(e.name) && !e.name.startsWith('_'))
       out.push(p);
   }
 }
@@ -104,6 +104,20 @@ export function contentFrames(root: string, pages: PageEntry[]): Record<string, 
 }
 
 /**
+ * Page -> its first requests' module (`<Page>.first.ts` beside the page's module, see
+ * widget/script/first.ts), relative to the root: built as an entry of its own, so that a spare
+ * document can start it before the page's entry.
+ */
+export function firstModules(root: string, pages: PageEntry[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const p of pages) {
+    const first = p.module.replace(/\.ts$/, '.first.ts');
+    if (fs.existsSync(path.join(root, first))) out[p.name] = first;
+  }
+  return out;
+}
+
+/**
  * The spare document: the page runtime and the page stylesheet loaded ahead, so that the host can
  * start a page in it by the page's own entry (see host/src/spare.ts). Not a page: no name.
  */
@@ -136,6 +150,8 @@ export interface PageAssets {
   js: string;
   preload: string[];
   css: string[];
+  /** The module of the page's first requests, which a spare starts before everything else. */
+  first?: string;
 }
 
 export function pageAssets(doc: string): PageAssets | undefined {
@@ -154,24 +170,59 @@ export function pageAssets(doc: string): PageAssets | undefined {
  * The pages a spare document can start: those whose stylesheets begin with the spare's own, so
  * that adding the rest in order gives the page's cascade.
  */
-export function spareEntries(spare: PageAssets, docs: Record<string, string>): Record<string, PageAssets> {
+export function spareEntries(
+  spare: PageAssets,
+  docs: Record<string, string>,
+  firsts: Record<string, string> = {},
+): Record<string, PageAssets> {
   const out: Record<string, PageAssets> = {};
   for (const [name, doc] of Object.entries(docs)) {
     const a = pageAssets(doc);
-    if (a && spare.css.every((c, i) => a.css[i] === c)) out[name] = a;
+    if (a && spare.css.every((c, i) => a.css[i] === c))
+      out[name] = firsts[name] ? { ...a, first: firsts[name] } : a;
   }
   return out;
+}
+
+/** A chunk this share of the spare's pages load is loaded by every spare ahead. */
+const SHARED_BY = 0.1;
+
+/**
+ * The module preloads many pages share beyond the spare's own (a tenth of the pages or more),
+ * most shared first: a spare fetches and compiles them while the phone is idle, so that a page
+ * starting in it adds only its own. Preloads run nothing: the pages' stylesheets stay their own.
+ */
+export function sharedPreloads(spare: PageAssets, entries: Record<string, PageAssets>): string[] {
+  const count = new Map<string, number>();
+  for (const a of Object.values(entries))
+    for (const href of a.preload) count.set(href, (count.get(href) ?? 0) + 1);
+  const min = Math.max(2, Object.keys(entries).length * SHARED_BY);
+  return [...count]
+    .filter(([href, n]) => n >= min && !spare.preload.includes(href) && href !== spare.js)
+    .sort((a, b) => b[1] - a[1])
+    .map(([href]) => href);
 }
 
 export function pagesPlugin(root: string, withTestPages: boolean): Plugin {
   const pages = findPages(root, withTestPages);
   const byHtml = new Map([...pages, SPARE].map((p) => [path.join(root, p.html), p]));
+  const firsts = firstModules(root, pages);
   return {
     name: 'orvanta-pages',
     config() {
       const input: Record<string, string> = { host: path.join(root, 'host/index.html') };
       for (const p of [...pages, SPARE]) input[p.html.replace(/\.html$/, '')] = path.join(root, p.html);
       return { build: { rollupOptions: { input } } };
+    },
+    buildStart() {
+      // Entries of their own whose `first` the spare documents import by address.
+      for (const m of Object.values(firsts))
+        this.emitFile({
+          type: 'chunk',
+          id: path.join(root, m),
+          name: m.replace(/\.ts$/, ''),
+          preserveSignature: 'exports-only',
+        });
     },
     resolveId(id) {
       if (id === PAGE_MAP_ID) return RESOLVED_PAGE_MAP_ID;
@@ -210,9 +261,30 @@ export function pagesPlugin(root: string, withTestPages: boolean): Plugin {
         const spareDoc = bundle[SPARE.html];
         const spare = pageAssets(text(SPARE.html));
         if (spareDoc?.type !== 'asset' || !spare) throw new Error('The spare document was not built');
-        const entries = spareEntries(spare, Object.fromEntries(pages.map((p) => [p.name, text(p.html)])));
+        const built = new Map(
+          Object.values(bundle).flatMap((c) =>
+            c.type === 'chunk' && c.facadeModuleId ? [[c.facadeModuleId, '/' + c.fileName] as const] : [],
+          ),
+        );
+        const firstUrls = Object.fromEntries(
+          Object.entries(firsts).map(([name, m]) => {
+            const url = built.get(path.join(root, m));
+            if (!url) throw new Error(`The first requests of ${name} were not built`);
+            return [name, url];
+          }),
+        );
+        const entries = spareEntries(
+          spare,
+          Object.fromEntries(pages.map((p) => [p.name, text(p.html)])),
+          firstUrls,
+        );
         const data = JSON.stringify(entries).replace(/</g, '\\u003c');
-        spareDoc.source = text(SPARE.html).replace(SPARE_DATA, SPARE_DATA.replace('{}', data));
+        const shared = sharedPreloads(spare, entries)
+          .map((href) => `<link rel="modulepreload" crossorigin href="${href}">\n`)
+          .join('');
+        spareDoc.source = text(SPARE.html)
+          .replace('</head>', `${shared}</head>`)
+          .replace(SPARE_DATA, SPARE_DATA.replace('{}', data));
       },
     },
   };

@@ -6,6 +6,7 @@ import { money2 } from '../../script/text/text';
 import { animalKey, countStepper, createShop, type CartOffer } from '../../script/cart/cart';
 import { ajax, parseRows } from '../../script/request';
 import { Folds, offerRow, shopBlock, shopFrame, shopPage } from './_shop';
+import { ANIMALS_ASK } from './PlatformAnimals_frame.first';
 
 interface AnimalOffer {
   animalbaseid: number | string;
@@ -93,7 +94,7 @@ shopFrame({
     folds.clear();
   },
   async load(current) {
-    const reply = await ajax('AppPlatform', 'QueryBaseAndAnimals', undefined, { loading: '正在加载牧苗' });
+    const reply = await ajax(...ANIMALS_ASK, undefined, { loading: '正在加载牧苗' });
     if (!current(reply)) return;
     const bases = parseRows<{ basename: string; rows: unknown }>(reply.rows).map((b) => ({
       basename: b.basename,

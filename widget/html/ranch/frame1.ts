@@ -7,6 +7,7 @@ import { openNewWin } from '../../script/account/gate';
 import { createList, type PagedList } from '../../script/ui/list';
 import { definePage } from '../../script/page';
 import { ajax } from '../../script/request';
+import { HOUSES_PAGE_SIZE, housesAsk } from './frame1.first';
 import '../../css/ranch.css';
 
 interface House {
@@ -51,10 +52,9 @@ definePage({
     render(html`<main id="hs-list" class="hs-list"></main>`, document.body);
     list = createList<House>({
       area: '#hs-list',
-      pageSize: 10,
+      pageSize: HOUSES_PAGE_SIZE,
       loading: '猪一样的速度',
-      request: (p) =>
-        ajax('AppWarehouse', 'QueryMemberHouse', { memberid: storage.get('memberid') ?? '', ...p }),
+      request: (p) => ajax(...housesAsk(storage.get('memberid'), p)),
       item,
       empty: { text: emptyText },
     });

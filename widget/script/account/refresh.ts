@@ -3,6 +3,7 @@
 import { api, storage, type CallTarget } from '../api';
 import { ajax } from '../request';
 import { loggedInMember, storeOwnRecord } from './member';
+import { memberAsk } from './queries';
 
 const flagSet = (key: string) => storage.get(key) === '1';
 
@@ -15,7 +16,7 @@ const call = (target: CallTarget, fn: string) => api.execScript(target, fn);
 export async function AccountUpdate(): Promise<void> {
   const memberid = loggedInMember();
   if (!memberid) return;
-  const reply = await ajax('AppMember', 'QueryMemberInfo', { memberid });
+  const reply = await ajax(...memberAsk(memberid));
   if (!storeOwnRecord(reply, memberid)) return;
   call({ name: 'PayOrder' }, 'freshOrderData');
   if (flagSet('frame4State')) call({ name: 'Main', frameName: 'frame4' }, 'updateMemberInfo');

@@ -3,7 +3,7 @@ import { api } from '../api';
 import { queryReply } from '../reply';
 import { ajax, parseRows, type Reply } from '../request';
 import { textOf } from '../text/text';
-import { orderKind } from './kinds';
+import { goodsAsk, orderKind } from './kinds';
 
 /** One bought thing of an order: its name (with the farm base), count and picture. */
 export interface GoodsItem {
@@ -61,9 +61,9 @@ export async function loadOrderGoods(ordernum: string): Promise<GoodsItem[] | un
  * the wait on, so a page may send it early, beside a request it must finish first.
  */
 export function sendOrderGoods(ordernum: string): () => Promise<GoodsItem[] | undefined> {
-  const method = orderKind(ordernum)?.goodsQuery;
-  if (!method) return () => Promise.resolve(undefined);
-  const sent = ajax('AppPlatform', method, { ordernum });
+  const ask = goodsAsk(ordernum);
+  if (!ask) return () => Promise.resolve(undefined);
+  const sent = ajax(...ask);
   return async () => {
     api.showProgress({ text: '猪一样的速度' });
     try {

@@ -2,6 +2,7 @@
 // goods query tells what it holds, and which pages a paid one changes. Trades and auctions are
 // told apart by a second letter (A animals, B tokens); the one-letter kind holds for the rest.
 import type { CallTarget } from '../api';
+import type { Ask } from '../first';
 
 export interface RefreshCall {
   target: CallTarget;
@@ -73,4 +74,10 @@ export const ORDER_KINDS: Record<string, OrderKind> = {
 export function orderKind(ordernum: string): OrderKind | undefined {
   const n = String(ordernum ?? '');
   return ORDER_KINDS[n.slice(0, 2)] ?? ORDER_KINDS[n.charAt(0)];
+}
+
+/** The query of what an order holds, by its kind; none for a kind without one. */
+export function goodsAsk(ordernum: string): Ask | undefined {
+  const method = orderKind(ordernum)?.goodsQuery;
+  return method ? ['AppPlatform', method, { ordernum }] : undefined;
 }
