@@ -3,17 +3,13 @@
 // calls made meanwhile wait for it in order.
 import type { WxModule } from '../../../widget/script/account/modules';
 import type { WxShareModule } from '../../../widget/script/share/modules';
-import { installCheck } from './install';
+import { clientModule } from './install';
 import { defineModule } from './registry';
-import type { WxClient } from './wx-client';
 
-defineModule('wx', (ctx): WxModule & WxShareModule => {
-  let client: Promise<WxClient> | undefined;
-  const use = () => (client ??= import('./wx-client').then((m) => m.wxClient(ctx)));
-  return {
-    ...installCheck('wx', ctx),
-    auth: (...a) => use().then((c) => c.auth(...a)),
-    getUserInfo: (...a) => use().then((c) => c.getUserInfo(...a)),
-    shareWebpage: (...a) => use().then((c) => c.shareWebpage(...a)),
-  };
-});
+defineModule('wx', (ctx): WxModule & WxShareModule =>
+  clientModule('wx', ctx, () => import('./wx-client').then((m) => m.wxClient(ctx)), {
+    auth: true,
+    getUserInfo: true,
+    shareWebpage: true,
+  }),
+);

@@ -13,6 +13,20 @@ export async function probe(app: AppDriver, name: string): Promise<Frame> {
   return frameNamed(app.page, name);
 }
 
+/** Waits until the phone has made its three spare documents (once the start is drawn and idle). */
+export async function sparesReady(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLIFrameElement>('.spares iframe')].filter(
+            (f) => (f.contentWindow as any)?.__orvantaSpare,
+          ).length,
+      ),
+    )
+    .toBe(3);
+}
+
 /** What a probe page has received (calls and events), in order. */
 export function log(f: Frame): Promise<ProbeEntry[]> {
   return f.evaluate(() => window.__probe!.log);

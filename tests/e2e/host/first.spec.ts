@@ -1,8 +1,8 @@
 // A page's first requests (its `<Page>.first.ts`): sent as it starts in a spare document, taken by
 // the page's own identical request, so the service is asked once; anything else is asked as always.
-import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import { probe } from './_host';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test, type AppDriver } from '../fixtures';
+import { probe, sparesReady } from './_host';
 
 /** The bodies of the requests the page sends to a service method, in the order sent. */
 function requestsTo(page: Page, method: string): string[] {
@@ -13,26 +13,19 @@ function requestsTo(page: Page, method: string): string[] {
   return bodies;
 }
 
-async function sparesReady(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll<HTMLIFrameElement>('.spares iframe')].filter(
-            (f) => (f.contentWindow as any)?.__orvantaSpare,
-          ).length,
-      ),
-    )
-    .toBe(3);
+/** The probe start page THostWin, once the phone has made its spares. */
+async function started(app: AppDriver, page: Page): Promise<Frame> {
+  await app.open('THostWin');
+  const start = await probe(app, 'THostWin');
+  await sparesReady(page);
+  return start;
 }
 
 test('a window started in a spare asks its first query once; another query or a second ask go out', async ({
   app,
   page,
 }) => {
-  await app.open('THostWin');
-  const start = await probe(app, 'THostWin');
-  await sparesReady(page);
+  const start = await started(app, page);
   const sent = requestsTo(page, 'QueryRecords');
   const order: string[] = [];
   page.on('request', (r) => order.push(new URL(r.url()).pathname));
@@ -105,9 +98,7 @@ test('a window that requires outside modules as it starts has their code asked f
   app,
   page,
 }) => {
-  await app.open('THostWin');
-  const start = await probe(app, 'THostWin');
-  await sparesReady(page);
+  const start = await started(app, page);
   await start.evaluate(() => window.__probe!.api.openWin({ name: 'Login' }));
   await expect(app.win('Login').locator(':root[data-ready="1"]')).toHaveCount(1);
   await expect(page.locator('iframe[name="Login"]')).toHaveAttribute('src', '/widget/spare.html');
@@ -132,9 +123,7 @@ test('the spares load the package pictures the first modules name before any pag
   app,
   page,
 }) => {
-  await app.open('THostWin');
-  await probe(app, 'THostWin');
-  await sparesReady(page);
+  await started(app, page);
   const loaded = () =>
     page.evaluate(() =>
       [...document.querySelectorAll<HTMLIFrameElement>('.spares iframe')].map((f) =>

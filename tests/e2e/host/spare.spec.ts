@@ -1,7 +1,7 @@
 // Pages started in the host's spare documents (loaded ahead while the phone is idle) behave as in
 // a document of their own: name, identity, parameters, address, title, frames and a reload.
 import { expect, test } from '../fixtures';
-import { probe, run } from './_host';
+import { probe, run, sparesReady } from './_host';
 
 test('a window and its frame start in spare documents as in their own, and start again on reload', async ({
   app,
@@ -10,16 +10,7 @@ test('a window and its frame start in spare documents as in their own, and start
   await app.open('THostWin');
   const start = await probe(app, 'THostWin');
   // The phone made its spares once the start was drawn and it was idle.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll<HTMLIFrameElement>('.spares iframe')].filter(
-            (f) => (f.contentWindow as any)?.__orvantaSpare,
-          ).length,
-      ),
-    )
-    .toBe(3);
+  await sparesReady(page);
   await start.evaluate(() =>
     window.__probe!.api.openWin({
       name: 'SpareWin',

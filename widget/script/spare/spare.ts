@@ -1,6 +1,7 @@
 // The spare document the host keeps ready: the page runtime and the page stylesheet are loaded
 // ahead, and the host starts a page in it by handing over the page's name and address. The page
-// then loads what its own document would (the rest of its stylesheets, in order, and its entry).
+// sends its first queries (widget/script/first.ts), then loads what its own document would (the
+// rest of its stylesheets, in order, and its entry).
 import { api, storage } from '../api';
 import { loggedInMember } from '../account/member';
 import { sendFirst, type FirstContext, type FirstModule } from '../first';
