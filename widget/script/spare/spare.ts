@@ -28,6 +28,9 @@ declare global {
 
 let started = false;
 
+/** Which start of the phone has had the pictures loaded (the host's time origin). */
+const PICTURES_KEY = 'orvanta-spare-pictures';
+
 // Read while the phone is idle, not when a page is starting.
 const data = document.getElementById('orvanta-pages');
 const pages = JSON.parse(data?.textContent ?? '{}') as Record<string, Assets | undefined>;
@@ -35,15 +38,19 @@ data?.remove();
 
 /**
  * Every page's first module, loaded ahead as the spare is: a page sends its queries as it starts.
- * The pictures they name are loaded now, so that no page draws one for the first time.
+ * The pictures they name are loaded by the first spare of each start of the phone, so that no page
+ * draws one for the first time (the browser keeps them from then on).
  */
 const firsts = new Map<string, FirstModule>();
 const pictures: HTMLImageElement[] = [];
+const phone = String(window.top?.performance.timeOrigin);
+const withPictures = sessionStorage.getItem(PICTURES_KEY) !== phone;
+if (withPictures) sessionStorage.setItem(PICTURES_KEY, phone);
 for (const url of new Set(Object.values(pages).flatMap((a) => (a?.first ? [a.first] : []))))
   void import(/* @vite-ignore */ url).then(
     (m: FirstModule) => {
       firsts.set(url, m);
-      for (const path of m.pictures ?? []) {
+      for (const path of withPictures ? (m.pictures ?? []) : []) {
         const img = new Image();
         img.src = pkg(path);
         pictures.push(img);
