@@ -1,8 +1,9 @@
 // A page's first requests, sent as its document starts instead of once its module has loaded and
 // drawn. A page declares them in `<Page>.first.ts` beside its module: `first(context)` gives the
-// queries its start sends, in its order, and `modules` the outside modules it requires as it
-// starts (their code is then on its way) and `pictures` the package pictures it shows. The spare documents load every page's first module while
-// the phone is idle and send a page's queries the moment the page starts in one. The page's own
+// queries its start sends, in its order, `modules` the outside modules it requires as it starts
+// (their code is then on its way) and `pictures` the package pictures it shows. The spare
+// documents load every page's first module while the phone is idle and send a page's queries the
+// moment the page starts in one. The page's own
 // request of the same method with the same fields then takes that reply instead of sending again;
 // a reply the page does not ask for while it starts is dropped. A page started in a document of
 // its own sends its requests itself, as always. Only queries are sent ahead.

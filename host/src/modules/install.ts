@@ -1,7 +1,7 @@
 // Whether an outside client (WeChat, QQ) is installed on the simulated phone. Installed unless a
 // test says otherwise: a scripted answer of isInstalled holds from then on, as a phone's would.
 import type { InstallCheck } from '../../../widget/script/controls/modules';
-import { pendingScripts, type ModuleContext } from './registry';
+import { pendingScripts, waitingMethods, type ModuleContext } from './registry';
 
 const installed = new Map<string, boolean>();
 
@@ -25,10 +25,8 @@ export function clientModule<C extends object>(
   load: () => Promise<C>,
   methods: { [K in keyof C]-?: true },
 ): InstallCheck & C {
-  let client: Promise<C> | undefined;
-  const out: Record<string, unknown> = { ...installCheck(module, ctx) };
-  for (const m of Object.keys(methods) as (keyof C & string)[])
-    out[m] = (...args: unknown[]) =>
-      (client ??= load()).then((c) => (c[m] as (...a: unknown[]) => unknown)(...args));
-  return out as InstallCheck & C;
+  return {
+    ...installCheck(module, ctx),
+    ...(waitingMethods(Object.keys(methods), load).methods as C),
+  };
 }

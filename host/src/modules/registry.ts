@@ -98,14 +98,36 @@ export function requireModule(name: string, caller: PageIdentity, choose: Choose
 function whenLoaded(name: string, ctx: ModuleContext): object {
   const lazy = onDemand.get(name)!;
   lazy.loaded ??= lazy.load();
-  let instance: Record<string, (...args: unknown[]) => unknown> | undefined;
-  const ready = lazy.loaded.then(() => {
-    const factory = factories.get(name);
-    if (!factory) throw new Error(`Module ${name} did not load`);
-    instance = factory(ctx) as typeof instance;
-  });
-  const stand: Record<string, (...args: unknown[]) => unknown> = {};
-  for (const m of lazy.methods)
-    stand[m] = (...args) => (instance ? instance[m](...args) : ready.then(() => instance![m](...args)));
-  return stand;
+  const loaded = lazy.loaded;
+  const { methods, start } = waitingMethods(lazy.methods, () =>
+    loaded.then(() => {
+      const factory = factories.get(name);
+      if (!factory) throw new Error(`Module ${name} did not load`);
+      return factory(ctx);
+    }),
+  );
+  start();
+  return methods;
+}
+
+type Methods = Record<string, (...args: unknown[]) => unknown>;
+
+/**
+ * Methods that stand in for an instance `make` gives: calls wait for it in the order they were
+ * made, then go straight to it. `make` runs at `start`, or else at the first call.
+ */
+export function waitingMethods(
+  names: readonly string[],
+  make: () => Promise<object>,
+): { methods: Methods; start: () => Promise<void> } {
+  let instance: Methods | undefined;
+  let ready: Promise<void> | undefined;
+  const start = () =>
+    (ready ??= make().then((i) => {
+      instance = i as Methods;
+    }));
+  const methods: Methods = {};
+  for (const m of names)
+    methods[m] = (...args) => (instance ? instance[m](...args) : start().then(() => instance![m](...args)));
+  return { methods, start };
 }

@@ -28,9 +28,6 @@ declare global {
 
 let started = false;
 
-/** Which start of the phone has had the pictures loaded (the host's time origin). */
-const PICTURES_KEY = 'orvanta-spare-pictures';
-
 // Read while the phone is idle, not when a page is starting.
 const data = document.getElementById('orvanta-pages');
 const pages = JSON.parse(data?.textContent ?? '{}') as Record<string, Assets | undefined>;
@@ -43,9 +40,10 @@ data?.remove();
  */
 const firsts = new Map<string, FirstModule>();
 const pictures: HTMLImageElement[] = [];
-const phone = String(window.top?.performance.timeOrigin);
-const withPictures = sessionStorage.getItem(PICTURES_KEY) !== phone;
-if (withPictures) sessionStorage.setItem(PICTURES_KEY, phone);
+// Marked on the phone's own document, which lives as long as that start of the phone.
+const phone = window.top as (Window & { __orvantaSparePictures?: true }) | null;
+const withPictures = !phone?.__orvantaSparePictures;
+if (phone) phone.__orvantaSparePictures = true;
 for (const url of new Set(Object.values(pages).flatMap((a) => (a?.first ? [a.first] : []))))
   void import(/* @vite-ignore */ url).then(
     (m: FirstModule) => {
