@@ -19,6 +19,8 @@ export default defineConfig({
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
   timeout: 30_000,
+  // A stuck run ends with the tests it interrupted named, well inside CI's limit.
+  globalTimeout: 40 * 60_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: process.env.PW_JSON ?? 'test-results/e2e.json' }]],
   use: {

@@ -1,9 +1,10 @@
 // Runs every test: Vitest (logic and service) and Playwright (browser journeys against the real
 // host and service), then prints one summary line over both. It finds (or installs) the browser
-// itself; without one it runs the unit tests and counts the browser suite as failed.
-import { spawnSync } from 'node:child_process';
+// itself; without one it runs the unit tests and counts the browser suite as failed. Each stage has
+// a deadline: a stuck run stops with what it was stuck in instead of running on.
 import fs from 'node:fs';
 import { setUpBrowser } from './browser.mjs';
+import { runStage } from './stage.mjs';
 
 fs.mkdirSync('test-results', { recursive: true });
 const env = {
@@ -11,21 +12,35 @@ const env = {
   ORVANTA_TEST_PAGES: '1',
   ORVANTA_DIST: process.env.ORVANTA_DIST ?? 'dist-test',
 };
-const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
+const MINUTE = 60_000;
+const RUNNING = 'test-results/unit-running.txt';
 
-const built = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+const run = (cmd, args, deadlineMs, onLate) => runStage(cmd, args, { env, deadlineMs, onLate });
+
+const built = await run('npx', ['vite', 'build', '--logLevel', 'warn'], 10 * MINUTE);
 if (built !== 0) {
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
 
-const unit = run('npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  '--outputFile=test-results/unit.json',
-]);
+// Results of an earlier run must not stand in for a run that ends without writing its own.
+for (const f of [RUNNING, 'test-results/unit.json', 'test-results/e2e.json']) fs.rmSync(f, { force: true });
+const unit = await run(
+  'npx',
+  [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--reporter=./scripts/running-reporter.mjs',
+    '--outputFile=test-results/unit.json',
+  ],
+  15 * MINUTE,
+  () => {
+    const running = fs.existsSync(RUNNING) ? fs.readFileSync(RUNNING, 'utf8').trim() : '';
+    console.log(running ? `still running:\n${running}` : 'no test was running');
+  },
+);
 const browser = setUpBrowser({ env });
 let e2e = 1;
 if (browser.missing) {
@@ -33,7 +48,7 @@ if (browser.missing) {
   fs.rmSync('test-results/e2e.json', { force: true });
 } else {
   env.CHROMIUM_PATH = browser.chromium;
-  e2e = run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+  e2e = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], 45 * MINUTE);
 }
 
 let passed = 0;

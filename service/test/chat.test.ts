@@ -335,7 +335,12 @@ describe('the instant-messaging token and relay', () => {
       const lines: string[] = [];
       let buf = '';
       const nextLine = async () => {
-        while (!buf.includes('\n')) buf += new TextDecoder().decode((await reader.read()).value);
+        while (!buf.includes('\n')) {
+          const { value, done } = await reader.read();
+          // An ended stream must fail the test, not spin on empty reads.
+          if (done) throw new Error(`the relay closed the stream after ${JSON.stringify(buf)}`);
+          buf += new TextDecoder().decode(value);
+        }
         const i = buf.indexOf('\n');
         const line = buf.slice(0, i);
         buf = buf.slice(i + 1);
