@@ -16,7 +16,7 @@ import { requireModule } from './modules/registry';
 import { callerOf } from './pages';
 import { STATUS_BAR_HEIGHT } from './phone';
 import { closePane, lockPane, openPane, openSlidLayout, slidPaneDrawn } from './slide';
-import { enableSpares } from './spare';
+import { enableSpares, spareDrawn } from './spare';
 import { state } from './state';
 import { systemType } from './system';
 import { toast } from './toast';
@@ -77,6 +77,7 @@ export const hostImpl: HostApi = {
     performance.mark(`orvanta:rendered:${rec.win.name}/${rec.frame}`);
     slidPaneDrawn(rec);
     enableSpares(rec.page);
+    spareDrawn(rec.iframe);
   },
   opened: (page) => callerOf(page).held?.opened,
   closeWidget: (page) => (callerOf(page), closeWidget()),

@@ -8,6 +8,8 @@ import { state } from './state';
 /** A window with its content frame takes two; one more is on its way while they start. */
 const POOL = 3;
 const START_DELAY_MS = 1000;
+/** At most this long a new spare waits for the pages that took the last ones to be drawn. */
+const REFILL_WAIT_MS = 1000;
 
 interface SpareWindow extends Window {
   __orvantaSpare?: { start(page: string, url: string): void };
@@ -18,6 +20,9 @@ const loaded = new WeakSet<HTMLIFrameElement>();
 let holder: HTMLElement | undefined;
 let enabled = false;
 let waiting = false;
+/** Spares taken by pages not drawn yet: a new spare loading beside them would slow their start. */
+const starting = new Set<HTMLIFrameElement>();
+let startingTimer: ReturnType<typeof setTimeout> | undefined;
 
 const canMove = typeof Element !== 'undefined' && typeof Element.prototype.moveBefore === 'function';
 
@@ -37,7 +42,8 @@ function refill(): void {
   waiting = true;
   const make = () => {
     waiting = false;
-    if (state.closed || pool.length >= POOL) return;
+    // A page that took a spare since is still starting: its drawing (or the wait's end) asks again.
+    if (state.closed || pool.length >= POOL || starting.size > 0) return;
     if (!holder) {
       holder = document.createElement('div');
       holder.className = 'spares';
@@ -66,6 +72,8 @@ function refill(): void {
 export function dropSpares(): void {
   enabled = false;
   pool.length = 0;
+  starting.clear();
+  clearTimeout(startingTimer);
   holder?.remove();
   holder = undefined;
 }
@@ -74,8 +82,22 @@ export function dropSpares(): void {
 export function takeSpare(page: string): HTMLIFrameElement | undefined {
   if (!enabled || spare.skip.includes(page) || !state.manifest.has(page)) return undefined;
   const iframe = pool.shift();
-  if (iframe) refill();
+  if (iframe) {
+    starting.add(iframe);
+    clearTimeout(startingTimer);
+    startingTimer = setTimeout(() => {
+      starting.clear();
+      refill();
+    }, REFILL_WAIT_MS);
+  }
   return iframe;
+}
+
+/** A page has been drawn: once every page that took a spare is, the next spare is made. */
+export function spareDrawn(iframe: HTMLIFrameElement): void {
+  if (!starting.delete(iframe) || starting.size > 0) return;
+  clearTimeout(startingTimer);
+  refill();
 }
 
 /** Puts the page's iframe into its box: a spare is moved, keeping its document. */

@@ -1,6 +1,7 @@
 // Pages started in the host's spare documents (loaded ahead while the phone is idle) behave as in
 // a document of their own: name, identity, parameters, address, title, frames and a reload.
-import { expect, test } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { expect, frameNamed, test, type AppDriver } from '../fixtures';
 import { probe, run, sparesReady } from './_host';
 
 test('a window and its frame start in spare documents as in their own, and start again on reload', async ({
@@ -66,4 +67,56 @@ test('a window and its frame start in spare documents as in their own, and start
   );
   expect(await app.windows()).toEqual(['THostWin', 'SpareWin']);
   await expect(page.locator('iframe[name="SpareWin/Panel"]')).toHaveCount(0);
+});
+
+test.describe('spares made again', () => {
+  const spares = (page: Page) =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll<HTMLIFrameElement>('.spares iframe')].filter(
+          (f) => (f.contentWindow as any)?.__orvantaSpare,
+        ).length,
+    );
+  /** Runs the phone's timers and idle callbacks until it holds `n` loaded spares. */
+  const sparesAt = (page: Page, n: number) =>
+    expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return spares(page);
+      })
+      .toBe(n);
+  /** Three spares made, then a window opened whose page holds its ready step. */
+  const openHeld = async (app: AppDriver, page: Page) => {
+    await page.clock.install();
+    await app.open('THostWin');
+    const start = await probe(app, 'THostWin');
+    await sparesAt(page, 3);
+    await start.evaluate(() =>
+      window.__probe!.api.openWin({ name: 'Held', page: 'THostWin', pageParam: { holdReady: true } }),
+    );
+  };
+
+  test('wait until the page that took one is drawn', async ({ app, page }) => {
+    await openHeld(app, page);
+    await expect
+      .poll(() => frameNamed(page, 'Held').then((f) => f.evaluate(() => !!window.__probe)))
+      .toBe(true);
+    // While it starts, idle time goes by and no spare is made beside it.
+    await page.clock.runFor(900);
+    expect(await spares(page)).toBe(2);
+    await (await frameNamed(page, 'Held')).evaluate(() => window.__probe!.release!());
+    await probe(app, 'Held');
+    await sparesAt(page, 3);
+  });
+
+  test('a second after the take when the page is never drawn', async ({ app, page }) => {
+    await openHeld(app, page);
+    await page.clock.runFor(900);
+    expect(await spares(page)).toBe(2);
+    await page.clock.runFor(200);
+    await sparesAt(page, 3);
+    await expect(app.page.frameLocator('iframe[name="Held"]').locator(':root[data-ready="1"]')).toHaveCount(
+      0,
+    );
+  });
 });

@@ -16,6 +16,8 @@ export interface Probe {
   log: ProbeEntry[];
   /** Differs at every start of the page: a page that was not started again keeps it. */
   run: string;
+  /** With the parameter holdReady, ends the page's ready step (the page is drawn then). */
+  release?: () => void;
 }
 
 declare global {
@@ -60,6 +62,7 @@ export function probePage(): void {
         api.addEventListener(p.listen, (extra) => record(`event:${p.listen}`, [extra]));
       api.addEventListener('viewappear', () => record('viewappear', []));
       draw();
+      if (p.holdReady) return new Promise<void>((resolve) => (probe.release = resolve));
     },
     calls: {
       echo: (...args: unknown[]) => record('echo', args),
