@@ -202,18 +202,37 @@ async function span(page: Page, from: string | null, to: string, timeout = 60_00
   );
 }
 
-/** Launch to Main painted, from the navigation's start, in a fresh tab of a warm context. */
-async function launches(ctx: BrowserContext, url: string): Promise<number[]> {
-  const out: number[] = [];
+/** One launch to `Main` (or the bare main page) painted, from the navigation's start, in a fresh tab. */
+async function launch(ctx: BrowserContext, url: string): Promise<number> {
+  const page = await ctx.newPage();
+  await throttled(page);
+  await page.goto(url);
+  const t = await span(page, null, 'Main/');
+  await page.close();
+  return t;
+}
+
+/**
+ * Launches of the app and of the bare page in turns, so that both meet the machine as it is at
+ * that moment; the first pair warms the cache.
+ */
+async function launches(ctx: BrowserContext, appUrl: string, bareUrl: string): Promise<Pair<number[]>> {
+  const out: Pair<number[]> = { app: [], bare: [] };
   for (let i = 0; i <= RUNS; i++) {
-    const page = await ctx.newPage();
-    await throttled(page);
-    await page.goto(url);
-    const t = await span(page, null, 'Main/');
-    if (i > 0) out.push(t); // the first run warms the cache
-    await page.close();
+    const app = await launch(ctx, appUrl);
+    const bare = await launch(ctx, bareUrl);
+    if (i > 0) {
+      out.app.push(app);
+      out.bare.push(bare);
+    }
   }
   return out;
+}
+
+/** A figure of the app beside its baseline, taken in turns. */
+interface Pair<T> {
+  app: T;
+  bare: T;
 }
 
 type Opener = (page: Page) => Promise<void>;
@@ -526,13 +545,22 @@ async function startedApp(ctx: BrowserContext, url: string): Promise<{ page: Pag
   return { page, cdp };
 }
 
-/** The first open of each window in a freshly started app, once per run. */
-async function firstOpens(ctx: BrowserContext, url: string, wins: Win[]): Promise<number[][]> {
-  const out: number[][] = wins.map(() => []);
+/**
+ * The first open of a bare iframe in a freshly started bare host and of each window in a freshly
+ * started app, in turns, once per run.
+ */
+async function firstOpens(
+  ctx: BrowserContext,
+  url: string,
+  bareHost: string,
+  wins: Win[],
+): Promise<{ app: number[][]; bare: number[] }> {
+  const out = { app: wins.map((): number[] => []), bare: [] as number[] };
   for (let i = 0; i < RUNS; i++) {
+    out.bare.push(await bareFirstOpen(ctx, bareHost));
     const { page } = await startedApp(ctx, url);
     for (const [k, w] of wins.entries()) {
-      await open(page, w, out[k]);
+      await open(page, w, out.app[k]);
       // PayOrder opens from the shop: the shop stays until then.
       if (!wins.some((x) => x.caller?.startsWith(`${w.name}/`))) await closeWinOf(w)(page);
     }
@@ -548,19 +576,16 @@ async function open(page: Page, w: Win, into: number[]): Promise<void> {
   into.push(await span(page, TAP, w.to));
 }
 
-/** The first open of a bare iframe in a freshly started bare host, once per run. */
-async function bareFirstOpens(ctx: BrowserContext, bareHost: string): Promise<number[]> {
-  const out: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const page = await ctx.newPage();
-    await throttled(page);
-    await page.goto(bareHost);
-    await new Promise((r) => setTimeout(r, SETTLE_MS));
-    await bareOpen('Bare', '/__bench/page.html')(page);
-    out.push(await span(page, TAP, 'Bare/'));
-    await page.close();
-  }
-  return out;
+/** The first open of a bare iframe in a freshly started bare host. */
+async function bareFirstOpen(ctx: BrowserContext, bareHost: string): Promise<number> {
+  const page = await ctx.newPage();
+  await throttled(page);
+  await page.goto(bareHost);
+  await new Promise((r) => setTimeout(r, SETTLE_MS));
+  await bareOpen('Bare', '/__bench/page.html')(page);
+  const t = await span(page, TAP, 'Bare/');
+  await page.close();
+  return t;
 }
 
 export async function browserFigures(): Promise<BenchRow[]> {
@@ -573,45 +598,58 @@ export async function browserFigures(): Promise<BenchRow[]> {
 
     // Launch.
     const ctx = await loggedIn(browser, b);
-    const appLaunch = median(await launches(ctx, `${b.url}/`));
-    const bareLaunch = median(await launches(ctx, `${bareHost}?start=launch`));
+    const launch = await launches(ctx, `${b.url}/`, `${bareHost}?start=launch`);
     rows.push(
       row(
         'launch to `Main` drawn, 4×',
-        appLaunch,
-        bareLaunch,
+        median(launch.app),
+        median(launch.bare),
         'a bare page with the same iframes, nesting and two replies',
         1.3,
       ),
     );
 
-    // Windows from the tap: the first open in a started app, then opened again and again.
+    // Windows from the tap: the first open in a started app, then opened again and again, each
+    // beside the bare iframe measured in turn with it.
     const wins = windowsOf(b);
-    const bareFirst = median(await bareFirstOpens(ctx, bareHost));
-    const appFirst = (await firstOpens(ctx, `${b.url}/`, wins)).map(median);
+    const first = await firstOpens(ctx, `${b.url}/`, bareHost, wins);
+    const bareFirst = median(first.bare);
     const { page: app, cdp: appCdp } = await startedApp(ctx, `${b.url}/`);
     const bare = await ctx.newPage();
     const bareCdp = await throttled(bare);
     await bare.goto(bareHost);
-    const bareAgain = median(
-      await opens(bare, bareOpen('Bare', '/__bench/page.html'), bareClose('Bare'), 'Bare/'),
-    );
-    const appAgain: number[] = [];
+    const again: Pair<number[]> = { app: [], bare: [] };
     for (const w of wins) {
+      again.bare.push(
+        median(await opens(bare, bareOpen('Bare', '/__bench/page.html'), bareClose('Bare'), 'Bare/')),
+      );
+      await app.bringToFront();
       const opener = wins.find((x) => w.caller?.startsWith(`${x.name}/`));
       if (opener) {
         await openWinOf(opener)(app);
         await span(app, TAP, opener.to);
       }
-      appAgain.push(median(await opens(app, openWinOf(w), closeWinOf(w), w.to)));
+      again.app.push(median(await opens(app, openWinOf(w), closeWinOf(w), w.to)));
       if (opener) await closeWinOf(opener)(app);
     }
     for (const [k, w] of wins.entries()) {
       rows.push(
-        row(`${w.figure}, first open, 4×`, appFirst[k], bareFirst, 'a bare iframe opened first', 1.5),
+        row(
+          `${w.figure}, first open, 4×`,
+          median(first.app[k]),
+          bareFirst,
+          'a bare iframe opened first, in turns',
+          1.5,
+        ),
       );
       rows.push(
-        row(`${w.figure}, opened again, 4×`, appAgain[k], bareAgain, 'a bare iframe opened again', 1.5),
+        row(
+          `${w.figure}, opened again, 4×`,
+          again.app[k],
+          again.bare[k],
+          'a bare iframe opened again, just before',
+          1.5,
+        ),
       );
     }
 
