@@ -1,5 +1,6 @@
-// Keeps test-results/unit-running.txt listing the test files and tests that have started and not
-// ended, so a run stopped for taking too long can say what it was stuck in.
+// Keeps test-results/unit-running.txt listing the test files that have started and not ended, so
+// a run stopped for taking too long can say what it was stuck in. (A worker that is stuck sends
+// nothing more, so only the files are known.)
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,15 +8,11 @@ export default class RunningReporter {
   constructor() {
     this.file = 'test-results/unit-running.txt';
     this.modules = new Set();
-    this.cases = new Map();
   }
 
   write() {
-    const lines = [...this.modules].map((m) => {
-      const inside = [...this.cases.values()].filter((c) => c.module === m).map((c) => `  ${c.name}`);
-      return [path.relative(process.cwd(), m), ...inside].join('\n');
-    });
-    fs.writeFileSync(this.file, lines.length ? lines.join('\n') + '\n' : '');
+    const lines = [...this.modules].map((m) => path.relative(process.cwd(), m) + '\n');
+    fs.writeFileSync(this.file, lines.join(''));
   }
 
   onTestModuleStart(testModule) {
@@ -25,16 +22,6 @@ export default class RunningReporter {
 
   onTestModuleEnd(testModule) {
     this.modules.delete(testModule.moduleId);
-    this.write();
-  }
-
-  onTestCaseReady(testCase) {
-    this.cases.set(testCase.id, { module: testCase.module.moduleId, name: testCase.fullName });
-    this.write();
-  }
-
-  onTestCaseResult(testCase) {
-    this.cases.delete(testCase.id);
     this.write();
   }
 }

@@ -15,8 +15,10 @@ const group = (pid, signal) => {
 export function runStage(cmd, args, { env = process.env, deadlineMs, onLate = () => {}, graceMs = 10_000 }) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { stdio: 'inherit', env, detached: true });
-    const onInt = () => group(child.pid, 'SIGINT');
-    const onTerm = () => group(child.pid, 'SIGTERM');
+    // Interrupted, the stage is passed the signal and the whole run then ends by it.
+    let interrupted;
+    const onInt = () => group(child.pid, (interrupted = 'SIGINT'));
+    const onTerm = () => group(child.pid, (interrupted = 'SIGTERM'));
     process.on('SIGINT', onInt).on('SIGTERM', onTerm);
     let late = false;
     const timer = setTimeout(() => {
@@ -33,7 +35,8 @@ export function runStage(cmd, args, { env = process.env, deadlineMs, onLate = ()
       process.off('SIGINT', onInt).off('SIGTERM', onTerm);
       // Whatever the command left behind in its group goes with it.
       group(child.pid, 'SIGKILL');
-      resolve(late ? 1 : (code ?? 1));
+      if (interrupted) process.kill(process.pid, interrupted);
+      else resolve(late ? 1 : (code ?? 1));
     };
     child.on('exit', done);
     child.on('error', () => done(1));

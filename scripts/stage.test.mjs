@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { runStage } from './stage.mjs';
@@ -52,6 +52,30 @@ describe('runStage', () => {
     );
     await new Promise((r) => setTimeout(r, 100));
     expect(alive(read(file))).toBe(false);
+  });
+
+  it('passes an interruption to the command and then ends by it, not going on to the next stage', async () => {
+    const file = pidFile();
+    const stage = new URL('./stage.mjs', import.meta.url).href;
+    const runner = spawn(
+      'node',
+      [
+        '--input-type=module',
+        '-e',
+        `import { runStage } from '${stage}';` +
+          `await runStage('node', ['-e', ${JSON.stringify(withChild('setInterval(() => {}, 1000)'))}, '${file}'], { deadlineMs: 60_000 });` +
+          `console.log('next stage');`,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    runner.stdout.on('data', (d) => (out += d));
+    await expect.poll(() => fs.readFileSync(file, 'utf8')).not.toBe('');
+    runner.kill('SIGTERM');
+    const signal = await new Promise((r) => runner.on('exit', (_code, sig) => r(sig)));
+    expect(signal).toBe('SIGTERM');
+    expect(out).not.toContain('next stage');
+    await expect.poll(() => alive(read(file))).toBe(false);
   });
 
   it('answers 1 for a command that cannot start', async () => {

@@ -45,7 +45,6 @@ const browser = setUpBrowser({ env });
 let e2e = 1;
 if (browser.missing) {
   console.log(browser.missing);
-  fs.rmSync('test-results/e2e.json', { force: true });
 } else {
   env.CHROMIUM_PATH = browser.chromium;
   e2e = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], 45 * MINUTE);

@@ -3,10 +3,10 @@
 // queries its start sends, in its order, `modules` the outside modules it requires as it starts
 // (their code is then on its way) and `pictures` the package pictures it shows. The spare
 // documents load every page's first module while the phone is idle and send a page's queries the
-// moment the page starts in one. The page's own
-// request of the same method with the same fields then takes that reply instead of sending again;
-// a reply the page does not ask for while it starts is dropped. A page started in a document of
-// its own sends its requests itself, as always. Only queries are sent ahead.
+// moment the page starts in one. The page's own request of the same method with the same fields
+// then takes that reply instead of sending again; a reply the page does not ask for while it
+// starts is dropped. A page started in a document of its own sends its requests itself, as
+// always. Only queries are sent ahead.
 //
 // A first module imports nothing at run time but leaf modules (the order kinds): anything of the
 // page library would split the library's shared chunks for every page, the start's too.

@@ -13,18 +13,19 @@ export async function probe(app: AppDriver, name: string): Promise<Frame> {
   return frameNamed(app.page, name);
 }
 
+/** How many spare documents the phone holds loaded. */
+export function spareCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLIFrameElement>('.spares iframe')].filter(
+        (f) => (f.contentWindow as any)?.__orvantaSpare,
+      ).length,
+  );
+}
+
 /** Waits until the phone has made its three spare documents (once the start is drawn and idle). */
 export async function sparesReady(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll<HTMLIFrameElement>('.spares iframe')].filter(
-            (f) => (f.contentWindow as any)?.__orvantaSpare,
-          ).length,
-      ),
-    )
-    .toBe(3);
+  await expect.poll(() => spareCount(page)).toBe(3);
 }
 
 /** What a probe page has received (calls and events), in order. */

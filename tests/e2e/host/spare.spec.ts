@@ -2,7 +2,7 @@
 // a document of their own: name, identity, parameters, address, title, frames and a reload.
 import type { Page } from '@playwright/test';
 import { expect, frameNamed, test, type AppDriver } from '../fixtures';
-import { probe, run, sparesReady } from './_host';
+import { probe, run, spareCount, sparesReady } from './_host';
 
 test('a window and its frame start in spare documents as in their own, and start again on reload', async ({
   app,
@@ -70,19 +70,12 @@ test('a window and its frame start in spare documents as in their own, and start
 });
 
 test.describe('spares made again', () => {
-  const spares = (page: Page) =>
-    page.evaluate(
-      () =>
-        [...document.querySelectorAll<HTMLIFrameElement>('.spares iframe')].filter(
-          (f) => (f.contentWindow as any)?.__orvantaSpare,
-        ).length,
-    );
   /** Runs the phone's timers and idle callbacks until it holds `n` loaded spares. */
   const sparesAt = (page: Page, n: number) =>
     expect
       .poll(async () => {
         await page.clock.runFor(100);
-        return spares(page);
+        return spareCount(page);
       })
       .toBe(n);
   /** Three spares made, then a window opened whose page holds its ready step. */
@@ -103,7 +96,7 @@ test.describe('spares made again', () => {
       .toBe(true);
     // While it starts, idle time goes by and no spare is made beside it.
     await page.clock.runFor(900);
-    expect(await spares(page)).toBe(2);
+    expect(await spareCount(page)).toBe(2);
     await (await frameNamed(page, 'Held')).evaluate(() => window.__probe!.release!());
     await probe(app, 'Held');
     await sparesAt(page, 3);
@@ -112,7 +105,7 @@ test.describe('spares made again', () => {
   test('a second after the take when the page is never drawn', async ({ app, page }) => {
     await openHeld(app, page);
     await page.clock.runFor(900);
-    expect(await spares(page)).toBe(2);
+    expect(await spareCount(page)).toBe(2);
     await page.clock.runFor(200);
     await sparesAt(page, 3);
     await expect(app.page.frameLocator('iframe[name="Held"]').locator(':root[data-ready="1"]')).toHaveCount(
